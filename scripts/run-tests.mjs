@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// The one test command: lint, typecheck, unit and component tests, then the end-to-end flows.
+// Prints a closing "N passed, N failed" line with the totals of every runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const results = { passed: 0, failed: 0 };
+let broken = false;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n▶ ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) console.log(`✗ ${name} exited with ${r.status ?? r.signal}`);
+  return r.status === 0;
+}
+
+function step(name, cmd, args) {
+  const ok = run(name, cmd, args);
+  if (ok) results.passed++;
+  else {
+    results.failed++;
+    broken = true;
+  }
+}
+
+const only = process.argv[2];
+
+if (!only || only === 'static') {
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+  step('typecheck', 'npx', ['tsc', '--noEmit']);
+}
+
+if (!only || only === 'unit') {
+  const out = '.jest-results.json';
+  rmSync(out, { force: true });
+  const ok = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  if (existsSync(out)) {
+    const j = JSON.parse(readFileSync(out, 'utf8'));
+    results.passed += j.numPassedTests;
+    results.failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+  } else results.failed++;
+  if (!ok) broken = true;
+}
+
+if ((!only || only === 'e2e') && existsSync('e2e/playwright.config.ts')) {
+  const out = 'test-results/e2e-results.json';
+  rmSync(out, { force: true });
+  const ok = run('end-to-end flows', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']);
+  if (existsSync(out)) {
+    const j = JSON.parse(readFileSync(out, 'utf8'));
+    results.passed += j.stats.expected + (j.stats.flaky ?? 0);
+    results.failed += j.stats.unexpected;
+  } else results.failed++;
+  if (!ok) broken = true;
+}
+
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(broken || results.failed > 0 ? 1 : 0);

@@ -1,0 +1,178 @@
+import { applicationId } from '@/config';
+
+import { ApiResponse } from './api-response';
+import { decodeUtf8Strict } from './utf8';
+
+export type Auth = 'none' | 'customer' | 'admin';
+
+/** The text form of an Auth value, as logs and cache prefixes refer to it. */
+export function authName(auth: Auth): string {
+  return `Auth.${auth}`;
+}
+
+export const requestTimeoutMs = 25_000;
+export const uploadTimeoutMs = 120_000;
+export const apiPrefix = '/api/v1/';
+
+export type FormField = readonly [name: string, value: string];
+
+/** A file part. `bytes` where the bytes are at hand; `uri` where the platform streams a file itself. */
+export interface UploadFile {
+  field: string;
+  fileName: string;
+  bytes?: Uint8Array;
+  uri?: string;
+  type?: string;
+}
+
+type Fetch = typeof fetch;
+
+export interface ApiClientOptions {
+  origin: string;
+  fetch?: Fetch;
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
+}
+
+const timedOut = Symbol('timed out');
+
+/** The one client of the shop's JSON API. Never throws for HTTP or network failures. */
+export class ApiClient {
+  readonly origin: string;
+  customerToken: string | null = null;
+  adminToken: string | null = null;
+  onUnauthorized: ((auth: Auth) => void | Promise<void>) | null = null;
+  onConnectivity: ((reachable: boolean) => void) | null = null;
+
+  private readonly fetchImpl: Fetch;
+  private readonly timeoutMs: number;
+  private readonly uploadLimitMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.origin = options.origin.replace(/\/+$/, '');
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+    this.uploadLimitMs = options.uploadTimeoutMs ?? uploadTimeoutMs;
+  }
+
+  get(path: string, auth: Auth = 'none'): Promise<ApiResponse> {
+    return this.runRequest('GET', path, auth, this.headers(auth, false), undefined, this.timeoutMs);
+  }
+
+  post(path: string, body: unknown = null, auth: Auth = 'none'): Promise<ApiResponse> {
+    return this.send('POST', path, auth, body);
+  }
+
+  send(method: string, path: string, auth: Auth, body: unknown = null): Promise<ApiResponse> {
+    const verb = method === 'PUT' || method === 'DELETE' ? method : 'POST';
+    const encoded = body === null || body === undefined ? undefined : JSON.stringify(body);
+    return this.runRequest(verb, path, auth, this.headers(auth, true), encoded, this.timeoutMs);
+  }
+
+  /** A multipart POST with the staff token. Repeated field names become further parts, in order. */
+  uploadMultipart(
+    path: string,
+    fields: readonly FormField[],
+    files: readonly UploadFile[] = [],
+  ): Promise<ApiResponse> {
+    const form = new FormData();
+    for (const [name, value] of fields) {
+      form.append(name, value);
+    }
+    for (const f of files) {
+      if (f.bytes) {
+        const blob = new Blob([f.bytes as BlobPart], { type: f.type ?? 'application/octet-stream' });
+        form.append(f.field, blob, f.fileName);
+      } else if (f.uri) {
+        // React Native's FormData reads the file from its uri.
+        form.append(f.field, {
+          uri: f.uri,
+          name: f.fileName,
+          type: f.type ?? 'image/jpeg',
+        } as unknown as Blob);
+      }
+    }
+    return this.runRequest('POST', path, 'admin', this.headers('admin', false), form, this.uploadLimitMs);
+  }
+
+  private token(auth: Auth): string | null {
+    if (auth === 'customer') return this.customerToken;
+    if (auth === 'admin') return this.adminToken;
+    return null;
+  }
+
+  private headers(auth: Auth, json: boolean): Record<string, string> {
+    const h: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Requested-With': applicationId,
+    };
+    const token = this.token(auth);
+    if (token) h['Authorization'] = `Bearer ${token}`;
+    if (json) h['Content-Type'] = 'application/json; charset=utf-8';
+    return h;
+  }
+
+  private url(path: string): string {
+    // Only the API's own paths: the bearer token must never travel to another address.
+    if (typeof path !== 'string' || !path.startsWith(apiPrefix) || /[\r\n]/.test(path)) {
+      throw new Error(`Refused request outside ${apiPrefix}: ${String(path)}`);
+    }
+    return this.origin + path;
+  }
+
+  private async runRequest(
+    method: string,
+    path: string,
+    auth: Auth,
+    headers: Record<string, string>,
+    body: BodyInit | undefined,
+    limitMs: number,
+  ): Promise<ApiResponse> {
+    const url = this.url(path);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<typeof timedOut>((resolve) => {
+      timer = setTimeout(() => resolve(timedOut), limitMs);
+    });
+    const exchange = (async () => {
+      const res = await this.fetchImpl(url, { method, headers, body });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { status: res.status, bytes };
+    })();
+    // The late answer of a timed-out request is dropped, not awaited.
+    exchange.catch(() => undefined);
+    let outcome: typeof timedOut | { status: number; bytes: Uint8Array };
+    try {
+      outcome = await Promise.race([exchange, limit]);
+    } catch {
+      // fetch rejects only when no answer came: no network, refused, reset.
+      this.onConnectivity?.(false);
+      return new ApiResponse(0);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (outcome === timedOut) {
+      this.onConnectivity?.(false);
+      return new ApiResponse(0);
+    }
+    this.onConnectivity?.(true);
+    const body2 = decodeJson(outcome.bytes);
+    if (outcome.status === 401 && auth !== 'none' && this.onUnauthorized) {
+      const hook = this.onUnauthorized;
+      Promise.resolve()
+        .then(() => hook(auth))
+        .catch(() => undefined);
+    }
+    return new ApiResponse(outcome.status, body2);
+  }
+}
+
+function decodeJson(bytes: Uint8Array): unknown {
+  if (bytes.length === 0) return null;
+  const text = decodeUtf8Strict(bytes);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  } catch {
+    return null;
+  }
+}

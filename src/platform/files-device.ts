@@ -1,0 +1,86 @@
+import { MemoryFileSystem, type AppFileSystem, type FileEntry } from './files';
+
+/**
+ * The web preview keeps app files in IndexedDB, one record per path, so that saved pages survive a reload.
+ * Where IndexedDB is missing (private windows, old browsers) the files live in memory for the session.
+ */
+const DB_NAME = 'corvalen-files';
+const STORE = 'files';
+
+type Rec = { path: string; text: string; modified: number };
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'path' });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function run<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, mode);
+    const req = fn(tx.objectStore(STORE));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+class IndexedDbFileSystem implements AppFileSystem {
+  private db: Promise<IDBDatabase> | null = null;
+  constructor(private readonly root: string) {}
+  private open() {
+    if (!this.db) this.db = openDb();
+    return this.db;
+  }
+  private key(path: string) {
+    return `${this.root}/${path}`;
+  }
+  async makeDir() {
+    // Folders are implied by the paths of their files.
+  }
+  async readText(path: string) {
+    const rec = await run<Rec | undefined>(await this.open(), 'readonly', (s) => s.get(this.key(path)));
+    if (!rec) throw new Error(`no such file: ${path}`);
+    return rec.text;
+  }
+  async writeText(path: string, text: string) {
+    const rec: Rec = { path: this.key(path), text, modified: Date.now() };
+    await run(await this.open(), 'readwrite', (s) => s.put(rec));
+  }
+  async rename(from: string, to: string) {
+    const db = await this.open();
+    const rec = await run<Rec | undefined>(db, 'readonly', (s) => s.get(this.key(from)));
+    if (!rec) throw new Error(`no such file: ${from}`);
+    await run(db, 'readwrite', (s) => s.put({ ...rec, path: this.key(to) }));
+    await run(db, 'readwrite', (s) => s.delete(this.key(from)));
+  }
+  async remove(path: string) {
+    await run(await this.open(), 'readwrite', (s) => s.delete(this.key(path)));
+  }
+  async exists(path: string) {
+    const n = await run<number>(await this.open(), 'readonly', (s) => s.count(this.key(path)));
+    return n > 0;
+  }
+  async list(dir: string) {
+    const prefix = `${this.key(dir)}/`;
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const recs = await run<Rec[]>(await this.open(), 'readonly', (s) => s.getAll(range));
+    const out: FileEntry[] = [];
+    for (const r of recs) {
+      const name = r.path.slice(prefix.length);
+      if (!name.includes('/')) out.push({ name, modified: r.modified });
+    }
+    return out;
+  }
+}
+
+export function deviceFileSystem(root: 'support' | 'temp'): AppFileSystem {
+  if (typeof indexedDB === 'undefined') return new MemoryFileSystem();
+  return new IndexedDbFileSystem(root);
+}
