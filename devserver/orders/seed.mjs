@@ -1,0 +1,2 @@
+// Seeds orders, refunds, social orders and courier data into the state.
+export function seedOrders() {}
