@@ -1,0 +1,230 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { useAppStoreRead } from '@/core/app-scope';
+import { colors } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { readText, type JsonMap } from '@/ui/format';
+import { showMessage } from '@/ui/message';
+import { ErrorView, SkeletonList } from '@/ui/StateViews';
+
+import type { Auth } from './api-client';
+import type { ApiResponse } from './api-response';
+import { applyPage, applyRefresh, dataOf, emptyPagedState, type PagedState } from './paged-list-state';
+import { cacheKey, readCached, writeCached } from './response-cache';
+
+export interface PagedListHandle {
+  reload(fromCache?: boolean): void;
+}
+
+export interface PagedListViewProps {
+  url: (page: number) => string;
+  auth?: Auth;
+  items: (data: JsonMap) => JsonMap[];
+  /** One row per item, virtualised. */
+  renderItem?: (item: JsonMap, index: number) => ReactElement;
+  numColumns?: number;
+  /** Or the whole body at once, for small lists. */
+  renderList?: (items: JsonMap[]) => ReactNode;
+  header?: (data: JsonMap | null) => ReactNode;
+  emptyView?: ReactNode;
+  loadingView?: ReactNode;
+  padding?: number;
+  onRefresh?: () => void | Promise<void>;
+  refreshToken?: unknown;
+  handleRef?: Ref<PagedListHandle>;
+  testID?: string;
+}
+
+interface ViewState extends PagedState {
+  busy: boolean;
+  error: ApiResponse | null;
+}
+
+const initial: ViewState = { ...emptyPagedState, busy: false, error: null };
+
+/** A long list: page 1 from the cache then the network, "Load more" for the next pages. */
+export function PagedListView(props: PagedListViewProps) {
+  const { url, auth = 'none', items: itemsOf, numColumns = 1, padding = 12, handleRef, testID } = props;
+  const api = useAppStoreRead().api;
+  const firstPath = url(1);
+
+  const [view, setView] = useState<ViewState>(initial);
+  const ref = useRef({ state: initial, firstPath, mounted: true });
+  const [pulling, setPulling] = useState(false);
+
+  // Latest props for the async steps, without restarting them on every render.
+  const latest = useRef(props);
+  latest.current = props;
+
+  const commit = useCallback((next: ViewState) => {
+    ref.current.state = next;
+    setView(next);
+  }, []);
+
+  const stillFor = (path: string) => ref.current.mounted && ref.current.firstPath === path;
+
+  const loadPage = useCallback(
+    async (n: number) => {
+      const page1 = ref.current.firstPath;
+      const path = n === 1 ? page1 : latest.current.url(n);
+      commit({ ...ref.current.state, busy: true });
+      const res = await api.get(path, latest.current.auth ?? 'none');
+      if (!stillFor(page1)) return;
+      const s = { ...ref.current.state, busy: false };
+      if (res.ok) {
+        if (n === 1) void writeCached(cacheKey(page1, latest.current.auth ?? 'none'), res.json);
+        commit({ ...s, ...applyPage(s, dataOf(res.json), n, latest.current.items), error: null });
+      } else if (n === 1) {
+        commit({ ...s, error: !s.data || res.status !== 0 ? res : s.error });
+      } else {
+        commit(s);
+        showMessage(res.message());
+      }
+    },
+    [api, commit],
+  );
+
+  const reload = useCallback(
+    async (fromCache = false) => {
+      const page1 = ref.current.firstPath;
+      commit({ ...initial });
+      if (fromCache) {
+        const stored = await readCached(cacheKey(page1, latest.current.auth ?? 'none'));
+        if (!stillFor(page1)) return;
+        if (stored) {
+          const s = ref.current.state;
+          commit({ ...s, ...applyPage(s, dataOf(stored), 1, latest.current.items) });
+        }
+      }
+      await loadPage(1);
+    },
+    [commit, loadPage],
+  );
+
+  const refresh = useCallback(async () => {
+    const s0 = ref.current.state;
+    if (s0.busy || !s0.data) return;
+    const page1 = ref.current.firstPath;
+    ref.current.state = { ...s0, busy: true };
+    const res = await api.get(page1, latest.current.auth ?? 'none');
+    if (!stillFor(page1)) return;
+    const s = { ...ref.current.state, busy: false };
+    ref.current.state = s;
+    if (!res.ok) return;
+    void writeCached(cacheKey(page1, latest.current.auth ?? 'none'), res.json);
+    commit({ ...s, ...applyRefresh(s, dataOf(res.json), latest.current.items) });
+  }, [api, commit]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({ reload: (fromCache?: boolean) => void reload(fromCache ?? false) }),
+    [reload],
+  );
+
+  // First show, and every change of the page-1 path.
+  useEffect(() => {
+    ref.current.firstPath = firstPath;
+    void reload(true);
+  }, [firstPath, auth, reload]);
+
+  const firstToken = useRef(true);
+  useEffect(() => {
+    if (firstToken.current) {
+      firstToken.current = false;
+      return;
+    }
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.refreshToken]);
+
+  useEffect(() => {
+    ref.current.mounted = true;
+    return () => {
+      ref.current.mounted = false;
+    };
+  }, []);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    await latest.current.onRefresh?.();
+    await reload(false);
+    if (ref.current.mounted) setPulling(false);
+  }, [reload]);
+
+  const { data, items, error, busy, page, lastPage } = view;
+  const showRows = !!data && items.length > 0 && !!props.renderItem;
+
+  let body: ReactNode = null;
+  if (!data && error) body = <ErrorView response={error} onRetry={() => void reload(true)} />;
+  else if (!data) body = props.loadingView ?? <SkeletonList count={5} height={76} />;
+  else if (items.length === 0) body = props.emptyView ?? null;
+  else if (!props.renderItem) body = props.renderList?.(items) ?? null;
+
+  const moreButton =
+    data && items.length > 0 && page < lastPage ? (
+      <View style={styles.more}>
+        <AppButton
+          text={busy ? 'Loading…' : 'Load more'}
+          kind="ghost"
+          expand
+          onPress={() => {
+            if (!ref.current.state.busy) void loadPage(ref.current.state.page + 1);
+          }}
+          testID="load-more"
+        />
+      </View>
+    ) : null;
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => latest.current.renderItem!(item, index),
+    [],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      data={showRows ? items : []}
+      key={`cols-${numColumns}`}
+      numColumns={numColumns}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => (item['id'] !== undefined ? readText(item['id']) : `i${index}`)}
+      ListHeaderComponent={
+        <>
+          {props.header?.(data)}
+          {body}
+        </>
+      }
+      ListFooterComponent={moreButton}
+      columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
+      contentContainerStyle={[styles.content, { padding }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+          progressViewOffset={40}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  row: { gap: 10 },
+  more: { paddingVertical: 12 },
+});
