@@ -8,6 +8,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // The app does not use the React Compiler; these two forbid the usual "latest props in a ref" and
+      // "start loading when the key changes" patterns that the loaders rely on.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
       // Device modules are reached only through src/platform.
       'no-restricted-imports': [
         'error',

@@ -54,7 +54,7 @@ const initial: ViewState = { ...emptyPagedState, busy: false, error: null };
 
 /** A long list: page 1 from the cache then the network, "Load more" for the next pages. */
 export function PagedListView(props: PagedListViewProps) {
-  const { url, auth = 'none', items: itemsOf, numColumns = 1, padding = 12, handleRef, testID } = props;
+  const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
   const api = useAppStoreRead().api;
   const firstPath = url(1);
 
@@ -148,9 +148,10 @@ export function PagedListView(props: PagedListViewProps) {
   }, [props.refreshToken]);
 
   useEffect(() => {
-    ref.current.mounted = true;
+    const self = ref.current;
+    self.mounted = true;
     return () => {
-      ref.current.mounted = false;
+      self.mounted = false;
     };
   }, []);
 

@@ -1,0 +1,156 @@
+import { makeApp } from '../../test/support/app';
+
+import { cartBadgeText } from './cart';
+
+const kurti = {
+  id: 42,
+  name: 'Block print kurti',
+  new_price: 1450,
+  old_price: 1800,
+  stock: 4,
+  image: '/p/42.jpg',
+};
+
+describe('cart', () => {
+  test('the same variant twice merges into one line; the quantity is bounded by the line stock', async () => {
+    const { store } = await makeApp();
+    store.addToCart(kurti, 2, 7, 'M', 3, 'Maroon');
+    store.addToCart(kurti, 2, 7, 'M', 3, 'Maroon');
+    expect(store.cart).toHaveLength(1);
+    expect(store.cart[0]).toMatchObject({ key: '42-7-3', qty: 4, size: 'M', color: 'Maroon', price: 1450 });
+
+    // The line keeps the stock it was made with, not the one passed later.
+    store.addToCart({ ...kurti, id: 9 }, 4, null, '', null, '', 1200, 5);
+    store.addToCart({ ...kurti, id: 9 }, 3, null, '', null, '', 1200, 50);
+    expect(store.cart[1]).toMatchObject({ key: '9-0-0', qty: 5, stock: 5, price: 1200 });
+    expect(store.cartCount).toBe(9);
+    expect(store.cartTotal).toBe(4 * 1450 + 5 * 1200);
+  });
+
+  test('a line without stock accepts up to 99; setQuantity clamps to 1 … limit', async () => {
+    const { store } = await makeApp();
+    store.addToCart({ id: 1, name: 'Saree', new_price: '2500', stock: 0 }, 1);
+    store.setQuantity('1-0-0', 150);
+    expect(store.cart[0].qty).toBe(99);
+    store.setQuantity('1-0-0', 0);
+    expect(store.cart[0].qty).toBe(1);
+  });
+
+  test('setQuantity on an unknown key neither saves nor notifies; remove and clear always do', async () => {
+    const { store, keyValue } = await makeApp();
+    let n = 0;
+    store.subscribe(() => n++);
+    store.setQuantity('nope', 3);
+    expect(n).toBe(0);
+    expect(keyValue.values.has('cart')).toBe(false);
+    store.removeFromCart('nope');
+    store.clearCart();
+    expect(n).toBe(2);
+    await Promise.resolve();
+    expect(keyValue.values.get('cart')).toBe('[]');
+  });
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['its own image', { image: '/a.jpg', images: ['/b.jpg'] }, '/a.jpg'],
+    ['the first of its images', { images: ['/b.jpg', '/c.jpg'] }, '/b.jpg'],
+    ['none for an empty image text', { image: '' }, null],
+    ['none at all', { images: [] }, null],
+  ])('the line image: %s', async (_name, extra, expected) => {
+    const { store } = await makeApp();
+    store.addToCart({ id: 3, name: 'Panjabi', new_price: 999, ...extra }, 1);
+    expect(store.cart[0].image).toBe(expected);
+  });
+
+  test('the stored cart has exactly the twelve keys and reads back after a restart', async () => {
+    const first = await makeApp();
+    first.store.addToCart(kurti, 2, 7, 'M', null, '');
+    first.store.toggleWishlist({
+      id: 8,
+      name: 'Borka',
+      new_price: '3200',
+      old_price: 0,
+      stock: '2',
+      images: ['/8.jpg'],
+    });
+    first.store.toggleWishlist(kurti);
+    await Promise.resolve();
+    const saved = Object.fromEntries(first.keyValue.values);
+    expect(Object.keys(JSON.parse(saved.cart)[0]).sort()).toEqual(
+      [
+        'color',
+        'color_id',
+        'id',
+        'image',
+        'key',
+        'name',
+        'old_price',
+        'price',
+        'qty',
+        'size',
+        'size_id',
+        'stock',
+      ].sort(),
+    );
+
+    const again = await makeApp({ prefs: saved });
+    expect(again.store.cart).toEqual(first.store.cart);
+    expect(again.store.wishlist.map((e) => e.id)).toEqual([42, 8]);
+    expect(again.store.wishlist[1]).toEqual({
+      id: 8,
+      name: 'Borka',
+      image: '/8.jpg',
+      new_price: '3200',
+      old_price: 0,
+      stock: '2',
+    });
+  });
+
+  test('a stored line is read leniently', async () => {
+    const { store } = await makeApp({
+      prefs: {
+        cart: JSON.stringify([
+          { key: '5-0-0', id: '5', price: '100.5', qty: '2', image: 7, size_id: null },
+          3,
+        ]),
+      },
+    });
+    expect(store.cart).toEqual([
+      {
+        key: '5-0-0',
+        id: 5,
+        name: '',
+        image: null,
+        price: 100.5,
+        old_price: 0,
+        qty: 2,
+        stock: 0,
+        size_id: null,
+        size: '',
+        color_id: null,
+        color: '',
+      },
+    ]);
+  });
+});
+
+describe('wishlist', () => {
+  test('toggling twice adds then removes; the newest entry comes first', async () => {
+    const { store } = await makeApp();
+    expect(store.toggleWishlist({ id: 1, name: 'A' })).toBe(true);
+    expect(store.toggleWishlist({ id: '2', name: 'B' })).toBe(true);
+    expect(store.wishlist.map((e) => e.id)).toEqual([2, 1]);
+    expect(store.isWishlisted(1)).toBe(true);
+    expect(store.toggleWishlist({ id: 1 })).toBe(false);
+    expect(store.isWishlisted(1)).toBe(false);
+  });
+});
+
+test.each<[number, string | null]>([
+  [0, null],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [150, '99+'],
+])('the cart badge for %i', (count, text) => {
+  expect(cartBadgeText(count)).toBe(text);
+});

@@ -1,0 +1,134 @@
+import { cacheKey, readCached, writeCached } from '@/net/response-cache';
+
+import { makeApp } from '../../test/support/app';
+
+describe('start-up', () => {
+  test('a clean phone: empty cart and wishlist, both sides signed out, online', async () => {
+    const { store, api } = await makeApp();
+    expect(store.cart).toEqual([]);
+    expect(store.wishlist).toEqual([]);
+    expect(api.customerToken).toBeNull();
+    expect(api.adminToken).toBeNull();
+    expect(store.me).toBeNull();
+    expect(store.adminMe).toBeNull();
+    expect(store.online).toBe(true);
+    expect(store.notice).toBeNull();
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>, boolean, boolean]>([
+    ['"me" without "token" is signed out', { me: '{"name":"Rina"}' }, {}, false, false],
+    ['"adminMe" holding "[]" gives no staff profile', { adminMe: '[]' }, { adminToken: 'a' }, false, false],
+    [
+      'both tokens and profiles restore',
+      { me: '{"n":1}', adminMe: '{"n":2}' },
+      { token: 't', adminToken: 'a' },
+      true,
+      true,
+    ],
+    [
+      'unreadable profile text',
+      { me: '{not json', adminMe: 'null' },
+      { token: 't', adminToken: 'a' },
+      false,
+      false,
+    ],
+  ])('%s', async (_name, prefs, secure, hasMe, hasAdminMe) => {
+    const { store, keyValue } = await makeApp({ prefs, secure });
+    expect(store.me !== null).toBe(hasMe);
+    expect(store.adminMe !== null).toBe(hasAdminMe);
+    // The stored texts are left as they were.
+    for (const [k, v] of Object.entries(prefs)) expect(keyValue.values.get(k)).toBe(v);
+  });
+
+  test('unreadable cart and wishlist texts start empty', async () => {
+    const { store } = await makeApp({ prefs: { cart: '{"a":1}', wishlist: 'oops' } });
+    expect(store.cart).toEqual([]);
+    expect(store.wishlist).toEqual([]);
+  });
+
+  test('a failing secure read of "token" signs out both sides', async () => {
+    const { store, api } = await makeApp({
+      prefs: { me: '{"n":1}', adminMe: '{"n":2}' },
+      secure: { token: 't', adminToken: 'a' },
+      failSecureReads: true,
+    });
+    expect(api.customerToken).toBeNull();
+    expect(api.adminToken).toBeNull();
+    expect(store.me).toBeNull();
+    expect(store.adminMe).toBeNull();
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  test('sign-in stores the token in the secure store and the profile in the preferences', async () => {
+    const { store, api, keyValue, secure } = await makeApp();
+    let notified = 0;
+    store.subscribe(() => notified++);
+    await store.customerSignedIn('tok-1', { name: 'Rina' });
+    await store.adminSignedIn('tok-2', { name: 'Staff', abilities: { orders: true, refunds: 'yes' } });
+    expect(api.customerToken).toBe('tok-1');
+    expect(secure.values.get('token')).toBe('tok-1');
+    expect(secure.values.get('adminToken')).toBe('tok-2');
+    expect(JSON.parse(keyValue.values.get('me')!)).toEqual({ name: 'Rina' });
+    expect(notified).toBe(2);
+    expect(store.can('orders')).toBe(true);
+    expect(store.can('refunds')).toBe(false);
+    expect(store.can('social_edit')).toBe(false);
+  });
+
+  test('sign-out while offline still clears the token, the profile and that side only of the cache', async () => {
+    const { store, api, keyValue, secure } = await makeApp({ origin: 'http://127.0.0.1:1' });
+    await store.customerSignedIn('tok-1', { name: 'Rina' });
+    await store.adminSignedIn('tok-2', { name: 'Staff' });
+    await writeCached(cacheKey('/api/v1/mobile/orders', 'customer'), { data: 1 });
+    await writeCached(cacheKey('/api/v1/admin/me', 'admin'), { data: 2 });
+    await writeCached(cacheKey('/api/v1/slider', 'none'), { data: 3 });
+    store.addToCart({ id: 5, name: 'Kurti', new_price: 900 }, 1);
+
+    await store.signOutCustomer(false, true);
+
+    expect(api.customerToken).toBeNull();
+    expect(store.me).toBeNull();
+    expect(secure.values.has('token')).toBe(false);
+    expect(keyValue.values.has('me')).toBe(false);
+    expect(await readCached(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
+    expect(await readCached(cacheKey('/api/v1/admin/me', 'admin'))).toEqual({ data: 2 });
+    expect(await readCached(cacheKey('/api/v1/slider', 'none'))).toEqual({ data: 3 });
+    expect(api.adminToken).toBe('tok-2');
+    expect(store.cart).toHaveLength(1);
+    expect(store.notice).toBeNull();
+  });
+
+  test('a failing secure write still signs in and out in memory', async () => {
+    const { store, api, secure } = await makeApp();
+    secure.failWrites = true;
+    await store.customerSignedIn('tok', { name: 'A' });
+    expect(api.customerToken).toBe('tok');
+    await store.signOutCustomer(true);
+    expect(api.customerToken).toBeNull();
+    expect(store.notice).toBe('Please sign in again');
+  });
+
+  test('setOnline notifies only on a change', async () => {
+    const { store } = await makeApp();
+    let n = 0;
+    store.subscribe(() => n++);
+    store.setOnline(true);
+    store.setOnline(false);
+    store.setOnline(false);
+    store.setOnline(true);
+    expect(n).toBe(2);
+  });
+
+  test('remembered orders: newest first, at most 30; the last address round-trips', async () => {
+    let t = 1000;
+    const { store } = await makeApp();
+    (store as unknown as { now: () => number }).now = () => t++;
+    for (let i = 1; i <= 32; i++) await store.rememberOrder(`INV-${i}`, '01711111111');
+    expect(store.myOrders).toHaveLength(30);
+    expect(store.myOrders[0]).toEqual({ invoice: 'INV-32', phone: '01711111111', at: 1031 });
+    expect(store.lastAddress).toEqual({});
+    await store.saveLastAddress({ name: 'Rina', area: 3 });
+    expect(store.lastAddress).toEqual({ name: 'Rina', area: 3 });
+  });
+});

@@ -1,0 +1,178 @@
+import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';
+import { makeApp } from '../../test/support/app';
+
+import { ApiClient } from './api-client';
+import { ApiResponse } from './api-response';
+
+describe('ApiClient against a real server', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer((req, res) => {
+      if (req.url.startsWith('/api/v1/slow')) {
+        setTimeout(() => sendJson(res, 200, { data: "late" }), 1500).unref();
+      } else if (req.url === '/api/v1/html') {
+        res.writeHead(502, { 'Content-Type': 'text/html' });
+        res.end('<html><body>Bad gateway</body></html>');
+      } else if (req.url === '/api/v1/status-error') {
+        sendJson(res, 200, { status: 'error', message: 'Out of stock' });
+      } else if (req.url === '/api/v1/empty') {
+        res.writeHead(200);
+        res.end();
+      } else if (req.url === '/api/v1/bad-utf8') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
+      } else if (req.url.startsWith('/api/v1/unauthorized')) {
+        sendJson(res, 401, { message: 'Unauthenticated.' });
+      } else {
+        sendJson(res, 200, { status: 'success', data: { echo: req.url } });
+      }
+    });
+  });
+  afterAll(() => server.close());
+
+  test('a refused connection gives status 0 and flips the offline flag; the next answer flips it back', async () => {
+    const { store, api } = await makeApp({ origin: await closedOrigin() });
+    const res = await api.get('/api/v1/slider');
+    expect(res.status).toBe(0);
+    expect(res.message()).toBe('No internet connection. Please try again.');
+    expect(store.online).toBe(false);
+
+    const live = new ApiClient({ origin: server.origin });
+    live.onConnectivity = api.onConnectivity;
+    const ok = await live.get('/api/v1/slider');
+    expect(ok.ok).toBe(true);
+    expect(store.online).toBe(true);
+  });
+
+  test('a reply slower than the limit gives status 0 within the limit', async () => {
+    const api = new ApiClient({ origin: server.origin, timeoutMs: 200 });
+    const reach: boolean[] = [];
+    api.onConnectivity = (v) => reach.push(v);
+    const started = Date.now();
+    const res = await api.get('/api/v1/slow');
+    expect(res.status).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(reach).toEqual([false]);
+  });
+
+  test('a 401 on an admin request signs out only the staff side and sets the notice', async () => {
+    const { store, api } = await makeApp({
+      origin: server.origin,
+      secure: { token: 'cust-token', adminToken: 'staff-token' },
+      prefs: { me: '{"name":"Rina"}', adminMe: '{"name":"Staff"}' },
+    });
+    const res = await api.get('/api/v1/unauthorized', 'admin');
+    expect(res.status).toBe(401);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.adminToken).toBeNull();
+    expect(store.adminMe).toBeNull();
+    expect(api.customerToken).toBe('cust-token');
+    expect(store.me).toEqual({ name: 'Rina' });
+    expect(store.takeNotice()).toBe('Please sign in again');
+  });
+
+  test('a 401 on an Auth none request signs out nobody', async () => {
+    const { store, api } = await makeApp({
+      origin: server.origin,
+      secure: { token: 'cust-token', adminToken: 'staff-token' },
+    });
+    await api.post('/api/v1/unauthorized', { phone: '01711111111', password: 'wrong' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.customerToken).toBe('cust-token');
+    expect(api.adminToken).toBe('staff-token');
+    expect(store.notice).toBeNull();
+  });
+
+  test.each([
+    ['an HTML error page', '/api/v1/html', 502, false],
+    ['a 2xx answer with "status": "error"', '/api/v1/status-error', 200, false],
+    ['an empty 2xx body', '/api/v1/empty', 200, true],
+    ['a body that is not valid UTF-8', '/api/v1/bad-utf8', 200, true],
+  ])('%s', async (_name, path, status, ok) => {
+    const res = await new ApiClient({ origin: server.origin }).get(path);
+    expect(res.status).toBe(status);
+    expect(res.ok).toBe(ok);
+    if (path !== '/api/v1/status-error') expect(res.json).toEqual({});
+    else expect(res.message('Fallback')).toBe('Out of stock');
+  });
+
+  test('the bearer token goes with its own Auth only', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    api.customerToken = 'c-1';
+    api.adminToken = 'a-1';
+    await api.get('/api/v1/h?x=none');
+    await api.get('/api/v1/h?x=customer', 'customer');
+    await api.get('/api/v1/h?x=admin', 'admin');
+    api.customerToken = '';
+    await api.get('/api/v1/h?x=empty', 'customer');
+    await api.send('PUT', '/api/v1/h?x=put', 'admin', { a: 1 });
+    const seen = Object.fromEntries(
+      server.requests.filter((r) => r.url.startsWith('/api/v1/h?')).map((r) => [r.url.slice(12), r]),
+    );
+    expect(seen['none'].headers.authorization).toBeUndefined();
+    expect(seen['customer'].headers.authorization).toBe('Bearer c-1');
+    expect(seen['admin'].headers.authorization).toBe('Bearer a-1');
+    expect(seen['empty'].headers.authorization).toBeUndefined();
+    expect(seen['none'].headers.accept).toBe('application/json');
+    expect(seen['none'].headers['x-requested-with']).toBe('com.corvalen.shop');
+    expect(seen['put'].method).toBe('PUT');
+    expect(seen['put'].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen['put'].body.toString())).toEqual({ a: 1 });
+  });
+
+  test('repeated multipart fields arrive as parts in order, with the staff token', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    api.adminToken = 'a-2';
+    await api.uploadMultipart(
+      '/api/v1/admin/products',
+      [
+        ['name', 'Jamdani saree'],
+        ['proSize[]', '3'],
+        ['proSize[]', '5'],
+      ],
+      [{ field: 'images[]', fileName: 'a.jpg', bytes: new Uint8Array([1, 2, 3]), type: 'image/jpeg' }],
+    );
+    const req = server.requests.find((r) => r.url === '/api/v1/admin/products')!;
+    expect(req.headers.authorization).toBe('Bearer a-2');
+    const text = req.body.toString('latin1');
+    const names = [...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['name', 'proSize[]', 'proSize[]', 'images[]']);
+    expect(text.indexOf('\r\n\r\n3\r\n')).toBeLessThan(text.indexOf('\r\n\r\n5\r\n'));
+  });
+
+  test('a path outside the API is refused before anything is sent', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    api.customerToken = 'secret';
+    const before = server.requests.length;
+    await expect(api.get('//evil.example/api/v1/x', 'customer')).rejects.toThrow();
+    await expect(api.get('https://evil.example/api/v1/x', 'customer')).rejects.toThrow();
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('ApiResponse.message and fieldErrors', () => {
+  test.each<[string, number, unknown, string]>([
+    ['no answer', 0, null, 'No internet connection. Please try again.'],
+    ['too many attempts', 429, { message: 'Slow down' }, 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'errors with a list and a text',
+      422,
+      { message: 'Invalid', errors: { phone: ['Phone is taken', 'Phone is short'], name: 'Name is required' } },
+      'Phone is taken Name is required',
+    ],
+    ['errors shown even at 500', 500, { errors: { stock: ['Stock is wrong'] } }, 'Stock is wrong'],
+    ['a message below 500', 422, { message: 'Wrong code' }, 'Wrong code'],
+    ['a message at 503 is not shown', 503, { message: 'Maintenance' }, 'Fallback text'],
+    ['an empty errors object', 422, { errors: {}, message: 'Check the form' }, 'Check the form'],
+  ])('%s', (_name, status, body, expected) => {
+    expect(new ApiResponse(status, body).message('Fallback text')).toBe(expected);
+  });
+
+  test('fieldErrors shortens dotted keys and takes first texts', () => {
+    const res = new ApiResponse(422, {
+      errors: { 'images.0': ['First image bad'], 'images.1': ['Second image bad'], name: 'Required', empty: [] },
+    });
+    expect(res.fieldErrors).toEqual({ images: 'Second image bad', name: 'Required', empty: '[]' });
+    expect(new ApiResponse(422, { errors: 'nope' }).fieldErrors).toEqual({});
+  });
+});

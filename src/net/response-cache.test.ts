@@ -1,0 +1,105 @@
+import { mkdtempSync, promises as fs, readdirSync, rmSync, utimesSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { MemoryFileSystem } from '@/platform/files';
+import { NodeFileSystem } from '@/platform/node-files';
+
+import { cacheFileName, cacheKey, keyOfCacheFile, maxCacheFiles, ResponseCache } from './response-cache';
+
+let root: string;
+let cache: ResponseCache;
+const dir = () => join(root, 'api-cache');
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'cache-'));
+  cache = new ResponseCache(new NodeFileSystem(root));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+test('file names are URL-safe base64 without "=" and decode back to the key', () => {
+  const key = cacheKey('/api/v1/slider', 'none');
+  expect(key).toBe('public:/api/v1/slider');
+  const name = cacheFileName(key);
+  expect(name).toMatch(/^[A-Za-z0-9_-]+\.json$/);
+  expect(keyOfCacheFile(name)).toBe(key);
+  // Keys whose base64 would hold "+" or "/" and Bengali text round-trip too.
+  for (const k of ['admin:/api/v1/admin/orders?search=???>>>', 'customer:/api/v1/x?q=শাড়ি']) {
+    expect(cacheFileName(k)).toMatch(/^[A-Za-z0-9_-]+\.json$/);
+    expect(keyOfCacheFile(cacheFileName(k))).toBe(k);
+  }
+});
+
+test('a written answer reads back; a missing or broken entry reads as none', async () => {
+  await cache.write('public:/api/v1/slider', { data: [{ id: 1 }] });
+  expect(await cache.read('public:/api/v1/slider')).toEqual({ data: [{ id: 1 }] });
+  expect(await cache.read('public:/api/v1/other')).toBeNull();
+  writeFileSync(join(dir(), cacheFileName('public:/broken')), '{"data": [');
+  expect(await cache.read('public:/broken')).toBeNull();
+});
+
+test('beyond 400 files the oldest by modification time is deleted', async () => {
+  await cache.write('public:/seed', { data: 0 });
+  const old = new Date('2024-01-01T00:00:00Z');
+  for (let i = 0; i < maxCacheFiles; i++) {
+    const p = join(dir(), cacheFileName(`public:/page/${i}`));
+    writeFileSync(p, '{}');
+    const t = new Date(old.getTime() + (i + 1) * 60_000);
+    utimesSync(p, t, t);
+  }
+  const oldest = join(dir(), cacheFileName('public:/page/0'));
+  const seed = join(dir(), cacheFileName('public:/seed'));
+  utimesSync(seed, new Date('2025-01-01'), new Date('2025-01-01'));
+  await cache.write('public:/newest', { data: 1 });
+  const names = readdirSync(dir()).filter((n) => n.endsWith('.json'));
+  expect(names.length).toBe(maxCacheFiles);
+  await expect(fs.stat(oldest)).rejects.toThrow();
+  await expect(fs.stat(seed)).resolves.toBeTruthy();
+});
+
+test('clearing by prefix keeps the other identities and skips undecodable names, which still count', async () => {
+  await cache.write('customer:/api/v1/mobile/orders', { data: 1 });
+  await cache.write('customer:/api/v1/mobile/profile', { data: 2 });
+  await cache.write('public:/api/v1/slider', { data: 3 });
+  await cache.write('admin:/api/v1/admin/me', { data: 4 });
+  writeFileSync(join(dir(), '%%%not-base64!.json'), '{}');
+  await cache.clear('customer:');
+  expect(await cache.read('customer:/api/v1/mobile/orders')).toBeNull();
+  expect(await cache.read('customer:/api/v1/mobile/profile')).toBeNull();
+  expect(await cache.read('public:/api/v1/slider')).toEqual({ data: 3 });
+  expect(await cache.read('admin:/api/v1/admin/me')).toEqual({ data: 4 });
+  expect(readdirSync(dir())).toContain('%%%not-base64!.json');
+
+  // The stray file counts towards the limit: with it, 400 entries leave room for 399 real ones.
+  for (let i = 0; i < maxCacheFiles; i++) writeFileSync(join(dir(), cacheFileName(`public:/p/${i}`)), '{}');
+  await cache.write('public:/one-more', { data: 5 });
+  expect(readdirSync(dir()).filter((n) => n.endsWith('.json')).length).toBe(maxCacheFiles);
+});
+
+test('a half-written .tmp file never replaces a good entry', async () => {
+  const key = 'public:/api/v1/category-menu';
+  await cache.write(key, { data: ['good'] });
+  writeFileSync(join(dir(), `${cacheFileName(key)}.tmp`), '{"data": ["hal');
+  expect(await cache.read(key)).toEqual({ data: ['good'] });
+
+  // A write whose temporary file cannot be written leaves the good entry alone.
+  const fsDouble = new MemoryFileSystem();
+  const c2 = new ResponseCache(fsDouble);
+  await c2.write(key, { data: ['good'] });
+  fsDouble.writeText = async () => {
+    throw new Error('disk full');
+  };
+  await c2.write(key, { data: ['new'] });
+  expect(await c2.read(key)).toEqual({ data: ['good'] });
+});
+
+test('a cache folder that cannot be made means nothing is stored, and nothing fails', async () => {
+  const broken = new MemoryFileSystem();
+  broken.makeDir = async () => {
+    throw new Error('read-only');
+  };
+  const c = new ResponseCache(broken);
+  await expect(c.write('public:/x', { a: 1 })).resolves.toBeUndefined();
+  await expect(c.read('public:/x')).resolves.toBeNull();
+  await expect(c.clear('public:')).resolves.toBeUndefined();
+});
