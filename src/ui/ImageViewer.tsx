@@ -1,0 +1,257 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { fonts, radius, spacing } from '@/theme';
+import { absoluteUrl } from '@/ui/links';
+
+export const doubleTapScale = 2.2;
+const maxScale = 4;
+const zoomedAbove = 1.01;
+
+/** The position text: "2 / 5", or nothing for a single image. */
+export function viewerCounter(index: number, count: number): string {
+  return count > 1 ? `${index + 1} / ${count}` : '';
+}
+
+interface ZoomableProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** A new value resets the zoom (the page was swiped away). */
+  resetKey: number;
+  onZoomed: (zoomed: boolean) => void;
+}
+
+function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps) {
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const [zoomed, setZoomed] = useState(false);
+
+  const report = useCallback(
+    (value: boolean) => {
+      setZoomed(value);
+      onZoomed(value);
+    },
+    [onZoomed],
+  );
+
+  useEffect(() => {
+    scale.value = 1;
+    tx.value = 0;
+    ty.value = 0;
+    setZoomed(false);
+  }, [resetKey, scale, tx, ty]);
+
+  const clampPan = (value: number, s: number, size: number) => {
+    'worklet';
+    const limit = Math.max(0, (size * s - size) / 2);
+    return Math.min(limit, Math.max(-limit, value));
+  };
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((e) => {
+      scale.value = Math.min(maxScale, Math.max(1, startScale.value * e.scale));
+      tx.value = clampPan(tx.value, scale.value, width);
+      ty.value = clampPan(ty.value, scale.value, height);
+    })
+    .onEnd(() => {
+      const stillZoomed = scale.value > zoomedAbove;
+      if (!stillZoomed) {
+        scale.value = withTiming(1, { duration: 150 });
+        tx.value = withTiming(0, { duration: 150 });
+        ty.value = withTiming(0, { duration: 150 });
+      }
+      scheduleOnRN(report, stillZoomed);
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const target = scale.value > zoomedAbove ? 1 : doubleTapScale;
+      scale.value = withTiming(target, { duration: 220 });
+      if (target === 1) {
+        tx.value = withTiming(0, { duration: 220 });
+        ty.value = withTiming(0, { duration: 220 });
+      }
+      scheduleOnRN(report, target > zoomedAbove);
+    });
+
+  // Moving a zoomed image around; off at 1×, so the pager gets the swipe.
+  const pan = Gesture.Pan()
+    .enabled(zoomed)
+    .onStart(() => {
+      startX.value = tx.value;
+      startY.value = ty.value;
+    })
+    .onUpdate((e) => {
+      tx.value = clampPan(startX.value + e.translationX, scale.value, width);
+      ty.value = clampPan(startY.value + e.translationY, scale.value, height);
+    });
+
+  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
+
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={{ width, height }} collapsable={false}>
+        <Animated.View style={[StyleSheet.absoluteFill, animated]}>
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessibilityIgnoresInvertColors
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+export interface ImageViewerProps {
+  addresses: readonly string[];
+  startIndex: number;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** Full-screen photos on black: swipe between them, pinch or double-tap to zoom. */
+export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const count = addresses.length;
+  const first = Math.min(Math.max(0, Math.floor(startIndex) || 0), Math.max(0, count - 1));
+  const [index, setIndex] = useState(first);
+  const [zoomed, setZoomed] = useState(false);
+  const [resetKey, setResetKey] = useState(0);
+  const listRef = useRef<FlatList<string>>(null);
+
+  // Each opening starts at the asked-for image, unzoomed.
+  useEffect(() => {
+    if (visible) {
+      setIndex(first);
+      setZoomed(false);
+      setResetKey((k) => k + 1);
+    }
+  }, [visible, first]);
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (next !== index && next >= 0 && next < count) {
+      setIndex(next);
+      setZoomed(false);
+      setResetKey((k) => k + 1);
+    }
+  };
+
+  const renderItem = ({ item, index: i }: ListRenderItemInfo<string>) => (
+    <ZoomableImage
+      uri={absoluteUrl(item)}
+      width={width}
+      height={height}
+      resetKey={i === index ? resetKey : -1}
+      onZoomed={setZoomed}
+    />
+  );
+
+  const counter = viewerCounter(index, count);
+  return (
+    <Modal
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="fade"
+      transparent={false}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <GestureHandlerRootView style={styles.root} testID="image-viewer">
+        <FlatList
+          ref={listRef}
+          data={addresses as string[]}
+          keyExtractor={(a, i) => `${i}-${a}`}
+          renderItem={renderItem}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed && count > 1}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={count > 0 ? first : undefined}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          onMomentumScrollEnd={onScrollEnd}
+          extraData={`${index}-${resetKey}`}
+          windowSize={3}
+        />
+        <View style={[styles.top, { top: (insets?.top ?? 0) + spacing.sm }]} pointerEvents="box-none">
+          <Pressable
+            testID="image-viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={8}
+            style={({ pressed }) => [styles.close, pressed && { opacity: 0.7 }]}
+          >
+            <Ionicons name="close" size={22} color="#FFFFFF" />
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+          {counter ? (
+            <Text style={styles.counter} testID="image-viewer-counter">
+              {counter}
+            </Text>
+          ) : null}
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  top: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  close: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  closeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
+  counter: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 14, opacity: 0.9 },
+});

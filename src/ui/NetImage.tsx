@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  PixelRatio,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { colors } from '@/theme';
+import { absoluteUrl } from '@/ui/links';
+
+const minDecodeWidth = 64;
+const maxDecodeWidth = 1600;
+
+/** The pixel width to decode an image at: its drawn width on this screen, kept to 64 … 1600. */
+export function decodeWidth(width: number, pixelRatio: number): number {
+  const px = Math.round(width * pixelRatio);
+  return Math.min(maxDecodeWidth, Math.max(minDecodeWidth, px));
+}
+
+/** Whether an address names a vector image: its path (before any query or fragment) ends with ".svg". */
+export function isSvgAddress(address: string): boolean {
+  const path = address.split(/[?#]/, 1)[0];
+  return path.toLowerCase().endsWith('.svg');
+}
+
+export interface NetImageProps {
+  address?: string | null;
+  width?: number;
+  height?: number;
+  fit?: 'cover' | 'contain';
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An image from the back end on a tinted box, which also stands in while it loads or when it fails. */
+export function NetImage({
+  address,
+  width,
+  height,
+  fit = 'cover',
+  radius = 0,
+  style,
+  testID,
+}: NetImageProps) {
+  const url = absoluteUrl(address);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  const box: ViewStyle = {
+    width: (width ?? '100%') as DimensionValue,
+    height: (height ?? (width === undefined ? '100%' : width)) as DimensionValue,
+    borderRadius: radius,
+    overflow: radius > 0 ? 'hidden' : undefined,
+  };
+
+  let content = null;
+  if (url && isSvgAddress(url)) {
+    const inset = (width ?? 40) * 0.18;
+    content = (
+      <View
+        style={[StyleSheet.absoluteFill, { padding: inset }]}
+        testID={testID ? `${testID}-svg` : 'net-image-svg'}
+      >
+        <SvgUri uri={url} width="100%" height="100%" onError={() => setFailedUrl(url)} />
+      </View>
+    );
+  } else if (url && failedUrl !== url) {
+    const source =
+      width === undefined ? { uri: url } : { uri: url, width: decodeWidth(width, PixelRatio.get()) };
+    content = (
+      <Image
+        testID={testID ? `${testID}-image` : 'net-image'}
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        recyclingKey={url}
+        transition={120}
+        onError={() => setFailedUrl(url)}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.box, box, style]} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.placeholder },
+});

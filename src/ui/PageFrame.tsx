@@ -1,0 +1,81 @@
+import { useContext, useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppStore } from '@/core/app-scope';
+import { colors, fonts, spacing } from '@/theme';
+import { showMessage } from '@/ui/message';
+import { NoWifiIcon } from '@/ui/StateViews';
+
+export const offlineBannerText = "You're offline — showing saved items";
+
+export interface PageFrameProps {
+  bar?: ReactNode;
+  children?: ReactNode;
+  bottomBar?: ReactNode;
+  floating?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of every screen: header bar, offline banner, body, bottom bar and floating action.
+ * It also shows the store's one-shot notice, once, from whichever frame renders next.
+ */
+export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFrameProps) {
+  const store = useAppStore();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const version = store.getVersion();
+
+  // Effects run after the frame is drawn, and only while it is mounted. Taking the notice clears it,
+  // so of several frames that rebuild together only the first shows it.
+  useEffect(() => {
+    const notice = store.takeNotice();
+    if (notice) showMessage(notice);
+  }, [store, version]);
+
+  return (
+    <View style={[styles.root, !bar && { paddingTop: insets.top }]} testID={testID}>
+      {bar}
+      {!store.online ? (
+        <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
+          <NoWifiIcon size={16} color="#FFFFFF" />
+          <Text style={styles.offlineText}>{offlineBannerText}</Text>
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.body,
+          {
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: bottomBar ? 0 : insets.bottom,
+          },
+        ]}
+      >
+        {children}
+        {floating ? (
+          <View pointerEvents="box-none" style={[styles.floating, { right: spacing.lg + insets.right }]}>
+            {floating}
+          </View>
+        ) : null}
+      </View>
+      {bottomBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#2A2326',
+    paddingVertical: 7,
+    paddingHorizontal: spacing.lg,
+  },
+  offlineText: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 13 },
+  body: { flex: 1 },
+  floating: { position: 'absolute', bottom: spacing.lg },
+});

@@ -1,0 +1,177 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiResponse } from '@/net/api-response';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { AppButton, type IoniconName } from '@/ui/AppButton';
+
+/** Ionicons has no crossed-out wifi: the wifi glyph with a slash drawn over it. */
+export function NoWifiIcon({ size = 24, color = colors.text }: { size?: number; color?: string }) {
+  const bar = Math.max(2, Math.round(size / 12));
+  return (
+    <View style={{ width: size, height: size }} accessibilityElementsHidden importantForAccessibility="no">
+      <Ionicons name="wifi-outline" size={size} color={color} />
+      <View
+        style={{
+          position: 'absolute',
+          left: size / 2 - bar / 2,
+          top: size * 0.04,
+          width: bar,
+          height: size * 0.92,
+          borderRadius: bar,
+          backgroundColor: color,
+          transform: [{ rotate: '-45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+const sweepMs = 1200;
+
+/** Grey blocks with a soft light band sweeping across them while a page loads. */
+export function SkeletonList({ count = 5, height = 76 }: { count?: number; height?: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const band = Math.max(80, width * 0.35);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width + band] });
+
+  return (
+    <View
+      style={styles.skeleton}
+      testID="skeleton-list"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width - spacing.lg * 2)}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.block, { height }]}>
+          {width > 0 ? (
+            <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+              <View style={[styles.bandPart, { opacity: 0.35 }]} />
+              <View style={[styles.bandPart, { opacity: 0.7 }]} />
+              <View style={[styles.bandPart, { opacity: 0.35 }]} />
+            </Animated.View>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface EmptyStateProps {
+  icon: IoniconName | 'no-wifi';
+  title: string;
+  message?: string;
+  buttonText?: string;
+  onPress?: () => void;
+  ghost?: boolean;
+  testID?: string;
+}
+
+/** A centred icon, title and message, with an optional button. */
+export function EmptyState({
+  icon,
+  title,
+  message,
+  buttonText,
+  onPress,
+  ghost = false,
+  testID,
+}: EmptyStateProps) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <View style={styles.iconCircle}>
+        {icon === 'no-wifi' ? (
+          <NoWifiIcon size={34} color={colors.brand} />
+        ) : (
+          <Ionicons name={icon} size={34} color={colors.brand} />
+        )}
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {buttonText ? (
+        <AppButton
+          text={buttonText}
+          onPress={onPress}
+          kind={ghost ? 'ghost' : 'primary'}
+          style={styles.emptyButton}
+          testID={testID ? `${testID}-button` : 'empty-state-button'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const errorTitle = 'Something went wrong';
+export const errorFallback = 'Please try again.';
+export const offlineTitle = 'No internet connection';
+export const offlineMessage =
+  'Connect to the internet once to load this page. After that it works offline too.';
+
+/** The failed-load view: a server problem, or no connection, with "Try again". */
+export function ErrorView({ response, onRetry }: { response: ApiResponse | null; onRetry: () => void }) {
+  const answered = response !== null && response.status !== 0;
+  return (
+    <EmptyState
+      testID="error-view"
+      icon={answered ? 'cube-outline' : 'no-wifi'}
+      title={answered ? errorTitle : offlineTitle}
+      message={answered ? response.message(errorFallback) : offlineMessage}
+      buttonText="Try again"
+      onPress={onRetry}
+      ghost
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { padding: spacing.lg, gap: spacing.md },
+  block: { borderRadius: radius.md, backgroundColor: '#EFE7E3', overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  bandPart: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 40,
+  },
+  iconCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#F4E6E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  message: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textMuted,
+    textAlign: 'center',
+    maxWidth: 340,
+  },
+  emptyButton: { alignSelf: 'center', marginTop: spacing.xl, minWidth: 160 },
+});

@@ -1,0 +1,306 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/theme';
+import type { IoniconName } from '@/ui/AppButton';
+import { NetImage } from '@/ui/NetImage';
+
+/** The white rounded card with a light border that the screens are built of. */
+export function Card({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export interface MenuRow {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+  colour?: string;
+  /** Shows a right chevron; on by default. */
+  chevron?: boolean;
+  testID?: string;
+}
+
+/** A card of tappable rows separated by thin lines. */
+export function MenuList({ rows, style }: { rows: readonly MenuRow[]; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Card style={[styles.menu, style]}>
+      {rows.map((row, i) => {
+        const ink = row.colour ?? colors.text;
+        return (
+          <Fragment key={`${row.label}-${i}`}>
+            {i > 0 ? <View style={styles.menuLine} /> : null}
+            <Pressable
+              testID={row.testID}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={row.onPress}
+              style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
+            >
+              <Ionicons name={row.icon} size={20} color={row.colour ?? colors.brand} />
+              <Text style={[styles.menuLabel, { color: ink }]} numberOfLines={2}>
+                {row.label}
+              </Text>
+              {row.chevron !== false ? <Ionicons name="chevron-forward" size={18} color="#B3A8AC" /> : null}
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </Card>
+  );
+}
+
+export interface ProfileCardProps {
+  title: string;
+  subtitle?: string;
+  /** The view in the round avatar; a text shows its first letter. */
+  avatar?: ReactNode | string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A card with a round avatar and a title over a subtitle. */
+export function ProfileCard({ title, subtitle, avatar, style }: ProfileCardProps) {
+  const inner =
+    typeof avatar === 'string' || avatar === undefined ? (
+      <Text style={styles.avatarLetter}>
+        {(typeof avatar === 'string' ? avatar : title).trim().charAt(0).toUpperCase() || '?'}
+      </Text>
+    ) : (
+      avatar
+    );
+  return (
+    <Card style={[styles.profile, style]}>
+      <View style={styles.avatar}>{inner}</View>
+      <View style={styles.flex}>
+        <Text style={styles.profileTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.profileSubtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+export interface SummaryRow {
+  label: string;
+  value: string;
+}
+
+/** Label–value rows, and a larger total under a dashed line when given. */
+export function SummaryCard({
+  rows,
+  total,
+  style,
+}: {
+  rows: readonly SummaryRow[];
+  total?: SummaryRow | null;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Card style={[styles.summary, style]}>
+      {rows.map((r, i) => (
+        <View key={`${r.label}-${i}`} style={styles.summaryRow}>
+          <Text style={styles.summaryLabel}>{r.label}</Text>
+          <Text style={styles.summaryValue}>{r.value}</Text>
+        </View>
+      ))}
+      {total ? (
+        <>
+          <View style={styles.dashed} />
+          <View style={styles.summaryRow}>
+            <Text style={styles.totalLabel}>{total.label}</Text>
+            <Text style={styles.totalValue}>{total.value}</Text>
+          </View>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+export interface ListRowCardProps {
+  image?: unknown;
+  title: string;
+  lines?: readonly string[];
+  extra?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  imageSize?: number;
+  testID?: string;
+}
+
+/** A tappable card with a square picture, a bold title and a few lines of detail. */
+export function ListRowCard({
+  image,
+  title,
+  lines = [],
+  extra,
+  trailing,
+  onPress,
+  imageSize = 64,
+  testID,
+}: ListRowCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.listRow, pressed && styles.pressed]}
+    >
+      <NetImage
+        address={typeof image === 'string' ? image : null}
+        width={imageSize}
+        height={imageSize}
+        radius={radius.sm}
+      />
+      <View style={styles.flex}>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        {lines.map((l, i) => (
+          <Text key={i} style={styles.rowLine} numberOfLines={1}>
+            {l}
+          </Text>
+        ))}
+        {typeof extra === 'string' ? (
+          <Text style={styles.rowExtra}>{extra}</Text>
+        ) : extra ? (
+          <View style={styles.rowExtraBox}>{extra}</View>
+        ) : null}
+      </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </Pressable>
+  );
+}
+
+/** A fully rounded pill lightly tinted with its colour, with a dot and the text in that colour. */
+export function StatusPill({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={styles.pill} accessibilityLabel={text}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12 }]} />
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={[styles.pillText, { color: colour }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The tab bar's count: nothing for 0, the number up to 99, then "99+". */
+export function countBadgeText(count: number): string {
+  if (!(count > 0)) return '';
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+export function CountBadge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
+  const text = countBadgeText(count);
+  if (!text) return null;
+  return (
+    <View style={[styles.badge, style]} accessibilityLabel={`${text} items`}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.border,
+    shadowColor: '#5C011B',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { backgroundColor: '#F8F1EE' },
+  menu: { overflow: 'hidden' },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    minHeight: 54,
+    paddingVertical: spacing.sm,
+  },
+  menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 48 },
+  menuLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 15 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarLetter: { fontFamily: fonts.bold, fontSize: 22, color: colors.accent },
+  profileTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text },
+  profileSubtitle: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  summary: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: 6,
+  },
+  summaryLabel: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+  summaryValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  dashed: {
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#D6CAC5',
+    marginVertical: spacing.sm,
+  },
+  totalLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  totalValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'right' },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  rowLine: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  rowExtra: { marginTop: 4, fontFamily: fonts.medium, fontSize: 13, color: colors.text },
+  rowExtraBox: { marginTop: 6, flexDirection: 'row' },
+  trailing: { alignItems: 'flex-end', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  pillText: { fontFamily: fonts.bold, fontSize: 12 },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.brand },
+});

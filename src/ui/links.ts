@@ -1,0 +1,61 @@
+import { Linking } from 'react-native';
+
+import { getApiClient } from '@/core/app-start';
+import { readText, toAsciiDigits } from '@/ui/format';
+import { showMessage } from '@/ui/message';
+
+export const noAppMessage = 'No app is available to open this link.';
+
+function shopOrigin(): string {
+  return getApiClient().origin;
+}
+
+/**
+ * The address of an image or page given by the back end: full http(s) addresses stay as they are,
+ * anything else is a path on the shop's origin. Nothing (or only spaces) gives "".
+ */
+export function absoluteUrl(value: unknown, origin: string = shopOrigin()): string {
+  const text = readText(value).trim();
+  if (text === '') return '';
+  if (/^https?:\/\//i.test(text)) return text;
+  return `${origin.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
+}
+
+/** Only the digits of a phone text, Bengali digits included. */
+export function phoneDigits(value: unknown): string {
+  return toAsciiDigits(readText(value)).replace(/\D/g, '');
+}
+
+/** The international form WhatsApp wants: the digits with Bangladesh's "88" in front when missing. */
+export function whatsAppNumber(value: unknown): string {
+  const digits = phoneDigits(value);
+  return digits.startsWith('88') ? digits : `88${digits}`;
+}
+
+/** WhatsApp's click-to-chat address for a phone number, with an optional prefilled text. */
+export function whatsAppLink(phone: unknown, text?: string): string {
+  const base = `https://wa.me/${whatsAppNumber(phone)}`;
+  return text ? `${base}?text=${encodeURIComponent(text)}` : base;
+}
+
+/** A scheme followed by something, and no white space: anything else is not worth handing on. */
+function looksOpenable(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(address);
+}
+
+/**
+ * Hands an address to an outside app (dialler, WhatsApp, browser, mail). When nothing opens it,
+ * says so, unless the screen that asked is gone (`isLive` answers false).
+ */
+export async function openLink(url: string, isLive: () => boolean = () => true): Promise<void> {
+  const address = readText(url).trim();
+  if (!looksOpenable(address)) return;
+  let opened = true;
+  try {
+    const result: unknown = await Linking.openURL(address);
+    if (result === false) opened = false;
+  } catch {
+    opened = false;
+  }
+  if (!opened && isLive()) showMessage(noAppMessage);
+}
