@@ -58,9 +58,9 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
   );
 
   useEffect(() => {
-    scale.value = 1;
-    tx.value = 0;
-    ty.value = 0;
+    scale.set(1);
+    tx.set(0);
+    ty.set(0);
     setZoomed(false);
   }, [resetKey, scale, tx, ty]);
 
@@ -72,19 +72,19 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
 
   const pinch = Gesture.Pinch()
     .onStart(() => {
-      startScale.value = scale.value;
+      startScale.set(scale.get());
     })
     .onUpdate((e) => {
-      scale.value = Math.min(maxScale, Math.max(1, startScale.value * e.scale));
-      tx.value = clampPan(tx.value, scale.value, width);
-      ty.value = clampPan(ty.value, scale.value, height);
+      scale.set(Math.min(maxScale, Math.max(1, startScale.get() * e.scale)));
+      tx.set(clampPan(tx.get(), scale.get(), width));
+      ty.set(clampPan(ty.get(), scale.get(), height));
     })
     .onEnd(() => {
-      const stillZoomed = scale.value > zoomedAbove;
+      const stillZoomed = scale.get() > zoomedAbove;
       if (!stillZoomed) {
-        scale.value = withTiming(1, { duration: 150 });
-        tx.value = withTiming(0, { duration: 150 });
-        ty.value = withTiming(0, { duration: 150 });
+        scale.set(withTiming(1, { duration: 150 }));
+        tx.set(withTiming(0, { duration: 150 }));
+        ty.set(withTiming(0, { duration: 150 }));
       }
       scheduleOnRN(report, stillZoomed);
     });
@@ -92,11 +92,11 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd(() => {
-      const target = scale.value > zoomedAbove ? 1 : doubleTapScale;
-      scale.value = withTiming(target, { duration: 220 });
+      const target = scale.get() > zoomedAbove ? 1 : doubleTapScale;
+      scale.set(withTiming(target, { duration: 220 }));
       if (target === 1) {
-        tx.value = withTiming(0, { duration: 220 });
-        ty.value = withTiming(0, { duration: 220 });
+        tx.set(withTiming(0, { duration: 220 }));
+        ty.set(withTiming(0, { duration: 220 }));
       }
       scheduleOnRN(report, target > zoomedAbove);
     });
@@ -105,18 +105,18 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
   const pan = Gesture.Pan()
     .enabled(zoomed)
     .onStart(() => {
-      startX.value = tx.value;
-      startY.value = ty.value;
+      startX.set(tx.get());
+      startY.set(ty.get());
     })
     .onUpdate((e) => {
-      tx.value = clampPan(startX.value + e.translationX, scale.value, width);
-      ty.value = clampPan(startY.value + e.translationY, scale.value, height);
+      tx.set(clampPan(startX.get() + e.translationX, scale.get(), width));
+      ty.set(clampPan(startY.get() + e.translationY, scale.get(), height));
     });
 
   const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
 
   const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+    transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }));
 
   return (
