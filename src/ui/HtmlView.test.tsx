@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HtmlView, parseCss, resolveLink } from './HtmlView';
+
+// Origin of the test build (no EXPO_PUBLIC_SHOP_ORIGIN is set under Jest).
+const origin = 'https://corvalen.com';
+
+describe('HtmlView', () => {
+  test('embedded and active content shows nothing; the text around it stays', () => {
+    const html = `<p>Soft cotton &amp; silk&nbsp;blend.</p>
+      <video src="/v.mp4"><p>Your browser cannot play this</p></video>
+      <iframe src="https://x.test"></iframe><script>alert(1)</script><style>p{color:red}</style>
+      <form><label>Name</label></form><p>Hand wash only.</p>`;
+    render(<HtmlView html={html} />);
+    expect(screen.getByText('Soft cotton & silk\u00a0blend.')).toBeTruthy();
+    expect(screen.getByText('Hand wash only.')).toBeTruthy();
+    for (const gone of ['Your browser cannot play this', 'alert(1)', 'p{color:red}', 'Name']) {
+      expect(screen.queryByText(gone, { exact: false })).toBeNull();
+    }
+  });
+
+  test('a tapped relative link arrives resolved against the shop origin', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <HtmlView
+        html={'<p>See our <a href="/pages/size-guide">size guide</a>.</p>'}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    fireEvent.press(screen.getByText('size guide'));
+    expect(onLinkPress).toHaveBeenCalledWith(`${origin}/pages/size-guide`);
+  });
+
+  test('lists, headings and caller styles', () => {
+    render(
+      <HtmlView
+        html="<h2>Care</h2><ol><li>Wash cold</li><li>Dry flat</li></ol><ul><li>Cotton</li></ul>"
+        tagStyles={{ h2: 'color: #7E0226; font-size: 16px; font-weight: 800; margin: 14px 0 6px' }}
+      />,
+    );
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('Care')).toHaveStyle({ color: '#7E0226', fontSize: 16, fontWeight: '800' });
+  });
+
+  test.each<[string | undefined, string | null]>([
+    ['/track', `${origin}/track`],
+    ['tel:+8801711000000', 'tel:+8801711000000'],
+    ['//wa.me/88017', 'https://wa.me/88017'],
+    ['java\nscript:alert(1)', null],
+    ['#top', null],
+    [undefined, null],
+  ])('link %j resolves to %j', (href, url) => {
+    expect(resolveLink(href)).toBe(url);
+  });
+
+  test('CSS declarations become styles; display none hides', () => {
+    expect(parseCss('margin: 14px 0 6px; text-decoration: none; color: url(x)')).toEqual({
+      style: { marginTop: 14, marginRight: 0, marginBottom: 6, marginLeft: 0, textDecorationLine: 'none' },
+      hidden: false,
+    });
+    expect(parseCss('display:none').hidden).toBe(true);
+  });
+});

@@ -1,0 +1,605 @@
+import type { ChildNode, Document, Element } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '@/theme';
+import { absoluteUrl, openLink } from '@/ui/links';
+import { NetImage } from '@/ui/NetImage';
+
+/**
+ * A small HTML renderer for the back end's product descriptions and policy pages. It draws text,
+ * headings, lists, simple tables, quotes and images; embedded and active content is dropped.
+ */
+
+type AnyStyle = TextStyle & ViewStyle;
+/** Per element name: a style object, or CSS declarations as the shop's web pages write them. */
+export type HtmlTagStyles = Partial<Record<string, AnyStyle | string>>;
+
+export interface HtmlViewProps {
+  html: string;
+  tagStyles?: HtmlTagStyles;
+  /** Style of all text (size, colour, line height). */
+  baseStyle?: TextStyle;
+  /** Gets the resolved address; by default the link is handed to an outside app. */
+  onLinkPress?: (url: string) => void;
+  testID?: string;
+}
+
+// ---- parsing ----
+
+const parsedCache = new Map<string, Document>();
+const parsedCacheSize = 24;
+
+/** Parses once per distinct text; screens re-render often and descriptions repeat. */
+export function parseHtml(html: string): Document {
+  const hit = parsedCache.get(html);
+  if (hit) {
+    parsedCache.delete(html);
+    parsedCache.set(html, hit);
+    return hit;
+  }
+  const doc = parseDocument(html, {
+    decodeEntities: true,
+    lowerCaseTags: true,
+    lowerCaseAttributeNames: true,
+  });
+  parsedCache.set(html, doc);
+  if (parsedCache.size > parsedCacheSize) parsedCache.delete(parsedCache.keys().next().value as string);
+  return doc;
+}
+
+/** Never drawn, with all they hold: embedded players, frames, scripts, forms and page metadata. */
+const suppressed = new Set([
+  'iframe',
+  'frame',
+  'frameset',
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'form',
+  'input',
+  'select',
+  'textarea',
+  'object',
+  'embed',
+  'applet',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+]);
+
+const blockTags = new Set([
+  'html',
+  'body',
+  'main',
+  'article',
+  'section',
+  'header',
+  'footer',
+  'nav',
+  'aside',
+  'div',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'blockquote',
+  'pre',
+  'figure',
+  'figcaption',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'caption',
+  'img',
+  'picture',
+  'address',
+  'center',
+]);
+
+function isElement(node: ChildNode): node is Element {
+  return node.type === 'tag' || node.type === 'script' || node.type === 'style';
+}
+
+function isText(node: ChildNode): node is ChildNode & { data: string } {
+  return node.type === 'text';
+}
+
+/** Whether an element has to be drawn as a box (it or something inside it is a block). */
+const blockCache = new WeakMap<Element, boolean>();
+function holdsBlock(el: Element): boolean {
+  const known = blockCache.get(el);
+  if (known !== undefined) return known;
+  const result =
+    blockTags.has(el.name) ||
+    el.children.some((c) => isElement(c) && !suppressed.has(c.name) && holdsBlock(c));
+  blockCache.set(el, result);
+  return result;
+}
+
+// ---- styles ----
+
+const textKeys = new Set<string>([
+  'color',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'fontFamily',
+  'lineHeight',
+  'letterSpacing',
+  'textAlign',
+  'textDecorationLine',
+  'textDecorationColor',
+  'textDecorationStyle',
+  'textTransform',
+]);
+
+function splitStyle(style: AnyStyle): { text: TextStyle; box: ViewStyle } {
+  const text: Record<string, unknown> = {};
+  const box: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(style)) (textKeys.has(k) ? text : box)[k] = v;
+  return { text: text as TextStyle, box: box as ViewStyle };
+}
+
+function cssLength(value: string): number | null {
+  const m = /^(-?\d*\.?\d+)(px|pt|em|rem)?$/.exec(value.trim());
+  if (!m) return null;
+  const n = parseFloat(m[1]);
+  if (m[2] === 'pt') return n * 1.333;
+  if (m[2] === 'em' || m[2] === 'rem') return n * 16;
+  return n;
+}
+
+/** A colour React Native understands; anything with odd characters (url(), expressions) is dropped. */
+function cssColour(value: string): string | null {
+  const v = value.trim();
+  return /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/i.test(v) ? v : null;
+}
+
+function boxSides(prefix: 'margin' | 'padding', value: string, out: Record<string, unknown>): void {
+  const parts = value.trim().split(/\s+/).map(cssLength);
+  if (parts.some((p) => p === null) || parts.length === 0 || parts.length > 4) return;
+  const [t, r = t, b = t, l = r] = parts as number[];
+  out[`${prefix}Top`] = t;
+  out[`${prefix}Right`] = r;
+  out[`${prefix}Bottom`] = b;
+  out[`${prefix}Left`] = l;
+}
+
+const fontWeights: Record<string, TextStyle['fontWeight']> = {
+  normal: '400',
+  bold: '700',
+  bolder: '800',
+  lighter: '300',
+};
+
+/** The small part of CSS that makes sense for text on a phone. `display: none` hides the element. */
+export function parseCss(css: string): { style: AnyStyle; hidden: boolean } {
+  const out: Record<string, unknown> = {};
+  let hidden = false;
+  for (const decl of css.split(';')) {
+    const i = decl.indexOf(':');
+    if (i < 0) continue;
+    const prop = decl.slice(0, i).trim().toLowerCase();
+    const value = decl
+      .slice(i + 1)
+      .replace(/!important/i, '')
+      .trim();
+    const lower = value.toLowerCase();
+    switch (prop) {
+      case 'color':
+      case 'background-color':
+      case 'background': {
+        const c = cssColour(value);
+        if (c) out[prop === 'color' ? 'color' : 'backgroundColor'] = c;
+        break;
+      }
+      case 'font-size': {
+        const n = cssLength(value);
+        if (n !== null && n > 0) out.fontSize = Math.min(n, 48);
+        break;
+      }
+      case 'font-weight':
+        if (fontWeights[lower]) out.fontWeight = fontWeights[lower];
+        else if (/^[1-9]00$/.test(lower)) out.fontWeight = lower;
+        break;
+      case 'font-style':
+        if (lower === 'italic' || lower === 'normal') out.fontStyle = lower;
+        break;
+      case 'text-align':
+        if (['left', 'right', 'center', 'justify'].includes(lower)) out.textAlign = lower;
+        break;
+      case 'text-decoration':
+      case 'text-decoration-line':
+        if (lower.includes('none')) out.textDecorationLine = 'none';
+        else if (lower.includes('underline') && lower.includes('line-through'))
+          out.textDecorationLine = 'underline line-through';
+        else if (lower.includes('underline')) out.textDecorationLine = 'underline';
+        else if (lower.includes('line-through')) out.textDecorationLine = 'line-through';
+        break;
+      case 'line-height': {
+        const n = cssLength(value);
+        if (n !== null && n > 0) out.lineHeight = /^\d*\.?\d+$/.test(value) ? n * 16 : n;
+        break;
+      }
+      case 'margin':
+      case 'padding':
+        boxSides(prop, value, out);
+        break;
+      case 'margin-top':
+      case 'margin-bottom':
+      case 'margin-left':
+      case 'margin-right':
+      case 'padding-top':
+      case 'padding-bottom':
+      case 'padding-left':
+      case 'padding-right': {
+        const n = cssLength(value);
+        if (n !== null) out[prop.replace(/-(\w)/, (_, c: string) => c.toUpperCase())] = n;
+        break;
+      }
+      case 'display':
+        if (lower === 'none') hidden = true;
+        break;
+      default:
+        break;
+    }
+  }
+  return { style: out as AnyStyle, hidden };
+}
+
+const headingSizes: Record<string, number> = { h1: 22, h2: 19, h3: 17, h4: 15, h5: 14, h6: 13 };
+
+const defaultTagStyles: Record<string, AnyStyle> = {
+  p: { marginBottom: 8 },
+  div: {},
+  h1: { fontSize: headingSizes.h1, fontFamily: fonts.bold, fontWeight: '700', marginTop: 8, marginBottom: 8 },
+  h2: { fontSize: headingSizes.h2, fontFamily: fonts.bold, fontWeight: '700', marginTop: 8, marginBottom: 6 },
+  h3: { fontSize: headingSizes.h3, fontFamily: fonts.bold, fontWeight: '700', marginTop: 6, marginBottom: 6 },
+  h4: { fontSize: headingSizes.h4, fontFamily: fonts.bold, fontWeight: '700', marginTop: 6, marginBottom: 4 },
+  h5: { fontSize: headingSizes.h5, fontFamily: fonts.bold, fontWeight: '700', marginTop: 4, marginBottom: 4 },
+  h6: { fontSize: headingSizes.h6, fontFamily: fonts.bold, fontWeight: '700', marginTop: 4, marginBottom: 4 },
+  strong: { fontFamily: fonts.bold, fontWeight: '700' },
+  b: { fontFamily: fonts.bold, fontWeight: '700' },
+  dt: { fontFamily: fonts.bold, fontWeight: '700' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  cite: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  ins: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  strike: { textDecorationLine: 'line-through' },
+  small: { fontSize: 12 },
+  mark: { backgroundColor: '#FFF3B0' },
+  code: { fontFamily: 'monospace' },
+  pre: { fontFamily: 'monospace', marginBottom: 8 },
+  a: { color: colors.brand, textDecorationLine: 'underline' },
+  ul: { marginBottom: 8 },
+  ol: { marginBottom: 8 },
+  li: { marginBottom: 4 },
+  blockquote: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.border,
+    paddingLeft: 10,
+    marginVertical: 6,
+    color: colors.textMuted,
+  },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginBottom: 8 },
+  tr: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  td: { flex: 1, padding: 6 },
+  th: { flex: 1, padding: 6, fontFamily: fonts.bold, fontWeight: '700' },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 10 },
+  center: { textAlign: 'center' },
+  figcaption: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  dd: { marginLeft: 16, marginBottom: 4 },
+};
+
+// ---- links ----
+
+const unsafeSchemes = /^(javascript|vbscript|data|file|blob):/i;
+
+/** The address a link points at, or null for links that lead nowhere useful or run code. */
+export function resolveLink(href: string | undefined): string | null {
+  const raw = (href ?? '').trim();
+  if (raw === '' || raw.startsWith('#')) return null;
+  // Browsers ignore control characters and spaces inside a scheme ("java\nscript:"); so do we.
+  if (unsafeSchemes.test(raw.replace(/[\u0000-\u0020]+/g, ''))) return null;
+  if (raw.startsWith('//')) return `https:${raw}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(raw)) return raw;
+  return absoluteUrl(raw);
+}
+
+// ---- rendering ----
+
+interface Ctx {
+  tagStyles: HtmlTagStyles;
+  onLinkPress: (url: string) => void;
+  /** Text style inherited from the enclosing boxes (React Native Views do not pass it down). */
+  text: TextStyle;
+  /** The link around the current node, so a linked image can be tapped too. */
+  link: string | null;
+  pre: boolean;
+}
+
+function styleOf(el: Element, tagStyles: HtmlTagStyles): { style: AnyStyle; hidden: boolean } {
+  const inline = el.attribs.style ? parseCss(el.attribs.style) : { style: {}, hidden: false };
+  const extra = tagStyles[el.name];
+  const caller = typeof extra === 'string' ? parseCss(extra).style : (extra ?? {});
+  let align: AnyStyle = {};
+  const alignAttr = (el.attribs.align ?? '').toLowerCase();
+  if (['left', 'right', 'center', 'justify'].includes(alignAttr)) {
+    align = { textAlign: alignAttr as TextStyle['textAlign'] };
+  }
+  const hidden = inline.hidden || el.attribs.hidden !== undefined;
+  return { style: { ...defaultTagStyles[el.name], ...align, ...inline.style, ...caller }, hidden };
+}
+
+function collapse(text: string, pre: boolean): string {
+  return pre ? text : text.replace(/[ \t\n\r\f]+/g, ' ');
+}
+
+/** Inline content: text runs, nested inline elements and line breaks, all inside one Text. */
+function renderInline(node: ChildNode, ctx: Ctx, key: string): ReactNode {
+  if (isText(node)) return collapse(node.data, ctx.pre);
+  if (!isElement(node) || suppressed.has(node.name)) return null;
+  if (node.name === 'br') return '\n';
+  const { style, hidden } = styleOf(node, ctx.tagStyles);
+  if (hidden) return null;
+  const kids = node.children.map((c, i) => renderInline(c, ctx, `${key}.${i}`));
+  if (node.name === 'a') {
+    const url = resolveLink(node.attribs.href);
+    if (url) {
+      return (
+        <Text
+          key={key}
+          style={style}
+          accessibilityRole="link"
+          suppressHighlighting={false}
+          onPress={() => ctx.onLinkPress(url)}
+        >
+          {kids}
+        </Text>
+      );
+    }
+  }
+  if (node.name === 'sup' || node.name === 'sub') {
+    return (
+      <Text key={key} style={[{ fontSize: 11 }, style]}>
+        {kids}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={style}>
+      {kids}
+    </Text>
+  );
+}
+
+/** Trims the white space HTML ignores at the start and end of a paragraph. */
+function trimRun(parts: ReactNode[]): ReactNode[] {
+  const out = [...parts];
+  while (out.length && typeof out[0] === 'string' && (out[0] as string).trim() === '') out.shift();
+  while (
+    out.length &&
+    typeof out[out.length - 1] === 'string' &&
+    (out[out.length - 1] as string).trim() === ''
+  )
+    out.pop();
+  if (typeof out[0] === 'string') out[0] = (out[0] as string).replace(/^ +/, '');
+  const last = out.length - 1;
+  if (last >= 0 && typeof out[last] === 'string') out[last] = (out[last] as string).replace(/ +$/, '');
+  return out;
+}
+
+function HtmlImage({
+  src,
+  alt,
+  width,
+  height,
+  link,
+  onLinkPress,
+}: {
+  src: string;
+  alt: string;
+  width: number;
+  height: number;
+  link: string | null;
+  onLinkPress: (url: string) => void;
+}) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const ratio = width > 0 && height > 0 ? height / width : 0.75;
+  const drawn = width > 0 ? Math.min(boxWidth, width) : boxWidth;
+  const picture =
+    drawn > 0 ? (
+      <NetImage address={src} width={drawn} height={Math.round(drawn * ratio)} fit="contain" radius={6} />
+    ) : null;
+  const measure = (e: LayoutChangeEvent) => setBoxWidth(Math.round(e.nativeEvent.layout.width));
+  if (link) {
+    return (
+      <Pressable
+        style={styles.imageBox}
+        onLayout={measure}
+        accessibilityRole="link"
+        accessibilityLabel={alt || 'Open link'}
+        onPress={() => onLinkPress(link)}
+      >
+        {picture}
+      </Pressable>
+    );
+  }
+  return (
+    <View
+      style={styles.imageBox}
+      onLayout={measure}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={alt || 'Image'}
+    >
+      {picture}
+    </View>
+  );
+}
+
+function renderImage(el: Element, ctx: Ctx, key: string): ReactNode {
+  const src = (el.attribs.src ?? el.attribs['data-src'] ?? '').trim();
+  if (src === '' || unsafeSchemes.test(src)) return null;
+  const url = src.startsWith('//') ? `https:${src}` : absoluteUrl(src);
+  return (
+    <HtmlImage
+      key={key}
+      src={url}
+      alt={el.attribs.alt ?? ''}
+      width={parseInt(el.attribs.width ?? '', 10) || 0}
+      height={parseInt(el.attribs.height ?? '', 10) || 0}
+      link={ctx.link}
+      onLinkPress={ctx.onLinkPress}
+    />
+  );
+}
+
+/** The children of a box: runs of inline content become paragraphs, blocks become boxes. */
+function renderFlow(nodes: ChildNode[], ctx: Ctx, key: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  let runStart = 0;
+  const flush = () => {
+    const parts = ctx.pre ? run : trimRun(run);
+    if (parts.some((p) => p !== null && p !== '')) {
+      const link = ctx.link;
+      out.push(
+        link ? (
+          <Text
+            key={`${key}.t${runStart}`}
+            style={ctx.text}
+            accessibilityRole="link"
+            onPress={() => ctx.onLinkPress(link)}
+          >
+            {parts}
+          </Text>
+        ) : (
+          <Text key={`${key}.t${runStart}`} style={ctx.text}>
+            {parts}
+          </Text>
+        ),
+      );
+    }
+    run = [];
+  };
+  nodes.forEach((node, i) => {
+    if (isElement(node) && !suppressed.has(node.name) && holdsBlock(node)) {
+      flush();
+      runStart = i + 1;
+      out.push(renderBlock(node, ctx, `${key}.${i}`));
+    } else {
+      if (run.length === 0) runStart = i;
+      run.push(renderInline(node, ctx, `${key}.${i}`));
+    }
+  });
+  flush();
+  return out;
+}
+
+function renderBlock(el: Element, ctx: Ctx, key: string): ReactNode {
+  if (suppressed.has(el.name)) return null;
+  const { style, hidden } = styleOf(el, ctx.tagStyles);
+  if (hidden) return null;
+  if (el.name === 'img') return renderImage(el, ctx, key);
+  if (el.name === 'hr') return <View key={key} style={style} />;
+
+  const { text, box } = splitStyle(style);
+  const link = el.name === 'a' ? (resolveLink(el.attribs.href) ?? ctx.link) : ctx.link;
+  const inner: Ctx = {
+    ...ctx,
+    text: { ...ctx.text, ...text },
+    link,
+    pre: ctx.pre || el.name === 'pre',
+  };
+
+  if (el.name === 'ul' || el.name === 'ol') {
+    let n = parseInt(el.attribs.start ?? '1', 10) || 1;
+    const items = el.children.filter((c): c is Element => isElement(c) && c.name === 'li');
+    return (
+      <View key={key} style={box}>
+        {items.map((li, i) => {
+          const liStyle = styleOf(li, ctx.tagStyles);
+          if (liStyle.hidden) return null;
+          const marker = el.name === 'ol' ? `${n++}.` : '•';
+          const split = splitStyle(liStyle.style);
+          const liCtx = { ...inner, text: { ...inner.text, ...split.text } };
+          return (
+            <View key={`${key}.${i}`} style={[styles.listRow, split.box]}>
+              <Text style={[liCtx.text, styles.marker]}>{marker}</Text>
+              <View style={styles.listBody}>{renderFlow(li.children, liCtx, `${key}.${i}`)}</View>
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  return (
+    <View key={key} style={box}>
+      {renderFlow(el.children, inner, key)}
+    </View>
+  );
+}
+
+function HtmlViewImpl({ html, tagStyles, baseStyle, onLinkPress, testID }: HtmlViewProps) {
+  const doc = useMemo(() => parseHtml(html), [html]);
+  const content = useMemo(() => {
+    const ctx: Ctx = {
+      tagStyles: tagStyles ?? {},
+      onLinkPress: onLinkPress ?? ((url: string) => void openLink(url)),
+      text: { ...styles.base, ...baseStyle },
+      link: null,
+      pre: false,
+    };
+    return renderFlow(doc.children, ctx, 'h');
+  }, [doc, tagStyles, baseStyle, onLinkPress]);
+  return <View testID={testID}>{content}</View>;
+}
+
+export const HtmlView = memo(HtmlViewImpl);
+
+const styles = StyleSheet.create({
+  base: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
+  listRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  marker: { minWidth: 18, paddingRight: 4 },
+  listBody: { flex: 1 },
+  imageBox: { width: '100%', alignItems: 'center', marginVertical: 6 },
+});
