@@ -17,8 +17,9 @@ import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { startApp } from '@/core/app-start';
 import { navigationRef } from '@/navigation';
-import { pageRoutes } from '@/routes';
+import { linkingScreens, pageRoutes } from '@/routes';
 import { colors } from '@/theme';
+import { MessageHost } from '@/ui/message';
 
 const Stack = createNativeStackNavigator();
 
@@ -69,6 +70,7 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
+            linking={{ prefixes: ['corvalen://'], config: { screens: linkingScreens() } }}
             documentTitle={{ formatter: () => 'Corvalen' }}
           >
             <StatusBar style="light" />
@@ -80,6 +82,7 @@ export default function App() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <MessageHost />
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -6,12 +6,19 @@ import { StoreShell } from './store/StoreShell';
 export interface PageRoute {
   name: string;
   component: ComponentType<any>;
-  /** The page draws its own header bar. */
-  title?: string;
+  /** The page's address in the web preview, with ":param" parts; params stay flat. */
+  path?: string;
 }
 
 /** Every page of the root stack; the first is the storefront shell. */
 export const pageRoutes: PageRoute[] = [
-  { name: 'store', component: StoreShell },
-  { name: 'placeholder', component: PlaceholderScreen },
+  { name: 'store', component: StoreShell, path: '' },
+  { name: 'placeholder', component: PlaceholderScreen, path: 'page/:title' },
 ];
+
+/** Addresses of the pages in the web preview (and deep links on the phone). */
+export function linkingScreens(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const r of pageRoutes) out[r.name] = r.path ?? r.name;
+  return out;
+}
