@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ImageViewer } from './ImageViewer';
+
+const three = ['https://shop.test/p/1.jpg', 'https://shop.test/p/2.jpg', 'https://shop.test/p/3.jpg'];
+
+describe('ImageViewer', () => {
+  test('one image: no position counter; "Close" closes', () => {
+    const onClose = jest.fn();
+    render(<ImageViewer addresses={three.slice(0, 1)} startIndex={0} visible onClose={onClose} />);
+    expect(screen.queryByTestId('image-viewer-counter')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [0, '1 / 3'],
+    [2, '3 / 3'],
+    [9, '3 / 3'],
+  ])('three images opened at %p show "%s"', (start, text) => {
+    render(<ImageViewer addresses={three} startIndex={start} visible onClose={jest.fn()} />);
+    expect(screen.getByTestId('image-viewer-counter')).toHaveTextContent(text);
+  });
+
+  test('hidden: nothing drawn', () => {
+    render(<ImageViewer addresses={three} startIndex={0} visible={false} onClose={jest.fn()} />);
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+});
