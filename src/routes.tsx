@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { isDevelopmentBuild } from '@/config';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { StoreShell } from './store/StoreShell';
 
@@ -14,6 +16,17 @@ export interface PageRoute {
 export const pageRoutes: PageRoute[] = [
   { name: 'store', component: StoreShell, path: '' },
   { name: 'placeholder', component: PlaceholderScreen, path: 'page/:title' },
+  // The view gallery is a page of development builds only; required lazily so release builds never load it.
+  ...(isDevelopmentBuild
+    ? [
+        {
+          name: 'gallery',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          component: require('./dev/ViewGallery').ViewGallery,
+          path: 'dev/gallery',
+        },
+      ]
+    : []),
 ];
 
 /** Addresses of the pages in the web preview (and deep links on the phone). */
