@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { isDevelopmentBuild } from '@/config';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { CategoryProductsScreen } from './store/CategoryProductsScreen';
+import { ProductScreen } from './store/ProductScreen';
+import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
 
 export interface PageRoute {
@@ -16,6 +19,9 @@ export interface PageRoute {
 export const pageRoutes: PageRoute[] = [
   { name: 'store', component: StoreShell, path: '' },
   { name: 'placeholder', component: PlaceholderScreen, path: 'page/:title' },
+  { name: 'product', component: ProductScreen, path: 'product/:id' },
+  { name: 'search', component: SearchScreen, path: 'search' },
+  { name: 'category', component: CategoryProductsScreen, path: 'category/:id' },
   // The view gallery is a page of development builds only; required lazily so release builds never load it.
   ...(isDevelopmentBuild
     ? [

@@ -1,10 +1,116 @@
-import { Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The categories tab (being built). */
-export function CategoriesScreen() {
+import { pushPage } from '@/navigation';
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { NetImage } from '@/ui/NetImage';
+import { PageFrame } from '@/ui/PageFrame';
+
+import { HeaderBar } from './HeaderBar';
+import { categoryImageUrl } from './product-rules';
+
+export const categoryMenuPath = '/api/v1/category-menu';
+
+/** Opens the product list of a category. */
+export function openCategory(category: JsonMap): void {
+  pushPage('category', {
+    id: readInt(category['id']),
+    slug: readText(category['slug']),
+    name: readText(category['name']),
+  });
+}
+
+const imageSize = 48;
+const columnGap = spacing.md;
+
+const CategoryTile = memo(function CategoryTile({ category, width }: { category: JsonMap; width: number }) {
+  const name = readText(category['name']);
+  const id = readInt(category['id']);
   return (
-    <View testID="categories-screen">
-      <Text>Categories</Text>
+    <Pressable
+      onPress={() => openCategory(category)}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Category'}
+      testID={`category-tile-${id}`}
+      android_ripple={{ color: 'rgba(126,2,38,0.10)' }}
+      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+    >
+      <NetImage
+        address={categoryImageUrl(category)}
+        width={imageSize}
+        height={imageSize}
+        radius={imageSize / 2}
+      />
+      <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+function CategoryGrid({ categories }: { categories: JsonMap[] }) {
+  const { width: screen } = useWindowDimensions();
+  const tileWidth = Math.floor((screen - spacing.lg * 2 - columnGap) / 2);
+  if (categories.length === 0) {
+    return <Text style={styles.none}>No categories yet.</Text>;
+  }
+  return (
+    <View style={styles.grid} testID="category-grid">
+      {categories.map((c, i) => (
+        <CategoryTile key={readText(c['id']) || `c${i}`} category={c} width={tileWidth} />
+      ))}
     </View>
   );
 }
+
+/** The categories tab: every category in two columns. */
+export function CategoriesScreen() {
+  return (
+    <PageFrame bar={<HeaderBar title="Categories" showSearch />} testID="categories-screen">
+      <CachedJsonView
+        path={categoryMenuPath}
+        pullToRefresh
+        render={(json) => <CategoryGrid categories={readMapList(json['data'])} />}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap,
+    rowGap: columnGap,
+    padding: spacing.lg,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.75 },
+  name: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    lineHeight: 19,
+    color: colors.text,
+  },
+  none: { padding: spacing.xl, textAlign: 'center', color: colors.textMuted, fontFamily: fonts.regular },
+});

@@ -1,0 +1,120 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { PagedListView } from '@/net/PagedListView';
+import { spacing } from '@/theme';
+import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { PageFrame } from '@/ui/PageFrame';
+import { EmptyState } from '@/ui/StateViews';
+
+import { categoryMenuPath } from './CategoriesScreen';
+import { ChoiceChip } from './ChoiceChip';
+import { HeaderBar } from './HeaderBar';
+import { gridPadding, useProductGridItems } from './product-tiles';
+import { categoryProductsPath, sortChoices, type SortValue } from './product-rules';
+
+export interface CategoryRouteParams {
+  id?: number | string;
+  slug?: string;
+  name?: string;
+}
+
+export function listProducts(data: JsonMap): JsonMap[] {
+  return readMapList(data['products']);
+}
+
+/** The arrows mean nothing to a screen reader. */
+const sortSpoken: Record<SortValue, string> = {
+  latest: 'Sort by newest',
+  price_low: 'Sort by price, lowest first',
+  price_high: 'Sort by price, highest first',
+};
+
+function SortChips({ sort, onChange }: { sort: SortValue; onChange: (s: SortValue) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Sort by"
+    >
+      {sortChoices.map((c) => (
+        <ChoiceChip
+          key={c.value}
+          label={c.label}
+          selected={c.value === sort}
+          onPress={() => onChange(c.value)}
+          accessibilityLabel={sortSpoken[c.value]}
+          testID={`sort-${c.value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The products of one category; each sort order is its own list with its own cached first page. */
+function CategoryProducts({ categoryId }: { categoryId: number }) {
+  const [sort, setSort] = useState<SortValue>('latest');
+  const grid = useProductGridItems(undefined, gridPadding);
+  const url = useCallback((page: number) => categoryProductsPath(categoryId, sort, page), [categoryId, sort]);
+  return (
+    <PagedListView
+      testID="category-products"
+      url={url}
+      items={listProducts}
+      numColumns={grid.columns}
+      renderItem={grid.renderItem}
+      padding={gridPadding}
+      header={() => <SortChips sort={sort} onChange={setSort} />}
+      emptyView={<EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />}
+    />
+  );
+}
+
+/**
+ * A category is opened by id. Links that only know its slug find the id in the category menu
+ * (usually already cached by the categories tab).
+ */
+function CategoryBySlug({ slug }: { slug: string }) {
+  return (
+    <CachedJsonView
+      path={categoryMenuPath}
+      render={(json) => {
+        const found = readMapList(json['data']).find((c) => readText(c['slug']) === slug);
+        const id = found ? readInt(found['id']) : 0;
+        return id > 0 ? (
+          <CategoryProducts categoryId={id} />
+        ) : (
+          <EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />
+        );
+      }}
+    />
+  );
+}
+
+export function CategoryProductsScreen({ route }: { route: { params?: CategoryRouteParams } }) {
+  const params = route.params ?? {};
+  const name = readText(params.name).trim();
+  const slug = readText(params.slug).trim();
+  const id = readInt(params.id) || readInt(slug);
+  return (
+    <PageFrame bar={<HeaderBar title={name || 'Category'} showSearch showBack />} testID="category-screen">
+      <View style={styles.fill}>
+        {id > 0 ? (
+          <CategoryProducts categoryId={id} />
+        ) : slug !== '' ? (
+          <CategoryBySlug slug={slug} />
+        ) : (
+          <EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />
+        )}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chips: { gap: spacing.sm, paddingBottom: spacing.md, paddingTop: spacing.xs },
+});

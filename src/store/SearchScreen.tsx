@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { PagedListView } from '@/net/PagedListView';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { readText } from '@/ui/format';
+import { PageFrame } from '@/ui/PageFrame';
+import { EmptyState } from '@/ui/StateViews';
+
+import { listProducts } from './CategoryProductsScreen';
+import { HeaderBar } from './HeaderBar';
+import { gridPadding, useProductGridItems } from './product-tiles';
+import { searchPath, submittedQuery } from './product-rules';
+import { goToTab } from './StoreShell';
+
+interface SearchBoxProps {
+  text: string;
+  onChangeText: (t: string) => void;
+  onSubmit: () => void;
+  autoFocus: boolean;
+}
+
+function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) {
+  return (
+    <View style={styles.box}>
+      <Ionicons name="search" size={20} color={colors.textMuted} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder="Search products"
+        placeholderTextColor={colors.textMuted}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        accessibilityLabel="Search products"
+        testID="search-input"
+        style={styles.input}
+        maxFontSizeMultiplier={1.3}
+      />
+      {text !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          testID="search-clear"
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The product search: type, press the keyboard's search key, browse the results. */
+export function SearchScreen({ route }: { route?: { params?: { q?: string } } }) {
+  const initial = submittedQuery(readText(route?.params?.q)) ?? '';
+  const [text, setText] = useState(initial);
+  const [query, setQuery] = useState(initial);
+  const grid = useProductGridItems(undefined, gridPadding);
+
+  const submit = useCallback(() => {
+    const q = submittedQuery(text);
+    if (q === null) return;
+    Keyboard.dismiss();
+    setText(q);
+    setQuery(q);
+  }, [text]);
+
+  const url = useCallback((page: number) => searchPath(query, page), [query]);
+  const box = <SearchBox text={text} onChangeText={setText} onSubmit={submit} autoFocus={query === ''} />;
+
+  return (
+    <PageFrame bar={<HeaderBar title="Search" showBack />} testID="search-screen">
+      {query === '' ? (
+        <View style={styles.fill}>
+          <View style={styles.boxPad}>{box}</View>
+          <EmptyState
+            icon="search"
+            title="Find your next outfit"
+            message="Search by product name or code."
+            testID="search-start"
+          />
+        </View>
+      ) : (
+        <PagedListView
+          testID="search-results"
+          url={url}
+          items={listProducts}
+          numColumns={grid.columns}
+          renderItem={grid.renderItem}
+          padding={gridPadding}
+          header={() => <View style={styles.headerBox}>{box}</View>}
+          emptyView={
+            <EmptyState
+              icon="search"
+              title="No results"
+              message="Try a shorter word or browse categories."
+              buttonText="Browse categories"
+              onPress={() => goToTab('categories')}
+              ghost
+              testID="search-empty"
+            />
+          }
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  boxPad: { padding: gridPadding },
+  headerBox: { paddingBottom: spacing.md },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  pressed: { opacity: 0.6 },
+});
