@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { smallGeoData } from './__fixtures__/small-geo';
 import {
