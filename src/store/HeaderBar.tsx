@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, pushPage } from '@/navigation';
@@ -98,18 +98,22 @@ export function HeaderBar({ title, showLogo, admin, showSearch, showBack, action
   );
 }
 
-/**
- * The white word mark, 36 high. It stands in for the logo image until assets/images/logo-white.png is in
- * the repository; swapping in `<Image source={require(...)} style={{ height: 36, width: 36 * ratio }} />` is
- * the only change needed then.
- */
+const logoWhite = require('../../assets/images/logo-white.png');
+const logoHeight = 36;
+const logoWidth = Math.round((logoHeight * 683) / 103);
+
+/** The shop's white logo, 36 high, on the wine-red bar. */
 function ShopLogo() {
   return (
-    <View style={styles.logo} accessible accessibilityRole="header" accessibilityLabel="Corvalen">
-      <Text style={styles.logoText} allowFontScaling={false}>
-        CORVALEN
-      </Text>
-    </View>
+    <Image
+      source={logoWhite}
+      style={styles.logo}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Corvalen"
+      testID="header-logo"
+    />
   );
 }
 
@@ -133,12 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  logo: { height: 36, justifyContent: 'center' },
-  logoText: {
-    color: '#FFFFFF',
-    fontSize: 22,
-    letterSpacing: 3,
-    fontFamily: fonts.bold,
-    includeFontPadding: false,
-  },
+  logo: { height: logoHeight, width: logoWidth, maxWidth: '100%' },
 });

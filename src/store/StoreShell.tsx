@@ -1,21 +1,242 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStore } from '@/core/app-scope';
-import { colors } from '@/theme';
+import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { cartBadgeText } from '@/core/cart';
+import { colors, fonts } from '@/theme';
+import type { IoniconName } from '@/ui/AppButton';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { usePageOnTop } from '@/ui/use-page-on-top';
+import { SubtreeVisible } from '@/ui/visibility';
 
-/** The storefront's first page. */
+import { CategoriesScreen } from './CategoriesScreen';
+import { HeaderBar } from './HeaderBar';
+import { HomeFeed } from './HomeFeed';
+import { backPress, exitWarning } from './shell-back';
+import { runShellStart } from './shell-start';
+import { goToTab, registerTabSelector, type TabId } from './shell-tabs';
+import { WishlistScreen } from './WishlistScreen';
+
+interface TabSpec {
+  id: TabId;
+  label: string;
+  icon: IoniconName;
+  selectedIcon: IoniconName;
+}
+
+export { goToTab, type TabId };
+
+export const shellTabs: readonly TabSpec[] = [
+  { id: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { id: 'categories', label: 'Categories', icon: 'grid-outline', selectedIcon: 'grid' },
+  { id: 'cart', label: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
+  { id: 'wishlist', label: 'Wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
+  { id: 'account', label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/** Stands in for the tabs whose screens come later. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <PageFrame bar={<HeaderBar title={title} showSearch />}>
+      <View style={styles.placeholder} testID={`${title.toLowerCase()}-placeholder`}>
+        <Text style={styles.placeholderText}>{title}</Text>
+        <Text style={styles.placeholderSub}>This page is coming soon.</Text>
+      </View>
+    </PageFrame>
+  );
+}
+
+function tabPage(id: TabId): ReactNode {
+  switch (id) {
+    case 'home':
+      return <HomeFeed />;
+    case 'categories':
+      return <CategoriesScreen />;
+    case 'cart':
+      return <TabPlaceholder title="Cart" />;
+    case 'wishlist':
+      return <WishlistScreen />;
+    case 'account':
+      return <TabPlaceholder title="Account" />;
+  }
+}
+
+/**
+ * One tab page, kept alive once built. Hidden pages stay mounted (scroll position, loaded data), are
+ * left out of layout and of the accessibility tree, and report themselves hidden to their loaders.
+ */
+const TabPage = memo(function TabPage({ id, shown }: { id: TabId; shown: boolean }) {
+  // The same element every time: showing or hiding a tab re-renders only what reads visibility.
+  const page = useMemo(() => tabPage(id), [id]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID={`tab-page-${id}`}
+    >
+      <SubtreeVisible visible={shown}>{page}</SubtreeVisible>
+    </View>
+  );
+});
+
+function CartBadge() {
+  const count = useAppStoreSelect((s) => s.cartCount);
+  const text = cartBadgeText(count);
+  if (!text) return null;
+  return (
+    <View style={styles.badge} testID="cart-badge" pointerEvents="none">
+      <Text style={styles.badgeText} allowFontScaling={false}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function TabCell({
+  tab,
+  selected,
+  onSelect,
+}: {
+  tab: TabSpec;
+  selected: boolean;
+  onSelect: (id: TabId) => void;
+}) {
+  const cartCount = useAppStoreSelect((s) => (tab.id === 'cart' ? s.cartCount : 0));
+  const colour = selected ? colors.brand : colors.slate;
+  const label =
+    tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${cartBadgeText(cartCount)} items` : tab.label;
+  return (
+    <Pressable
+      onPress={() => onSelect(tab.id)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`tab-${tab.id}`}
+      android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
+      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+    >
+      <View>
+        <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={23} color={colour} />
+        {tab.id === 'cart' ? <CartBadge /> : null}
+      </View>
+      <Text
+        style={[styles.cellLabel, { color: colour }, selected && styles.cellLabelSelected]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.2}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The customer's home: five tabs, each page built on its first visit and then kept. */
 export function StoreShell() {
-  const store = useAppStore();
+  const store = useAppStoreRead();
+  const insets = useSafeAreaInsets();
+  const onTop = usePageOnTop();
+  const [tab, setTab] = useState<TabId>('home');
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set<TabId>(['home']));
+  const lastHomeBack = useRef<number | null>(null);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+
+  const select = useCallback((id: TabId) => {
+    setTab(id);
+    setVisited((v) => (v.has(id) ? v : new Set([...v, id])));
+  }, []);
+
+  useEffect(() => {
+    const { pending, unregister } = registerTabSelector(select);
+    if (pending) select(pending);
+    return unregister;
+  }, [select]);
+
+  // System back while the shell is the top page; pages pushed over it handle their own back.
+  useEffect(() => {
+    if (!onTop) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const { action, remember } = backPress(tabRef.current, lastHomeBack.current, Date.now());
+      lastHomeBack.current = remember;
+      if (action === 'home') select('home');
+      else if (action === 'warn') showMessage(exitWarning);
+      else BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onTop, select]);
+
+  // After the first frame: the start tasks (admin panel for a signed-in staff member, update check).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => runShellStart(store));
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  // The tab bar keeps clear of the system's bottom inset, so the pages above it must not.
+  const bodyInsets = { ...insets, bottom: 0 };
+
   return (
     <View style={styles.root} testID="store-shell">
-      <Text style={styles.title}>Corvalen</Text>
-      <Text style={styles.sub}>{store.online ? 'Welcome to the shop' : "You're offline"}</Text>
+      <SafeAreaInsetsContext.Provider value={bodyInsets}>
+        <View style={styles.body}>
+          {shellTabs
+            .filter((t) => visited.has(t.id))
+            .map((t) => (
+              <TabPage key={t.id} id={t.id} shown={t.id === tab} />
+            ))}
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {shellTabs.map((t) => (
+          <TabCell key={t.id} tab={t} selected={t.id === tab} onSelect={select} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  title: { fontSize: 28, fontWeight: '700', color: colors.brand },
-  sub: { marginTop: 8, color: colors.textMuted },
+  root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 7,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
+  cellPressed: { opacity: 0.7 },
+  cellLabel: { marginTop: 2, fontSize: 11.5, fontFamily: fonts.medium },
+  cellLabelSelected: { fontFamily: fonts.bold },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: 14,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.surface,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.bold, fontWeight: '700' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: 20, fontFamily: fonts.bold, color: colors.text },
+  placeholderSub: { marginTop: 8, color: colors.textMuted },
 });

@@ -1,0 +1,109 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { pushPage } from '@/navigation';
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { colors, fonts, spacing } from '@/theme';
+import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { NetImage } from '@/ui/NetImage';
+
+import { categoryImageUrl } from './product-rules';
+
+export const categoryMenuPath = '/api/v1/category-menu';
+
+const circle = 62;
+const itemWidth = 78;
+/** Circle, gap and two lines of name: reserved while loading so the feed does not jump. */
+export const stripHeight = circle + 6 + 32 + spacing.sm;
+
+const nothing = () => <></>;
+
+export function openCategory(category: JsonMap): void {
+  pushPage('category', {
+    id: readInt(category['id']),
+    slug: readText(category['slug']),
+    name: readText(category['name']),
+  });
+}
+
+const CategoryItem = memo(function CategoryItem({ category }: { category: JsonMap }) {
+  const name = readText(category['name']);
+  return (
+    <Pressable
+      onPress={() => openCategory(category)}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Category'}
+      testID={`category-chip-${readInt(category['id'])}`}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <View style={styles.circle}>
+        <NetImage address={categoryImageUrl(category)} width={circle} height={circle} radius={circle / 2} />
+      </View>
+      <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={1.2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+function renderCategory({ item }: ListRenderItemInfo<JsonMap>) {
+  return <CategoryItem category={item} />;
+}
+
+export function CategoryList({ categories }: { categories: JsonMap[] }) {
+  if (categories.length === 0) return null;
+  return (
+    <FlatList
+      data={categories}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(c, i) => `${readText(c['id'])}:${i}`}
+      renderItem={renderCategory}
+      getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      initialNumToRender={6}
+      testID="category-strip"
+    />
+  );
+}
+
+/** The home feed's row of round category tiles; reserves its height while loading, hides on failure. */
+export function CategoryStrip({ refreshToken }: { refreshToken?: unknown }) {
+  const render = useCallback((json: JsonMap) => <CategoryList categories={readMapList(json['data'])} />, []);
+  return (
+    <CachedJsonView
+      path={categoryMenuPath}
+      refreshToken={refreshToken}
+      loadingView={<View style={styles.reserved} testID="category-strip-loading" />}
+      errorView={nothing}
+      render={render}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The strip runs to the screen's edges; its first tile lines up with the feed's padding.
+  strip: { height: stripHeight, marginHorizontal: -spacing.md },
+  stripContent: { paddingHorizontal: spacing.md - 4 },
+  reserved: { height: stripHeight },
+  item: { width: itemWidth, alignItems: 'center', paddingHorizontal: 4 },
+  itemPressed: { opacity: 0.65, transform: [{ scale: 0.96 }] },
+  circle: {
+    width: circle,
+    height: circle,
+    borderRadius: circle / 2,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  name: {
+    marginTop: 6,
+    fontSize: 11.5,
+    lineHeight: 16,
+    textAlign: 'center',
+    color: colors.text,
+    fontFamily: fonts.medium,
+  },
+});

@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pushPage } from '@/navigation';
+import { AutoRefresh } from '@/net/AutoRefresh';
+import { PagedListView } from '@/net/PagedListView';
+import { colors, fonts, radius, spacing } from '@/theme';
+import type { IoniconName } from '@/ui/AppButton';
+import { readMapList, type JsonMap } from '@/ui/format';
+import { PageFrame } from '@/ui/PageFrame';
+import { EmptyState } from '@/ui/StateViews';
+
+import { CategoryStrip } from './CategoryStrip';
+import { HeaderBar } from './HeaderBar';
+import { HotDealsSection } from './HotDealsSection';
+import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';
+import { SectionTitle } from './SectionTitle';
+import { goToTab } from './shell-tabs';
+import { SliderSection } from './SliderSection';
+
+export const newArrivalsPageSize = 12;
+
+export function newArrivalsPath(page: number): string {
+  return `/api/v1/mobile/products?per_page=${newArrivalsPageSize}&page=${page}`;
+}
+
+function newArrivals(data: JsonMap): JsonMap[] {
+  return readMapList(data['products']);
+}
+
+/** "My orders" needs a signed-in customer; the sign-in step joins here when the account screens land. */
+function openMyOrders(): void {
+  pushPage('placeholder', { title: 'My orders' });
+}
+
+const quickLinks: readonly { label: string; icon: IoniconName; open: () => void }[] = [
+  {
+    label: 'Track order',
+    icon: 'car-outline',
+    open: () => pushPage('placeholder', { title: 'Track order' }),
+  },
+  { label: 'My orders', icon: 'cube-outline', open: openMyOrders },
+  {
+    label: 'Help',
+    icon: 'chatbubble-ellipses-outline',
+    open: () => pushPage('placeholder', { title: 'Help' }),
+  },
+];
+
+function SearchBox() {
+  return (
+    <Pressable
+      onPress={() => pushPage('search')}
+      accessibilityRole="search"
+      accessibilityLabel="Search products"
+      testID="home-search"
+      style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+    >
+      <Ionicons name="search" size={19} color={colors.textMuted} />
+      <Text style={styles.searchHint} numberOfLines={1}>
+        Search dresses, three-piece…
+      </Text>
+    </Pressable>
+  );
+}
+
+function QuickLinks() {
+  return (
+    <View style={styles.quickRow}>
+      {quickLinks.map((q) => (
+        <Pressable
+          key={q.label}
+          onPress={q.open}
+          accessibilityRole="button"
+          accessibilityLabel={q.label}
+          testID={`quick-${q.label.toLowerCase().replace(/ /g, '-')}`}
+          android_ripple={{ color: 'rgba(126,2,38,0.08)' }}
+          style={({ pressed }) => [styles.quick, pressed && styles.quickPressed]}
+        >
+          <Ionicons name={q.icon} size={24} color={colors.brand} />
+          <Text style={styles.quickLabel} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+            {q.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Everything above the new arrivals. Memoised: it re-renders only when its refresh token changes. */
+const HomeHeader = memo(function HomeHeader({ refreshToken }: { refreshToken: string }) {
+  return (
+    <View testID="home-header">
+      <SearchBox />
+      <View style={styles.sliderGap}>
+        <SliderSection refreshToken={refreshToken} />
+      </View>
+      <QuickLinks />
+      <SectionTitle
+        title="Categories"
+        action="See all"
+        onAction={() => goToTab('categories')}
+        testID="home-categories-title"
+      />
+      <CategoryStrip refreshToken={refreshToken} />
+      <HotDealsSection refreshToken={refreshToken} />
+      <SectionTitle title="New arrivals" />
+    </View>
+  );
+});
+
+/** Four grey tiles in two columns, the size of the cards that replace them. */
+function GridSkeleton() {
+  const window = useWindowDimensions();
+  const { tileWidth } = gridLayout(Math.min(window.width, 599));
+  return (
+    <View style={styles.skeletonGrid} accessibilityLabel="Loading products" testID="home-grid-skeleton">
+      {[0, 1, 2, 3].map((i) => (
+        <View
+          key={i}
+          style={[
+            styles.skeletonTile,
+            { width: tileWidth, height: tileHeight(tileWidth), marginLeft: i % 2 === 0 ? 0 : gridGap },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const emptyView = <EmptyState icon="cube-outline" title="No products yet" testID="home-empty" />;
+const loadingView = <GridSkeleton />;
+
+function HomeList({ tick }: { tick: number }) {
+  const [pulls, setPulls] = useState(0);
+  const { columns, renderItem } = useProductGridItems();
+  const token = `${pulls}-${tick}`;
+  const header = useCallback(() => <HomeHeader refreshToken={token} />, [token]);
+  const onRefresh = useCallback(() => setPulls((p) => p + 1), []);
+  return (
+    <PagedListView
+      url={newArrivalsPath}
+      items={newArrivals}
+      numColumns={columns}
+      renderItem={renderItem}
+      header={header}
+      loadingView={loadingView}
+      emptyView={emptyView}
+      padding={gridPadding}
+      onRefresh={onRefresh}
+      refreshToken={tick}
+      testID="home-list"
+    />
+  );
+}
+
+/** The home tab: banners, quick links, categories, hot deals and new arrivals, kept fresh while shown. */
+export function HomeFeed() {
+  return (
+    <PageFrame bar={<HeaderBar showLogo showSearch />} testID="home-feed">
+      <AutoRefresh intervalSeconds={60}>{(tick) => <HomeList tick={tick} />}</AutoRefresh>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 46,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchHint: { flex: 1, color: colors.textMuted, fontSize: 14, fontFamily: fonts.regular },
+  sliderGap: { marginTop: spacing.md },
+  quickRow: { flexDirection: 'row', gap: gridGap, marginTop: spacing.md },
+  quick: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  quickPressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
+  quickLabel: { marginTop: 6, fontSize: 12.5, fontFamily: fonts.medium, color: colors.text },
+  skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: gridGap },
+  skeletonTile: { borderRadius: radius.md, backgroundColor: colors.placeholder },
+});

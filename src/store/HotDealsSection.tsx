@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { spacing } from '@/theme';
+import { readMapList, type JsonMap } from '@/ui/format';
+
+import { gridGap, gridLayout, productKey, ProductCard, tileHeight } from './product-tiles';
+import { SectionTitle } from './SectionTitle';
+
+export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
+
+const nothing = () => <></>;
+
+/** Hot deals in a sideways row of cards as wide as the grid's tiles. Nothing at all when there are none. */
+export function HotDeals({ products }: { products: JsonMap[] }) {
+  const window = useWindowDimensions();
+  // Same tile as a two-column grid on a phone; never wider than 200 on a tablet.
+  const width = Math.min(200, gridLayout(Math.min(window.width, 599)).tileWidth);
+  const step = width + gridGap;
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => (
+      <View style={{ marginRight: gridGap }}>
+        <ProductCard product={item} width={width} />
+      </View>
+    ),
+    [width],
+  );
+  if (products.length === 0) return null;
+  return (
+    <View testID="hot-deals">
+      <SectionTitle title="🔥 Hot deals" />
+      <FlatList
+        data={products}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={productKey}
+        renderItem={renderCard}
+        getItemLayout={(_, index) => ({ length: step, offset: step * index, index })}
+        style={[styles.row, { height: tileHeight(width) }]}
+        contentContainerStyle={styles.rowContent}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+export function HotDealsSection({ refreshToken }: { refreshToken?: unknown }) {
+  const render = useCallback((json: JsonMap) => <HotDeals products={readMapList(json['data'])} />, []);
+  return (
+    <CachedJsonView
+      path={hotDealsPath}
+      refreshToken={refreshToken}
+      loadingView={<></>}
+      errorView={nothing}
+      render={render}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: -spacing.md },
+  rowContent: { paddingHorizontal: spacing.md },
+});

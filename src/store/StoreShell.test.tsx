@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { AppScope } from '@/core/app-scope';
+import type { AppStore } from '@/core/app-store';
+import { showMessage } from '@/ui/message';
+
+import { makeApp } from '../../test/support/app';
+import { goToTab, StoreShell } from './StoreShell';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/ui/message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/navigation', () => ({ popToFirst: jest.fn(), pushPage: jest.fn() }));
+// The tab pages have their own tests; here each only says that it was built.
+jest.mock('./HomeFeed', () => ({ HomeFeed: () => <MockPage name="home" /> }));
+jest.mock('./CategoriesScreen', () => ({ CategoriesScreen: () => <MockPage name="categories" /> }));
+jest.mock('./WishlistScreen', () => ({ WishlistScreen: () => <MockPage name="wishlist" /> }));
+
+const built: string[] = [];
+function MockPage({ name }: { name: string }) {
+  useEffect(() => {
+    built.push(name);
+  }, [name]);
+  return <Text>{`${name} page`}</Text>;
+}
+
+let store: AppStore;
+beforeEach(async () => {
+  store = (await makeApp()).store;
+  built.length = 0;
+  jest.mocked(showMessage).mockClear();
+});
+
+function renderShell() {
+  return render(
+    <AppScope store={store}>
+      <StoreShell />
+    </AppScope>,
+  );
+}
+
+const selected = (id: string) => screen.getByTestId(`tab-${id}`).props.accessibilityState?.selected;
+const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+test('system back: another tab goes home; on home a second press within 2 s leaves the app', () => {
+  jest.useFakeTimers();
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  try {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-cart'));
+    expect(selected('cart')).toBe(true);
+
+    back();
+    expect(selected('home')).toBe(true);
+    expect(showMessage).not.toHaveBeenCalled();
+
+    back();
+    expect(showMessage).toHaveBeenLastCalledWith('Press back again to exit');
+    act(() => jest.advanceTimersByTime(1500));
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    // Too slow the second time: warned again, and the app stays.
+    back();
+    act(() => jest.advanceTimersByTime(3000));
+    back();
+    expect(showMessage).toHaveBeenCalledTimes(3);
+    expect(exit).toHaveBeenCalledTimes(1);
+  } finally {
+    exit.mockRestore();
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  [[99], '99'],
+  [[60, 45], '99+'],
+  [[], null],
+])('cart quantities %p show the badge %p', (quantities, badge) => {
+  quantities.forEach((qty, i) => store.addToCart({ id: i + 1, name: 'Kurti', new_price: 500 }, qty));
+  renderShell();
+  if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
+  else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
+});
+
+test('the badge follows the cart while the shell is shown', () => {
+  renderShell();
+  expect(screen.queryByTestId('cart-badge')).toBeNull();
+  act(() => store.addToCart({ id: 1, name: 'Saree', new_price: 900 }, 2));
+  expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+});
+
+test('tab pages are built on first visit and then kept, hidden', () => {
+  renderShell();
+  expect(built).toEqual(['home']);
+  fireEvent.press(screen.getByTestId('tab-categories'));
+  fireEvent.press(screen.getByTestId('tab-home'));
+  expect(built).toEqual(['home', 'categories']);
+  // Still mounted, but out of sight and out of the accessibility tree.
+  const hidden = screen.getByTestId('tab-page-categories', { includeHiddenElements: true });
+  expect(hidden).toHaveStyle({ display: 'none' });
+  expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+
+  act(() => goToTab('wishlist'));
+  expect(selected('wishlist')).toBe(true);
+  expect(screen.getByText('wishlist page')).toBeTruthy();
+  expect(screen.getByText('categories page', { includeHiddenElements: true })).toBeTruthy();
+});
