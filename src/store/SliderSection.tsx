@@ -156,7 +156,7 @@ export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={onSwipeEnd}
         extraData={width}
-        initialNumToRender={1}
+        initialNumToRender={2}
         windowSize={3}
       />
       {count >= 2 ? (
