@@ -1,2 +1,8 @@
-// Orders, refunds, social orders, couriers and the dashboard. Filled in by the routes below.
-export function register() {}
+// Orders, refunds, social orders, couriers and the dashboard.
+import { registerShopRoutes } from './shop-routes.mjs';
+import { registerSocialRoutes } from './social-routes.mjs';
+
+export function register(app) {
+  registerShopRoutes(app);
+  registerSocialRoutes(app);
+}

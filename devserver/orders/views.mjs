@@ -1,0 +1,247 @@
+// How stored orders, refunds and social orders are shown: the answer shapes the app reads.
+import { couriers, orderStatuses, refundMethods, socialStatuses } from './data.mjs';
+import { orderTotals, timeOf } from './helpers.mjs';
+
+export function statusOf(order) {
+  return orderStatuses.find((s) => s.id === order.status_id) ?? orderStatuses[0];
+}
+
+/** Newest first; equal times keep the higher id first. */
+export function newestFirst(list) {
+  return list.slice().sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at) || b.id - a.id);
+}
+
+function totalsOf(order) {
+  return orderTotals(order.items, order.shipping_charge, order.discount);
+}
+
+// --- the customer's own orders --------------------------------------------------------------------
+
+export function customerOrderSummary(order) {
+  const t = totalsOf(order);
+  const s = statusOf(order);
+  return {
+    id: order.id,
+    invoice_id: order.invoice_id,
+    order_status: { id: s.id, name: s.name, slug: s.slug },
+    created_at: order.created_at,
+    grand_total: t.amount,
+    amount: t.amount,
+    item_count: t.item_count,
+  };
+}
+
+export function customerOrder(order) {
+  const t = totalsOf(order);
+  const s = statusOf(order);
+  return {
+    id: order.id,
+    invoice_id: order.invoice_id,
+    order_status: { id: s.id, name: s.name, slug: s.slug },
+    created_at: order.created_at,
+    items: order.items.map((l) => ({
+      product_id: l.product_id,
+      product_name: l.name,
+      product_image: l.image,
+      size: l.size,
+      color: l.color,
+      quantity: l.qty,
+      price: l.price,
+      subtotal: l.qty * l.price,
+    })),
+    subtotal: t.subtotal,
+    shipping_charge: t.shipping_charge,
+    discount: t.discount,
+    grand_total: t.amount,
+    amount: t.amount,
+    payment_method: order.payment_method,
+    payment_status: order.payment_status,
+    note: order.customer_note || null,
+    shipping: {
+      name: order.shipping.name,
+      phone: order.shipping.phone,
+      address: order.shipping.address,
+      area: order.shipping.area,
+    },
+  };
+}
+
+// --- staff views of orders ------------------------------------------------------------------------
+
+export function adminOrderSummary(order) {
+  const t = totalsOf(order);
+  const s = statusOf(order);
+  return {
+    id: order.id,
+    invoice_id: order.invoice_id,
+    status: { id: s.id, name: s.name, slug: s.slug },
+    shipping: { name: order.shipping.name, phone: order.shipping.phone },
+    amount: t.amount,
+    created_at: order.created_at,
+    item_count: t.item_count,
+  };
+}
+
+export function adminOrder(order, allOrders) {
+  const t = totalsOf(order);
+  const s = statusOf(order);
+  const phone = order.shipping.phone;
+  return {
+    id: order.id,
+    invoice_id: order.invoice_id,
+    status: { id: s.id, name: s.name, slug: s.slug },
+    statuses: orderStatuses.map((x) => ({ id: x.id, name: x.name, slug: x.slug })),
+    created_at: order.created_at,
+    shipping: { ...order.shipping },
+    customer_orders: phone ? allOrders.filter((o) => o.shipping.phone === phone).length : 1,
+    items: order.items.map((l) => ({
+      product_id: l.product_id,
+      image: l.image,
+      name: l.name,
+      size: l.size,
+      color: l.color,
+      qty: l.qty,
+      price: l.price,
+    })),
+    subtotal: t.subtotal,
+    shipping_charge: t.shipping_charge,
+    discount: t.discount,
+    amount: t.amount,
+    payment_method: order.payment_method,
+    payment_status: order.payment_status,
+    courier: order.courier ? { ...order.courier } : null,
+    customer_note: order.customer_note,
+    notes_enabled: true,
+    admin_note: order.admin_note,
+  };
+}
+
+// --- refunds --------------------------------------------------------------------------------------
+
+export function refundSummary(refund, orders) {
+  const order = orders.find((o) => o.id === refund.order_id);
+  return {
+    id: refund.id,
+    refund_id: refund.refund_id,
+    status: refund.status,
+    invoice_id: order?.invoice_id ?? null,
+    customer: refund.customer?.name ? { name: refund.customer.name } : null,
+    total: refund.total,
+    created_at: refund.created_at,
+    reason: refund.reason,
+  };
+}
+
+export function refundDetail(refund, orders) {
+  const order = orders.find((o) => o.id === refund.order_id);
+  const detail = {
+    id: refund.id,
+    refund_id: refund.refund_id ?? `#${refund.id}`,
+    status: refund.status,
+    created_at: refund.created_at,
+    amount: refund.amount,
+    shipping_charge: refund.shipping_charge,
+    total: refund.total,
+    invoice_id: order?.invoice_id ?? '',
+    order_status: order ? statusOf(order).name : '',
+    customer: { ...refund.customer },
+    reason: refund.reason,
+    items: refund.items.map((l) => ({ ...l })),
+    methods: { ...refundMethods },
+    refund_method: refund.refund_method,
+    refund_method_name: refund.refund_method
+      ? (refundMethods[refund.refund_method] ?? refund.refund_method)
+      : '',
+    refund_account: refund.refund_account,
+    refund_account_name: refund.refund_account_name,
+    transaction_id: refund.transaction_id,
+    processed_at: refund.processed_at,
+    admin_note: refund.admin_note,
+    processed_by: refund.processed_by,
+  };
+  if (order) detail.order_id = order.id;
+  return detail;
+}
+
+// --- social orders --------------------------------------------------------------------------------
+
+export function socialStatus(key) {
+  return socialStatuses.find((s) => s.key === key) ?? { key, name: key, color: '#64748B' };
+}
+
+export function trackUrl(order, origin) {
+  return `${origin}/api/v1/social-orders/live/${order.track_token}`;
+}
+
+export function socialSummary(order) {
+  const s = socialStatus(order.status);
+  return {
+    id: order.id,
+    order_no: order.order_no,
+    customer_name: order.customer_name,
+    status: order.status,
+    status_name: s.name,
+    status_color: s.color,
+    image: order.images[0] ?? '',
+    phone: order.phone,
+    district: order.district,
+    bill: order.bill,
+    created_at: order.created_at,
+    courier: order.courier,
+    courier_status: order.courier_status,
+    source: order.source,
+    by_label: order.by_label,
+    created_by: order.created_by,
+  };
+}
+
+export function socialDetail(order, allSocial, origin) {
+  const s = socialStatus(order.status);
+  return {
+    id: order.id,
+    order_no: order.order_no,
+    status: order.status,
+    status_name: s.name,
+    status_color: s.color,
+    created_at: order.created_at,
+    source: order.source,
+    by_label: order.by_label,
+    created_by: order.created_by,
+    customer_name: order.customer_name,
+    orders_by_phone: allSocial.filter((o) => o.phone === order.phone).length,
+    phone: order.phone,
+    address: order.address,
+    thana: order.thana,
+    district: order.district,
+    division: order.division,
+    bill: order.bill,
+    size: order.size,
+    long_size: order.long_size,
+    images: order.images.slice(),
+    note: order.note,
+    lang: order.lang,
+    raw_message: order.raw_message,
+    courier: order.courier,
+    courier_key: order.courier_key,
+    tracking_code: order.tracking_code,
+    courier_status: order.courier_status,
+    track_url: trackUrl(order, origin),
+    history: order.history.map((h) => ({ ...h })),
+  };
+}
+
+/** What anyone with the live-status link sees: no name, phone or address. */
+export function socialLiveStatus(order) {
+  const s = socialStatus(order.status);
+  return {
+    order_no: order.order_no,
+    status: order.status,
+    status_name: s.name,
+    status_color: s.color,
+    courier: order.courier || null,
+    courier_name: couriers[order.courier_key] ?? null,
+    tracking_code: order.tracking_code || null,
+    courier_status: order.courier_status || null,
+    history: order.history.map((h) => ({ status: h.status, label: socialStatus(h.status).name, at: h.at })),
+  };
+}
