@@ -1,0 +1,140 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppScope } from '@/core/app-scope';
+import type { AppStore } from '@/core/app-store';
+import { getHeadStart } from '@/navigation';
+import { showMessage } from '@/ui/message';
+import type { JsonMap } from '@/ui/format';
+
+import { makeApp } from '../../test/support/app';
+import { ProductScreen } from './ProductScreen';
+import { goToTab } from './StoreShell';
+
+jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
+jest.mock('@/ui/message', () => ({ showMessage: jest.fn() }));
+jest.mock('./StoreShell', () => ({ goToTab: jest.fn() }));
+jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
+jest.mock('@/ui/ImageViewer', () => ({ ImageViewer: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+let store: AppStore;
+
+/** The back end answers the product path with `body`. */
+async function openProduct(body: unknown, status = 200) {
+  const fetch = jest.fn(async () => ({
+    status,
+    arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(body)).buffer,
+  }));
+  store = (await makeApp({ fetch: fetch as unknown as typeof globalThis.fetch })).store;
+  render(
+    <AppScope store={store}>
+      <ProductScreen route={{ params: { id: 1 } }} />
+    </AppScope>,
+  );
+  return fetch;
+}
+
+const kurta: JsonMap = {
+  id: 1,
+  name: 'Cotton kurta',
+  new_price: 1200,
+  stock: 3,
+  sizes: [
+    { id: 5, name: 'S' },
+    { id: 6, name: 'M' },
+  ],
+  variant_prices: [
+    { size_id: 5, price: 0 },
+    { size_id: 6, price: 1350, stock: 2 },
+  ],
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the price follows the chosen size; a variant priced 0 falls back to the product price', async () => {
+  await openProduct({ data: kurta });
+  const price = await screen.findByTestId('product-price');
+  expect(price).toHaveTextContent('৳1,200');
+  fireEvent.press(screen.getByTestId('size-6'));
+  expect(screen.getByTestId('product-price')).toHaveTextContent('৳1,350');
+  fireEvent.press(screen.getByTestId('size-5'));
+  expect(screen.getByTestId('product-price')).toHaveTextContent('৳1,200');
+});
+
+test('the size is asked for before the colour; the chosen variant goes into the cart', async () => {
+  await openProduct({
+    data: {
+      ...kurta,
+      colors: [{ id: 9, name: 'Maroon', code: '#7e0226' }],
+      variant_prices: [{ size_id: 6, color_id: 9, price: 1400 }],
+    },
+  });
+  fireEvent.press(await screen.findByTestId('add-to-cart'));
+  expect(showMessage).toHaveBeenLastCalledWith('Please choose a size');
+  fireEvent.press(screen.getByTestId('size-6'));
+  fireEvent.press(screen.getByTestId('buy-now'));
+  expect(showMessage).toHaveBeenLastCalledWith('Please choose a colour');
+  expect(store.cart).toHaveLength(0);
+  expect(goToTab).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('colour-9'));
+  fireEvent.press(screen.getByTestId('buy-now'));
+  expect(goToTab).toHaveBeenCalledWith('cart');
+  expect(store.cart[0]).toMatchObject({
+    key: '1-6-9',
+    size: 'M',
+    color: 'Maroon',
+    price: 1400,
+    qty: 1,
+    stock: 3,
+  });
+});
+
+test('the stepper stops at the stock, and at a smaller variant stock', async () => {
+  await openProduct({ data: kurta });
+  const plus = await screen.findByTestId('stepper-plus');
+  for (let i = 0; i < 4; i++) fireEvent.press(plus);
+  expect(screen.getByTestId('stepper-value')).toHaveTextContent('3');
+  fireEvent.press(screen.getByTestId('size-6'));
+  expect(screen.getByTestId('stepper-value')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('add-to-cart'));
+  expect(store.cart[0]).toMatchObject({ qty: 2, stock: 2 });
+  expect(showMessage).toHaveBeenLastCalledWith('Added to cart');
+});
+
+test('out of stock: "Save for later" and a disabled "Out of stock"', async () => {
+  await openProduct({ data: { id: 1, name: 'Saree', new_price: 900, stock: 0 } });
+  fireEvent.press(await screen.findByText('Save for later'));
+  expect(store.isWishlisted(1)).toBe(true);
+  expect(screen.getByTestId('product-out-of-stock')).toBeDisabled();
+  expect(screen.queryByTestId('add-to-cart')).toBeNull();
+});
+
+test('drawn from the summary while loading, without the bar', async () => {
+  jest.mocked(getHeadStart).mockReturnValue({ id: 1, name: 'Lawn three-piece', new_price: 700 });
+  await openProduct({ data: kurta });
+  expect(screen.getByTestId('product-name')).toHaveTextContent('Lawn three-piece');
+  expect(screen.getByTestId('product-loading')).toBeTruthy();
+  expect(screen.queryByTestId('product-bar')).toBeNull();
+  expect(await screen.findByText('৳1,200')).toBeTruthy();
+  expect(screen.getByTestId('product-name')).toHaveTextContent('Cotton kurta');
+  expect(screen.getByTestId('product-bar')).toBeTruthy();
+});
+
+test('an answer whose "data" is not an object reads as an error; "Try again" asks again', async () => {
+  const fetch = await openProduct({ data: [] });
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByText('Please try again.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+});
+
+test('the description shows without its video', async () => {
+  await openProduct({
+    data: { ...kurta, description: '<p>Soft cotton.</p><video><p>Cannot play</p></video><p>Hand wash.</p>' },
+  });
+  expect(await screen.findByText('Soft cotton.')).toBeTruthy();
+  expect(screen.getByText('Hand wash.')).toBeTruthy();
+  expect(screen.queryByText('Cannot play')).toBeNull();
+});
