@@ -122,6 +122,9 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
   return (
     <GestureDetector gesture={gesture}>
       <View style={{ width, height }} collapsable={false}>
+        <View style={styles.missing} pointerEvents="none">
+          <Ionicons name="image-outline" size={48} color="rgba(255, 255, 255, 0.25)" />
+        </View>
         <Animated.View style={[StyleSheet.absoluteFill, animated]}>
           <Image
             source={{ uri }}
@@ -163,7 +166,8 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
     }
   }, [visible, first]);
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows the scroll itself rather than its end, which the web preview does not report.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (next !== index && next >= 0 && next < count) {
       setIndex(next);
@@ -206,7 +210,8 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={count > 0 ? first : undefined}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
           extraData={`${index}-${resetKey}`}
           windowSize={3}
         />
@@ -234,6 +239,7 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
 }
 
 const styles = StyleSheet.create({
+  missing: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: '#000000' },
   top: {
     position: 'absolute',

@@ -29,6 +29,8 @@ export function NoWifiIcon({ size = 24, color = colors.text }: { size?: number; 
 }
 
 const sweepMs = 1200;
+// A soft light band without a gradient library: thin strips whose opacity rises and falls.
+const bandSteps = Array.from({ length: 12 }, (_, k) => 0.55 * Math.sin((Math.PI * (k + 0.5)) / 12));
 
 /** Grey blocks with a soft light band sweeping across them while a page loads. */
 export function SkeletonList({ count = 5, height = 76 }: { count?: number; height?: number }) {
@@ -63,9 +65,9 @@ export function SkeletonList({ count = 5, height = 76 }: { count?: number; heigh
         <View key={i} style={[styles.block, { height }]}>
           {width > 0 ? (
             <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-              <View style={[styles.bandPart, { opacity: 0.35 }]} />
-              <View style={[styles.bandPart, { opacity: 0.7 }]} />
-              <View style={[styles.bandPart, { opacity: 0.35 }]} />
+              {bandSteps.map((opacity, k) => (
+                <View key={k} style={[styles.bandPart, { opacity }]} />
+              ))}
             </Animated.View>
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Switch,
@@ -221,11 +222,15 @@ export function SwitchRow({ title, subtitle, value, onChange, disabled = false, 
         onValueChange={() => onChange(!value)}
         trackColor={{ false: '#D9CFCB', true: '#C98A9B' }}
         thumbColor={value ? colors.brand : '#FFFFFF'}
+        {...webSwitchColours}
         importantForAccessibility="no-hide-descendants"
       />
     </Pressable>
   );
 }
+
+// react-native-web colours a switched-on thumb with its own prop (teal by default).
+const webSwitchColours = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
 
 /** A quantity kept to 1 … max (and never below 1, even when max is). */
 export function stepQuantity(value: number, delta: number, max: number): number {
