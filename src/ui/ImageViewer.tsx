@@ -239,7 +239,15 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
 }
 
 const styles = StyleSheet.create({
-  missing: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  missing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   root: { flex: 1, backgroundColor: '#000000' },
   top: {
     position: 'absolute',
