@@ -40,6 +40,9 @@ const goodOrder = {
   note: null,
 };
 
+const jpeg = '\xff\xd8\xff\xe0';
+const png = '\x89PNG\r\n\x1a\n';
+
 const run = (steps, carts = {}) => runHarness({ steps, carts });
 
 describe('checkout, my orders and tracking', () => {
@@ -257,14 +260,19 @@ describe('social orders and couriers', () => {
             ['phone', '1712'],
             ['bill', 'abc'],
           ],
-          [{ field: 'images[]', filename: 'a.pdf', type: 'application/pdf', size: 10 }],
+          [
+            { field: 'images[]', filename: 'a.pdf', type: 'application/pdf', size: 10 },
+            { field: 'images[]', filename: 'b.png', type: 'image/png', size: 10, head: '<html>' },
+          ],
         ),
       },
       {
         method: 'POST',
         url: '/api/v1/admin/social-orders',
         as: boss,
-        form: form(valid, [{ field: 'images[]', filename: 'chat.jpg', type: 'image/jpeg', size: 2048 }]),
+        form: form(valid, [
+          { field: 'images[]', filename: 'chat.jpg', type: 'image/jpeg', size: 2048, head: jpeg },
+        ]),
       },
       {
         method: 'POST',
@@ -318,6 +326,7 @@ describe('social orders and couriers', () => {
       'customer_name',
       'district',
       'images.0',
+      'images.1',
       'phone',
     ]);
     expect(created.status).toBe(201);
@@ -326,7 +335,7 @@ describe('social orders and couriers', () => {
       id: 46,
       data: { status: 'pending', bill: 1250, district: 'ঢাকা' },
     });
-    expect(created.body.data.images[0]).toMatch(/^\/storage\/social-orders\/[0-9a-f]{24}\.jpg$/);
+    expect(created.body.data.images[0]).toMatch(/^\/public\/uploads\/social\/[0-9a-f]{24}\.jpg$/);
     expect(stale.status).toBe(409);
     expect(approved.body).toMatchObject({ ok: true, label: 'Confirmed' });
     expect(wrongZone.body.results).toEqual([{ id: 46, ok: false, message: 'Invalid zone' }]);
@@ -347,7 +356,7 @@ describe('social orders and couriers', () => {
         as: boss,
         form: form(
           [...valid, ['note', 'call first']],
-          [{ field: 'images[]', filename: 'a.png', type: 'image/png', size: 10 }],
+          [{ field: 'images[]', filename: 'a.png', type: 'image/png', size: 10, head: png }],
         ),
       },
       {

@@ -67,6 +67,7 @@ export function fixtureState() {
       { id: 2, name: 'Mitu Akter', abilities: { orders: true } },
     ],
     carts: new Map(),
+    uploads: new Map(),
     shippingAreas: [
       { id: 1, name: 'Inside Dhaka', charge: 60 },
       { id: 2, name: 'Outside Dhaka', charge: 120 },
@@ -95,7 +96,12 @@ export function createHarness(state = fixtureState()) {
         return { status: 403, body: { status: 'error', message: 'You do not have permission to do this.' } };
       }
     }
-    const files = (form?.files ?? []).map((f) => ({ ...f, data: Buffer.alloc(f.size ?? 0) }));
+    // Test files carry their first bytes as text ("head"), padded to their size.
+    const files = (form?.files ?? []).map((f) => {
+      const head = Buffer.from(f.head ?? '', 'latin1');
+      const data = Buffer.concat([head, Buffer.alloc(Math.max(0, (f.size ?? 0) - head.length))]);
+      return { ...f, size: data.length, data };
+    });
     const result = await hit.route.handler({
       method,
       path: u.pathname,

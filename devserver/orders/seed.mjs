@@ -57,15 +57,24 @@ export function shippingAreas(state) {
     : fallbackAreas;
 }
 
-function areaFor(state, district) {
+/** The delivery area an address would be charged as: Dhaka city, its suburbs, Chattogram city or elsewhere. */
+export function areaFor(state, district, thana = '') {
   const areas = shippingAreas(state);
-  const inside = areas.find((a) => /inside/i.test(label(a))) ?? areas[0];
-  const outside = areas.find((a) => /outside/i.test(label(a))) ?? areas[areas.length - 1];
-  return district === 'Dhaka' ? inside : outside;
+  const find = (re) => areas.find((a) => re.test(label(a)));
+  const inside = find(/inside/i) ?? areas[0];
+  const outside = find(/outside/i) ?? areas[areas.length - 1];
+  if (district === 'Dhaka' && thana !== 'Savar') return inside;
+  if (['Gazipur', 'Narayanganj'].includes(district) || thana === 'Savar') return find(/suburb/i) ?? outside;
+  if (district === 'Chattogram') return find(/chattogram/i) ?? outside;
+  return outside;
 }
 
-function productPrice(p) {
-  const n = Number(p.new_price ?? p.price ?? 0);
+/** The price of a product, or of its variant when one is priced for the size and colour. */
+function productPrice(p, sizeId = null, colorId = null) {
+  const variant = (Array.isArray(p.variants) ? p.variants : []).find(
+    (v) => v.size_id === sizeId && v.color_id === colorId && Number.isFinite(Number(v.price)),
+  );
+  const n = Number(variant?.price ?? p.new_price ?? p.price ?? 0);
   return Number.isFinite(n) ? Math.round(n) : 0;
 }
 
@@ -84,7 +93,7 @@ export function lineFor(product, qty, rng) {
     color: label(color),
     color_id: idOf(color),
     qty,
-    price: productPrice(product),
+    price: productPrice(product, idOf(size), idOf(color)),
   };
 }
 
@@ -212,7 +221,8 @@ function seedStaffOrders(state, rng, now) {
     const address =
       customer && demoCustomerPositions.has(i) && customer.address ? String(customer.address) : place[3];
     const inDhaka = address === place[3] ? place[0] === 'Dhaka' : /dhaka/i.test(address);
-    const area = areaFor(state, inDhaka ? 'Dhaka' : 'elsewhere');
+    const area =
+      address === place[3] ? areaFor(state, place[0], place[1]) : areaFor(state, inDhaka ? 'Dhaka' : '');
     const lines = [];
     const count = rng.int(1, 3);
     for (let k = 0; k < count; k++) {
@@ -492,7 +502,6 @@ export function seedOrders(state) {
   state.orders = seedStaffOrders(state, rng, now);
   state.refunds = seedRefunds(state, rng, now);
   state.socialOrders = seedSocialOrders(state, rng, now);
-  state.socialImages = new Map();
   state.fund = { balance: 186450 };
   state.monthExpenses = 42350;
   state.courierSeq = 1;

@@ -66,7 +66,8 @@ function linesFromCart(state, cart) {
     const productId = Number(line.product_id);
     const product = state.products?.find((p) => Number(p.id) === productId);
     const qty = Math.trunc(Number(line.qty ?? line.quantity ?? 0));
-    if (!product) {
+    // A product the shop has hidden since it was added to the cart cannot be ordered either.
+    if (!product || product.status === 0) {
       problems.push(`${line.name || 'A product'} is no longer available.`);
       continue;
     }
@@ -254,6 +255,17 @@ export function seesMoney(user) {
   return a.reports === true || a.refunds === true;
 }
 
+/** Sale price less purchase price over an order's lines, less its discount; a set margin where no cost is known. */
+function profitOf(state, order) {
+  const rate = state.profitRate ?? 0.28;
+  const margin = order.items.reduce((sum, line) => {
+    const cost = Number(state.products?.find((p) => Number(p.id) === line.product_id)?.purchase_price);
+    const unit = Number.isFinite(cost) && cost > 0 ? line.price - cost : line.price * rate;
+    return sum + unit * line.qty;
+  }, 0);
+  return Math.round(margin - (order.discount ?? 0));
+}
+
 function dashboard(ctx) {
   const { state, user } = ctx;
   const now = Date.now();
@@ -285,7 +297,7 @@ function dashboard(ctx) {
     const amountOf = (o) => orderTotals(o.items, o.shipping_charge, o.discount).amount;
     const todaySales = todays.filter(counted).reduce((s, o) => s + amountOf(o), 0);
     data.today_sales = todaySales;
-    data.today_profit = Math.round(todaySales * (state.profitRate ?? 0.28));
+    data.today_profit = todays.filter(counted).reduce((s, o) => s + profitOf(state, o), 0);
     data.fund_balance = state.fund.balance;
     data.month_expenses = state.monthExpenses;
     const days = [];

@@ -110,6 +110,27 @@ const maxPhotoBytes = 8 * 1024 * 1024;
 const maxPhotosPerSave = 10;
 const maxPhotosPerOrder = 30;
 
+/** The file's first bytes agree with its stated type, so what is served as a photo is one. */
+function looksLike(file) {
+  const b = file.data;
+  if (!Buffer.isBuffer(b)) return false;
+  const at = (offset, text) => b.subarray(offset, offset + text.length).toString('latin1') === text;
+  switch (file.type) {
+    case 'image/jpeg':
+      return b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+    case 'image/png':
+      return at(0, '\x89PNG\r\n\x1a\n');
+    case 'image/gif':
+      return at(0, 'GIF8');
+    case 'image/webp':
+      return at(0, 'RIFF') && at(8, 'WEBP');
+    case 'image/heic':
+      return at(4, 'ftyp');
+    default:
+      return false;
+  }
+}
+
 /** Bengali digits read and thousands commas dropped; null when it is not an amount. */
 function readBill(text) {
   const t = String(text ?? '').trim();
@@ -157,9 +178,9 @@ function readSocialForm(ctx, existing) {
   if (others.length > 0) errors.images = 'Only photos can be attached';
   if (files.length > maxPhotosPerSave) errors.images = `Attach at most ${maxPhotosPerSave} photos at a time`;
   files.forEach((file, i) => {
-    if (!imageTypes[file.type])
+    if (!imageTypes[file.type] || !looksLike(file)) {
       errors[`images.${i}`] = 'Each file must be a JPEG, PNG, WebP, HEIC or GIF photo';
-    else if (file.size > maxPhotoBytes) errors[`images.${i}`] = 'Each photo may be at most 8 MB';
+    } else if (file.size > maxPhotoBytes) errors[`images.${i}`] = 'Each photo may be at most 8 MB';
     else if (file.size === 0) errors[`images.${i}`] = 'The photo is empty';
   });
   const remove = new Set(f.all('remove_images[]'));
@@ -170,20 +191,25 @@ function readSocialForm(ctx, existing) {
   return { out, files, kept, removed: (existing?.images ?? []).filter((ref) => remove.has(ref)), errors };
 }
 
-/** Keeps uploaded photos in memory under names nobody can guess; they are served by the photo route. */
+const photoPrefix = '/public/uploads/social/';
+
+/** The shared upload store that the core serves under "/public/"; made here when the core has none. */
+function uploads(state) {
+  if (!(state.uploads instanceof Map)) state.uploads = new Map();
+  return state.uploads;
+}
+
+/** Keeps uploaded photos in memory under names nobody can guess; the core serves them with the other uploads. */
 function storePhotos(state, files) {
   return files.map((file) => {
-    const name = `${randomBytes(12).toString('hex')}.${imageTypes[file.type]}`;
-    state.socialImages.set(name, { type: file.type, data: file.data ?? Buffer.alloc(0) });
-    return `/storage/social-orders/${name}`;
+    const path = `${photoPrefix}${randomBytes(12).toString('hex')}.${imageTypes[file.type]}`;
+    uploads(state).set(path, { type: file.type, data: file.data ?? Buffer.alloc(0) });
+    return path;
   });
 }
 
 function forgetPhotos(state, refs) {
-  for (const ref of refs) {
-    const name = ref.split('/').pop();
-    if (ref.startsWith('/storage/social-orders/')) state.socialImages.delete(name);
-  }
+  for (const ref of refs) if (ref.startsWith(photoPrefix)) uploads(state).delete(ref);
 }
 
 function create(ctx) {
@@ -231,16 +257,6 @@ function update(ctx) {
   forgetPhotos(state, removed);
   order.images = [...kept, ...storePhotos(state, files)];
   return ok(detail(ctx, order), { ok: true, message: 'Changes saved', id: order.id });
-}
-
-function photo(ctx) {
-  const hit = ctx.state.socialImages.get(String(ctx.params.name ?? ''));
-  if (!hit) return fail(404, 'Photo not found.');
-  return {
-    status: 200,
-    body: hit.data,
-    headers: { 'content-type': hit.type, 'cache-control': 'private, max-age=3600' },
-  };
 }
 
 // --- status moves ----------------------------------------------------------------------------------
@@ -477,5 +493,4 @@ export function registerSocialRoutes(app) {
   app.post('/api/v1/admin/social-orders/:id', update, edit);
   app.post('/api/v1/admin/social-orders/:id/refresh-courier', refreshCourier, view);
   app.get('/api/v1/social-orders/live/:token', liveStatus, { auth: 'none' });
-  app.get('/storage/social-orders/:name', photo, { auth: 'none' });
 }
