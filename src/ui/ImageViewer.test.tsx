@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ImageViewer } from './ImageViewer';
 
@@ -20,6 +22,26 @@ describe('ImageViewer', () => {
   ])('three images opened at %p show "%s"', (start, text) => {
     render(<ImageViewer addresses={three} startIndex={start} visible onClose={jest.fn()} />);
     expect(screen.getByTestId('image-viewer-counter')).toHaveTextContent(text);
+  });
+
+  test('a double tap zooms and stops the paging; a second one zooms out and allows it again', async () => {
+    render(<ImageViewer addresses={three} startIndex={1} visible onClose={jest.fn()} />);
+    const pages = () => screen.getByTestId('image-viewer-pages');
+    const doubleTap = () =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('viewer-double-tap-1'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]);
+        // lets the zoom animation finish
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+    expect(pages().props.scrollEnabled).toBe(true);
+    await doubleTap();
+    expect(pages().props.scrollEnabled).toBe(false);
+    await doubleTap();
+    expect(pages().props.scrollEnabled).toBe(true);
   });
 
   test('hidden: nothing drawn', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -38,9 +38,10 @@ interface ZoomableProps {
   /** A new value resets the zoom (the page was swiped away). */
   resetKey: number;
   onZoomed: (zoomed: boolean) => void;
+  page: number;
 }
 
-function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps) {
+function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: ZoomableProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const tx = useSharedValue(0);
@@ -73,6 +74,8 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
   const pinch = Gesture.Pinch()
     .onStart(() => {
       startScale.set(scale.get());
+      // No paging while two fingers are down.
+      scheduleOnRN(report, true);
     })
     .onUpdate((e) => {
       scale.set(Math.min(maxScale, Math.max(1, startScale.get() * e.scale)));
@@ -90,6 +93,7 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed }: ZoomableProps
     });
 
   const doubleTap = Gesture.Tap()
+    .withTestId(`viewer-double-tap-${page}`)
     .numberOfTaps(2)
     .onEnd(() => {
       const target = scale.get() > zoomedAbove ? 1 : doubleTapScale;
@@ -148,6 +152,23 @@ export interface ImageViewerProps {
 
 /** Full-screen photos on black: swipe between them, pinch or double-tap to zoom. */
 export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageViewerProps) {
+  return (
+    <Modal
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="fade"
+      transparent={false}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      {/* Built afresh for each opening, so it starts at the asked-for image, unzoomed. */}
+      {visible ? <ViewerPages addresses={addresses} startIndex={startIndex} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function ViewerPages({ addresses, startIndex, onClose }: Omit<ImageViewerProps, 'visible'>) {
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const count = addresses.length;
@@ -155,16 +176,6 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
   const [index, setIndex] = useState(first);
   const [zoomed, setZoomed] = useState(false);
   const [resetKey, setResetKey] = useState(0);
-  const listRef = useRef<FlatList<string>>(null);
-
-  // Each opening starts at the asked-for image, unzoomed.
-  useEffect(() => {
-    if (visible) {
-      setIndex(first);
-      setZoomed(false);
-      setResetKey((k) => k + 1);
-    }
-  }, [visible, first]);
 
   // Follows the scroll itself rather than its end, which the web preview does not report.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -183,58 +194,49 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
       height={height}
       resetKey={i === index ? resetKey : -1}
       onZoomed={setZoomed}
+      page={i}
     />
   );
 
   const counter = viewerCounter(index, count);
   return (
-    <Modal
-      visible={visible}
-      onRequestClose={onClose}
-      animationType="fade"
-      transparent={false}
-      statusBarTranslucent
-      navigationBarTranslucent
-      supportedOrientations={['portrait']}
-    >
+    <GestureHandlerRootView style={styles.root} testID="image-viewer">
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
-      <GestureHandlerRootView style={styles.root} testID="image-viewer">
-        <FlatList
-          ref={listRef}
-          data={addresses as string[]}
-          keyExtractor={(a, i) => `${i}-${a}`}
-          renderItem={renderItem}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!zoomed && count > 1}
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={count > 0 ? first : undefined}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          extraData={`${index}-${resetKey}`}
-          windowSize={3}
-        />
-        <View style={[styles.top, { top: (insets?.top ?? 0) + spacing.sm }]} pointerEvents="box-none">
-          <Pressable
-            testID="image-viewer-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            hitSlop={8}
-            style={({ pressed }) => [styles.close, pressed && { opacity: 0.7 }]}
-          >
-            <Ionicons name="close" size={22} color="#FFFFFF" />
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-          {counter ? (
-            <Text style={styles.counter} testID="image-viewer-counter">
-              {counter}
-            </Text>
-          ) : null}
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
+      <FlatList
+        testID="image-viewer-pages"
+        data={addresses as string[]}
+        keyExtractor={(a, i) => `${i}-${a}`}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed && count > 1}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={count > 0 ? first : undefined}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        extraData={`${index}-${resetKey}`}
+        windowSize={3}
+      />
+      <View style={[styles.top, { top: (insets?.top ?? 0) + spacing.sm }]} pointerEvents="box-none">
+        <Pressable
+          testID="image-viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={8}
+          style={({ pressed }) => [styles.close, pressed && { opacity: 0.7 }]}
+        >
+          <Ionicons name="close" size={22} color="#FFFFFF" />
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+        {counter ? (
+          <Text style={styles.counter} testID="image-viewer-counter">
+            {counter}
+          </Text>
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
