@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { realGeoAnswer } from './__fixtures__/real-geo';
 import { smallGeoData } from './__fixtures__/small-geo';
@@ -134,6 +136,58 @@ describe('text functions', () => {
   });
 });
 
+/** The alias expansion done the long way, one expression per key and text, to check the indexed one. */
+function literalAliases(name: string, alias: Record<string, string>): string[] {
+  const a = name.toLowerCase().replace(/['’`]/g, '');
+  const list = [a, a.replace(/\s*\(.*?\)\s*/g, ' ').trim()];
+  for (const key of Object.keys(alias)) {
+    for (const text of [...list]) {
+      if (new RegExp(`(^|[^a-z])${escapeRegex(key)}([^a-z]|$)`).test(text)) {
+        const re = new RegExp(`(^|[^a-z])${escapeRegex(key)}(?=[^a-z]|$)`, 'g');
+        list.push(text.replace(re, (_m, before: string) => before + alias[key]));
+      }
+    }
+  }
+  return list.filter((t, i) => t !== '' && list.indexOf(t) === i);
+}
+
+describe('alias expansion against the long way', () => {
+  test('every thana of the real gazetteer', () => {
+    const answer = realGeoAnswer()['data'] as {
+      up: [number, string, string][];
+      alias: Record<string, string>;
+    };
+    const real = buildGazetteer(answer) as Gazetteer;
+    real.thanas.forEach((t, i) => expect(t.aliases).toEqual(literalAliases(answer.up[i][1], answer.alias)));
+  });
+
+  test('random names and alias maps', () => {
+    const word = fc.constantFrom(
+      'bazar',
+      'baz',
+      'sadar',
+      'a',
+      'b.c',
+      "co'x",
+      '(n)',
+      'Up',
+      '1st',
+      '',
+      'bajar',
+    );
+    const name = fc
+      .array(fc.oneof(word, fc.constantFrom(' ', '-', '(', ')')), { maxLength: 6 })
+      .map((x) => x.join(''));
+    const alias = fc.dictionary(word, fc.oneof(word, name), { maxKeys: 5 });
+    fc.assert(
+      fc.property(name, alias, (n, al) => {
+        expect(thanaAliases(n, al)).toEqual(literalAliases(n, al));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('matchPlaces', () => {
   const sadar = withPlaces({
     up: [
@@ -202,6 +256,81 @@ describe('matchPlaces', () => {
       thanas: [{ district_id: 9, name: 'Chhatak', bn_name: 'ছাতক', aliases: ['chhatak'] }],
     };
     expect(places(g, 'Chhatak, Sunamgonj')).toEqual(['Chhatak', 'Sunamganj', 'Sylhet']);
+  });
+});
+
+/** matchPlaces done the long way: every name of every entry tested with its own expression. */
+function literalMatch(g: Gazetteer, message: string, thanaText: string, districtText: string) {
+  const word = (t: string, w: string) => new RegExp(`(^|[^a-z])${escapeRegex(w)}([^a-z]|$)`).test(t);
+  const findDistricts = (t: string) =>
+    g.districts.filter(
+      (d) =>
+        (d.bn_name.length >= 2 && t.includes(d.bn_name)) || d.aliases.some((a) => word(t.toLowerCase(), a)),
+    );
+  const loose = (t: string) =>
+    g.thanas.filter(
+      (th) =>
+        (th.bn_name.length >= 3 && t.includes(th.bn_name)) ||
+        (th.name.length >= 4 && th.aliases.some((a) => word(dropApostrophes(t.toLowerCase()), a))),
+    );
+  const exact = (t: string) => {
+    const key = dropApostrophes(foldPlace(t));
+    return g.thanas.filter(
+      (th) =>
+        key === foldPlace(th.bn_name) ||
+        key === foldPlace(th.bn_name).replace(/\s*সদর$/, '') ||
+        th.aliases.some((a) => key === foldPlace(a) || key === foldPlace(a).replace(/ sadar$/, '')),
+    );
+  };
+  let ds = districtText !== '' ? findDistricts(normaliseText(districtText)) : [];
+  if (ds.length === 0) ds = findDistricts(message);
+  let ts = thanaText !== '' ? exact(normaliseText(thanaText)) : [];
+  if (ts.length === 0 && thanaText !== '') ts = loose(normaliseText(thanaText));
+  if (ts.length === 0) ts = loose(message);
+  ts = ts.filter(
+    (t) => !ds.some((d) => d.bn_name === t.bn_name || d.name.toLowerCase() === t.name.toLowerCase()),
+  );
+  let kept = ts.filter((t) => ds.some((d) => d.id === t.district_id));
+  if (kept.length === 0) kept = ds.length > 0 ? [] : ts;
+  const rank = (t: (typeof kept)[number]) => (ds.length === 0 && t.district_id === 47 ? 0 : 1);
+  kept = [...kept].sort((a, b) => rank(a) - rank(b) || b.bn_name.length - a.bn_name.length);
+  const thana = kept[0];
+  const district = thana ? g.districts.find((d) => d.id === thana.district_id) : ds[0];
+  return [thana?.name ?? '', district?.name ?? ''];
+}
+
+describe('matching against the long way, on the real gazetteer', () => {
+  const real = buildGazetteer(realGeoAnswer()['data']) as Gazetteer;
+  const corpus = readFileSync(join(__dirname, '../../bench/parser/corpus.txt'), 'utf8').split(/\n---\n?/);
+
+  test('every benchmark message', () => {
+    for (const m of corpus) {
+      const s = normaliseText(m);
+      const r = matchPlaces(real, s, '', '', '');
+      expect([r.thana, r.district]).toEqual(literalMatch(real, s, '', ''));
+    }
+  });
+
+  test('random mixes of place names', () => {
+    const someNames = real.thanas
+      .filter((_t, i) => i % 7 === 0)
+      .flatMap((t) => [t.name, t.bn_name, t.aliases[t.aliases.length - 1]])
+      .concat(
+        real.districts.filter((_d, i) => i % 3 === 0).flatMap((d) => [d.name, d.bn_name, d.aliases[1] ?? '']),
+      );
+    const piece = fc.oneof(
+      fc.constantFrom(...someNames),
+      fc.constantFrom(' ', ', ', 'x', 'ে', '-', "'", 'sadar', 'সদর'),
+    );
+    const text = fc.array(piece, { maxLength: 8 }).map((x) => x.join(''));
+    fc.assert(
+      fc.property(text, text, text, (message, thanaText, districtText) => {
+        const s = normaliseText(message);
+        const r = matchPlaces(real, s, thanaText, districtText, '');
+        expect([r.thana, r.district]).toEqual(literalMatch(real, s, thanaText, districtText));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

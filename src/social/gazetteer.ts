@@ -75,6 +75,14 @@ function isAz(c: number): boolean {
   return c >= 0x61 && c <= 0x7a;
 }
 
+/** The a-z run a text starts with, or null when it does not start with a-z. */
+function firstAzRun(s: string): string | null {
+  if (s.length === 0 || !isAz(s.charCodeAt(0))) return null;
+  let i = 1;
+  while (i < s.length && isAz(s.charCodeAt(i))) i++;
+  return s.slice(0, i);
+}
+
 /**
  * True when `word` occurs in `text` with no a-z letter right before or after it: the same answer as the
  * expression "(^|[^a-z])" + escapeRegex(word) + "([^a-z]|$)", without building one per call.
@@ -101,24 +109,70 @@ interface AliasRule {
   readonly replacer: RegExp;
 }
 
-function aliasRules(alias: ReadonlyMap<string, string>): AliasRule[] {
-  const rules: AliasRule[] = [];
-  for (const [key, value] of alias) {
-    rules.push({ key, value, replacer: new RegExp(`(^|[^a-z])${escapeRegex(key)}(?=[^a-z]|$)`, 'g') });
-  }
-  return rules;
+/**
+ * The "alias" entries in their order, and for each first a-z run of a key the entries that start with it: a key
+ * that starts with a-z can only occur as a whole word in a text that has that run as one of its own.
+ */
+interface AliasRules {
+  readonly list: readonly AliasRule[];
+  readonly byFirstWord: ReadonlyMap<string, readonly number[]>;
+  /** Keys that do not start with a-z are tried on every name. */
+  readonly always: Uint8Array;
 }
 
-function expandAliases(name: string, rules: readonly AliasRule[]): string[] {
+function aliasRules(alias: ReadonlyMap<string, string>): AliasRules {
+  const list: AliasRule[] = [];
+  const byFirstWord = new Map<string, number[]>();
+  const always = new Uint8Array(alias.size);
+  for (const [key, value] of alias) {
+    const at = list.length;
+    list.push({ key, value, replacer: new RegExp(`(^|[^a-z])${escapeRegex(key)}(?=[^a-z]|$)`, 'g') });
+    const first = firstAzRun(key);
+    if (first === null) always[at] = 1;
+    else {
+      const ids = byFirstWord.get(first);
+      if (ids) ids.push(at);
+      else byFirstWord.set(first, [at]);
+    }
+  }
+  return { list, byFirstWord, always };
+}
+
+/** Marks the rules whose key may occur as a whole word in text. */
+function markRules(text: string, rules: AliasRules, pending: Uint8Array): void {
+  let i = 0;
+  const end = text.length;
+  while (i < end) {
+    if (!isAz(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j < end && isAz(text.charCodeAt(j))) j++;
+    const ids = rules.byFirstWord.get(text.slice(i, j));
+    if (ids) for (const id of ids) pending[id] = 1;
+    i = j;
+  }
+}
+
+function expandAliases(name: string, rules: AliasRules): string[] {
   const a = dropApostrophes(name.toLowerCase());
   const b = a.replace(bracketRemarks, ' ').trim();
   const list = [a, b];
-  for (const rule of rules) {
-    // Cheap necessary test first: a whole-word occurrence is an occurrence.
-    const snapshot = list.slice();
-    for (const text of snapshot) {
-      if (text.includes(rule.key) && wordMatch(text, rule.key)) {
-        list.push(text.replace(rule.replacer, (_m, before: string) => before + rule.value));
+  const pending = rules.always.slice();
+  markRules(a, rules, pending);
+  markRules(b, rules, pending);
+  for (let r = 0; r < rules.list.length; r++) {
+    if (pending[r] === 0) continue;
+    const rule = rules.list[r];
+    // Only the texts present when this key's turn comes: the list as it was, not what this key adds.
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const text = list[i];
+      if (wordMatch(text, rule.key)) {
+        const variant = text.replace(rule.replacer, (_m, before: string) => before + rule.value);
+        list.push(variant);
+        markRules(variant, rules, pending);
       }
     }
   }
@@ -225,13 +279,6 @@ interface Index {
 }
 
 const indexes = new WeakMap<Gazetteer, Index>();
-
-function firstAzRun(s: string): string | null {
-  if (s.length === 0 || !isAz(s.charCodeAt(0))) return null;
-  let i = 1;
-  while (i < s.length && isAz(s.charCodeAt(i))) i++;
-  return s.slice(0, i);
-}
 
 function addWord(index: WordIndex, alias: string, at: number): void {
   const first = firstAzRun(alias);
