@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
@@ -70,4 +70,19 @@ test('the offline banner follows the online flag', async () => {
   expect(screen.getByText("You're offline — showing saved items")).toBeTruthy();
   act(() => store.setOnline(true));
   expect(screen.queryByText(offlineBannerText)).toBeNull();
+});
+
+test('floating messages keep clear of the bottom bar of the page', async () => {
+  const store = await makeStore();
+  render(
+    <AppScope store={store}>
+      <PageFrame bottomBar={<Text>Add to cart</Text>}>
+        <Text>Product</Text>
+      </PageFrame>
+      <MessageHost />
+    </AppScope>,
+  );
+  fireEvent(screen.getByTestId('page-bottom-bar'), 'layout', { nativeEvent: { layout: { height: 72 } } });
+  act(() => message.showMessage('Added to cart'));
+  expect(screen.getByTestId('floating-message')).toHaveStyle({ bottom: 72 + 12 });
 });

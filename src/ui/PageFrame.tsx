@@ -1,10 +1,12 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/core/app-scope';
 import { colors, fonts, spacing } from '@/theme';
-import { showMessage } from '@/ui/message';
+import { showMessage, useMessageClearance } from '@/ui/message';
+import { usePageOnTop } from '@/ui/use-page-on-top';
+import { useSubtreeVisible } from '@/ui/visibility';
 import { NoWifiIcon } from '@/ui/StateViews';
 
 export const offlineBannerText = "You're offline — showing saved items";
@@ -25,6 +27,10 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   const store = useAppStore();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const version = store.getVersion();
+  const onTop = usePageOnTop();
+  const visible = useSubtreeVisible();
+  const [bottomHeight, setBottomHeight] = useState(0);
+  useMessageClearance(bottomBar ? bottomHeight : 0, onTop && visible);
 
   // Effects run after the frame is drawn, and only while it is mounted. Taking the notice clears it,
   // so of several frames that rebuild together only the first shows it.
@@ -59,7 +65,14 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
           </View>
         ) : null}
       </View>
-      {bottomBar}
+      {bottomBar ? (
+        <View
+          testID="page-bottom-bar"
+          onLayout={(e) => setBottomHeight(Math.round(e.nativeEvent.layout.height))}
+        >
+          {bottomBar}
+        </View>
+      ) : null}
     </View>
   );
 }

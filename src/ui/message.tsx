@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fonts, radius, spacing } from '@/theme';
@@ -32,7 +32,6 @@ export function showMessage(text: string): void {
     return;
   }
   host({ id: nextId++, text });
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
 /** Hides the message that is showing, if any. */
@@ -41,11 +40,53 @@ export function hideMessage(): void {
   hosts[hosts.length - 1]?.(null);
 }
 
+// Bottom bars of the shown page (a tab bar, an "Add to cart" bar): messages float above the tallest.
+const clearances = new Map<number, number>();
+const clearanceListeners = new Set<() => void>();
+let nextClearanceId = 1;
+
+function currentClearance(): number {
+  let most = 0;
+  for (const h of clearances.values()) most = Math.max(most, h);
+  return most;
+}
+
+function clearanceChanged(): void {
+  for (const l of [...clearanceListeners]) l();
+}
+
+/**
+ * Keeps floating messages clear of a bar at the bottom of the screen while `active` (the page is on
+ * top and shown). PageFrame does this for its bottom bar; a view that draws its own bar calls it.
+ */
+export function useMessageClearance(height: number, active = true): void {
+  useEffect(() => {
+    if (!active || !(height > 0)) return;
+    const id = nextClearanceId++;
+    clearances.set(id, height);
+    clearanceChanged();
+    return () => {
+      clearances.delete(id);
+      clearanceChanged();
+    };
+  }, [height, active]);
+}
+
 /** Where the floating messages appear. Mount once, near the root, above the pages. */
 export function MessageHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const fade = useRef(new Animated.Value(0)).current;
+  const [clearance, setClearance] = useState(currentClearance);
+
+  useEffect(() => {
+    const update = () => setClearance(currentClearance());
+    clearanceListeners.add(update);
+    update();
+    return () => {
+      clearanceListeners.delete(update);
+    };
+  }, []);
 
   useEffect(() => {
     hosts.push(setShown);
@@ -67,7 +108,8 @@ export function MessageHost() {
   }, [shown, fade]);
 
   if (!shown) return null;
-  const bottom = (insets?.bottom ?? 0) + 24;
+  // A bottom bar already keeps clear of the system's gesture area.
+  const bottom = clearance > 0 ? clearance + spacing.md : (insets?.bottom ?? 0) + spacing.xl;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
