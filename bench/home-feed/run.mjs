@@ -47,8 +47,14 @@ async function startServer() {
   if (process.env.BENCH_ORIGIN)
     return { origin: process.env.BENCH_ORIGIN.replace(/\/+$/, ''), stop: () => {} };
   if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.log('dist/ has no web export yet: building it (npx expo export --platform web)…');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: root, stdio: 'inherit' });
+    console.log('dist/ has no web export yet: building it…');
+    // The development profile lets the preview talk to the demo back end over http on loopback; --clear keeps
+    // Metro from reusing a transform cached without it.
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: 'development', CI: '1' },
+    });
     if (built.status !== 0) throw new Error('the web export failed');
   }
   const port = await freePort();
