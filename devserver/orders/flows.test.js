@@ -250,7 +250,7 @@ describe('social orders and couriers', () => {
   ];
 
   test('create checks the form, stores photos, moves through statuses and books a courier', () => {
-    const [bad, created, stale, approved, wrongZone, booked, refreshed, list] = run([
+    const [bad, created, stale, approved, backToWaiting, wrongZone, booked, refreshed, list] = run([
       {
         method: 'POST',
         url: '/api/v1/admin/social-orders',
@@ -285,6 +285,12 @@ describe('social orders and couriers', () => {
         url: '/api/v1/admin/social-orders/status',
         as: boss,
         body: { ids: [46], status: 'confirmed', previous_status: 'pending' },
+      },
+      {
+        method: 'POST',
+        url: '/api/v1/admin/social-orders/status',
+        as: boss,
+        body: { ids: [46], status: 'awaiting', previous_status: 'confirmed' },
       },
       {
         method: 'POST',
@@ -338,6 +344,7 @@ describe('social orders and couriers', () => {
     expect(created.body.data.images[0]).toMatch(/^\/public\/uploads\/social\/[0-9a-f]{24}\.jpg$/);
     expect(stale.status).toBe(409);
     expect(approved.body).toMatchObject({ ok: true, label: 'Confirmed' });
+    expect(backToWaiting.status).toBe(422);
     expect(wrongZone.body.results).toEqual([{ id: 46, ok: false, message: 'Invalid zone' }]);
     expect(booked.body.results[0]).toMatchObject({
       ok: true,

@@ -289,6 +289,10 @@ function changeStatus(ctx) {
   if (previous !== '' && orders.some((o) => o.status !== previous && o.status !== key)) {
     return fail(409, 'This order was changed meanwhile. Reload it and try again.');
   }
+  // Approval is not taken back: only an order that is still waiting stays "awaiting".
+  if (key === 'awaiting' && orders.some((o) => o.status !== 'awaiting')) {
+    return invalid({ status: 'An approved order cannot go back to waiting approval' });
+  }
   let updated = 0;
   for (const o of orders) if (moveStatus(o, key)) updated++;
   const label = socialStatus(key).name;
