@@ -6,6 +6,7 @@
 const nbsp = /\u00A0/g;
 const nuktaLetters = /[\u09DC\u09DD\u09DF]/g;
 const lineBreaks = /\r\n?/g;
+const needsNormalising = /[\u00A0\u09DC\u09DD\u09DF\r]/;
 const decomposed: Record<string, string> = {
   '\u09DC': '\u09A1\u09BC',
   '\u09DD': '\u09A2\u09BC',
@@ -17,6 +18,8 @@ const decomposed: Record<string, string> = {
  * and every CR LF or lone CR a LF. Nothing else changes.
  */
 export function normaliseText(x: string): string {
+  // Most texts need none of it: one test instead of three replacements.
+  if (!needsNormalising.test(x)) return x;
   return x
     .replace(nbsp, ' ')
     .replace(nuktaLetters, (c) => decomposed[c])

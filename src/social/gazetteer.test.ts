@@ -247,6 +247,19 @@ describe('matchPlaces', () => {
     );
   });
 
+  test('a district or division sent without a name matches nothing', () => {
+    const g = buildGazetteer({
+      dv: [
+        [2, 'Sylhet', 'সিলেট'],
+        [1, null, null],
+      ],
+      ds: [[5, 1, null, null]],
+      up: [],
+    }) as Gazetteer;
+    expect(places(g, 'Zindabazar, 01712345678', '', '', 'Sylhet')).toEqual(['', '', 'Sylhet']);
+    expect(places(g, 'Zindabazar', '', '', 'somewhere')).toEqual(['', '', '']);
+  });
+
   test('a gazetteer assembled by hand is matched too', () => {
     const g: Gazetteer = {
       divisions: [{ id: 1, name: 'Sylhet', bn_name: 'সিলেট' }],

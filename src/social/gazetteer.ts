@@ -157,13 +157,13 @@ function markRules(text: string, rules: AliasRules, pending: Uint8Array): void {
 
 function expandAliases(name: string, rules: AliasRules): string[] {
   const a = dropApostrophes(name.toLowerCase());
-  const b = a.replace(bracketRemarks, ' ').trim();
+  const b = (a.includes('(') ? a.replace(bracketRemarks, ' ') : a).trim();
   const list = [a, b];
   const pending = rules.always.slice();
   markRules(a, rules, pending);
   markRules(b, rules, pending);
-  for (let r = 0; r < rules.list.length; r++) {
-    if (pending[r] === 0) continue;
+  // Most names hold no alias key at all: the loop then ends at once.
+  for (let r = pending.indexOf(1); r >= 0; r = pending.indexOf(1, r + 1)) {
     const rule = rules.list[r];
     // Only the texts present when this key's turn comes: the list as it was, not what this key adds.
     const count = list.length;
@@ -281,6 +281,8 @@ interface Index {
 const indexes = new WeakMap<Gazetteer, Index>();
 
 function addWord(index: WordIndex, alias: string, at: number): void {
+  // An empty form (a district sent without a name) would match nearly every message.
+  if (alias === '') return;
   const first = firstAzRun(alias);
   if (first === null) {
     index.others.push({ alias, at });
