@@ -142,6 +142,13 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
         }
         const result = await runRoute(app, state, req, url, origin);
         if (!result) return sendJson(req, res, 404, { status: 'error', message: 'Not found.' }, cors);
+        if (Buffer.isBuffer(result.body)) {
+          const type = result.type ?? 'application/octet-stream';
+          return sendBytes(req, res, result.status, type, result.body, 'no-store', {
+            ...cors,
+            ...(result.headers ?? {}),
+          });
+        }
         return sendJson(req, res, result.status, result.body, { ...cors, ...(result.headers ?? {}) });
       }
 

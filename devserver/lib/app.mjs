@@ -107,7 +107,12 @@ export async function runRoute(app, state, req, url, origin) {
       headers: req.headers,
     };
     const result = await route.handler(ctx);
-    return { status: result?.status ?? 200, body: result?.body ?? null, headers: result?.headers };
+    return {
+      status: result?.status ?? 200,
+      body: result?.body ?? null,
+      headers: result?.headers,
+      type: result?.type,
+    };
   } catch (err) {
     if (err instanceof HttpError) return fail(err.status, err.message, err.errors);
     throw err;

@@ -1,0 +1,356 @@
+import { expect, test } from '@playwright/test';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import {
+  bearer,
+  clearFaults,
+  customerToken,
+  demo,
+  e2eOrigin,
+  resetServer,
+  setFault,
+  staffToken,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const api = (path: string) => `${e2eOrigin}/api/v1${path}`;
+
+test.describe('tokens and abilities', () => {
+  test('a staff token is refused on a customer route, and a customer token on a staff route', async ({
+    request,
+  }) => {
+    const customer = await customerToken(request);
+    const staff = await staffToken(request);
+    const cases: [string, string, number][] = [
+      ['/mobile/cart', staff, 401],
+      ['/mobile/auth/profile', staff, 401],
+      ['/admin/auth/me', customer, 401],
+      ['/admin/products', customer, 401],
+      ['/mobile/cart', customer, 200],
+      ['/admin/auth/me', staff, 200],
+      ['/mobile/cart', 'made-up-token', 401],
+    ];
+    for (const [path, token, status] of cases) {
+      const r = await request.get(api(path), { headers: bearer(token) });
+      expect(r.status(), `${path}`).toBe(status);
+      if (status === 401) expect(await r.json()).toEqual({ status: 'error', message: 'Unauthenticated.' });
+    }
+    expect((await request.get(api('/mobile/cart'))).status()).toBe(401);
+  });
+
+  test('sign-in answers carry the token and the profile where the app reads them', async ({ request }) => {
+    const c = await request.post(api('/mobile/auth/login'), {
+      data: { login: demo.customerPhone, password: demo.customerPassword },
+    });
+    const cBody = await c.json();
+    expect(typeof cBody.token).toBe('string');
+    expect(cBody.data.customer).toMatchObject({ id: 1, phone: demo.customerPhone });
+    expect(JSON.stringify(cBody)).not.toContain('password');
+
+    const s = await request.post(api('/admin/auth/login'), {
+      data: { login: demo.ownerEmail, password: demo.staffPassword },
+    });
+    const sBody = await s.json();
+    expect(typeof sBody.token).toBe('string');
+    expect(sBody.user.abilities).toMatchObject({ orders: true, products: true, product_create: true });
+    const me = await request.get(api('/admin/auth/me'), { headers: bearer(sBody.token) });
+    expect((await me.json()).user.id).toBe(1);
+
+    await request.post(api('/admin/auth/logout'), { headers: bearer(sBody.token) });
+    expect((await request.get(api('/admin/auth/me'), { headers: bearer(sBody.token) })).status()).toBe(401);
+  });
+
+  test('abilities are enforced and the refused staff account gets its reason', async ({ request }) => {
+    const ordersOnly = await staffToken(request, demo.ordersEmail);
+    const r = await request.get(api('/admin/products'), { headers: bearer(ordersOnly) });
+    expect(r.status()).toBe(403);
+    expect((await r.json()).status).toBe('error');
+
+    const refused = await request.post(api('/admin/auth/login'), {
+      data: { login: demo.refusedEmail, password: demo.staffPassword },
+    });
+    expect(refused.status()).toBe(403);
+    expect((await refused.json()).message).toMatch(/cannot use the app/);
+    // A wrong password does not reveal that the account exists but is refused.
+    const wrong = await request.post(api('/admin/auth/login'), {
+      data: { login: demo.refusedEmail, password: 'nope-nope' },
+    });
+    expect(wrong.status()).toBe(401);
+  });
+
+  test('the sixth failed sign-in within a minute answers 429, even with the right password', async ({
+    request,
+  }) => {
+    for (let i = 0; i < 5; i++) {
+      const r = await request.post(api('/mobile/auth/login'), {
+        data: { login: demo.customerPhone, password: 'wrong' },
+      });
+      expect(r.status()).toBe(401);
+    }
+    const locked = await request.post(api('/mobile/auth/login'), {
+      data: { login: demo.customerPhone, password: demo.customerPassword },
+    });
+    expect(locked.status()).toBe(429);
+    expect(Number(locked.headers()['retry-after'])).toBeGreaterThan(0);
+    // Another account from the same address is not locked.
+    expect(
+      (
+        await request.post(api('/admin/auth/login'), {
+          data: { login: demo.ownerEmail, password: demo.staffPassword },
+        })
+      ).status(),
+    ).toBe(200);
+  });
+});
+
+function multipart(
+  parts: { name: string; value?: string; filename?: string; type?: string; data?: Buffer }[],
+) {
+  const boundary = '----corvalen-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head = p.filename
+      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n`
+      : `Content-Disposition: form-data; name="${p.name}"\r\n`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${head}\r\n`),
+      p.data ?? Buffer.from(p.value ?? ''),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    data: Buffer.concat(chunks),
+  };
+}
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077', 'hex');
+
+test.describe('input checks', () => {
+  test('invalid registration, profile and quick edit answer 422 with field errors', async ({ request }) => {
+    const customer = await customerToken(request);
+    const staff = await staffToken(request);
+    const cases: [string, string, Record<string, unknown>, string | null, string[]][] = [
+      [
+        'POST',
+        '/mobile/auth/register',
+        { name: '', phone: '0171', email: 'a@b', password: '123', password_confirmation: '123' },
+        null,
+        ['name', 'phone', 'email', 'password'],
+      ],
+      [
+        'POST',
+        '/mobile/auth/register',
+        { name: 'Mim', phone: demo.customerPhone, password: 'secret1', password_confirmation: 'secret1' },
+        null,
+        ['phone'],
+      ],
+      [
+        'PUT',
+        '/mobile/auth/profile',
+        { name: ' ', email: 'not-an-email', address: null },
+        customer,
+        ['name', 'email'],
+      ],
+      [
+        'POST',
+        '/admin/products/101/quick',
+        { new_price: -5, old_price: 'x', stock: 3.5, purchase_price: null, status: 1 },
+        staff,
+        ['new_price', 'old_price', 'stock'],
+      ],
+    ];
+    for (const [method, path, data, token, keys] of cases) {
+      const r = await request.fetch(api(path), { method, data, headers: token ? bearer(token) : {} });
+      expect(r.status(), path).toBe(422);
+      const body = await r.json();
+      expect(body.status).toBe('error');
+      expect(Object.keys(body.errors).sort()).toEqual([...keys].sort());
+    }
+  });
+
+  test('a new product comes as a multipart form with repeated size and colour fields', async ({
+    request,
+  }) => {
+    const staff = await staffToken(request);
+    const fields = [
+      { name: 'name', value: 'Test Cotton Kurti' },
+      { name: 'category_id', value: '3' },
+      { name: 'new_price', value: '1200' },
+      { name: 'stock', value: '4' },
+      { name: 'description', value: '<p>Soft cotton</p>' },
+      { name: 'status', value: '1' },
+      { name: 'proSize[]', value: '3' },
+      { name: 'proSize[]', value: '1' },
+      { name: 'proColor[]', value: '7' },
+    ];
+    const noPhoto = multipart(fields);
+    const refused = await request.post(api('/admin/products'), {
+      headers: { ...bearer(staff), ...noPhoto.headers },
+      data: noPhoto.data,
+    });
+    expect(refused.status()).toBe(422);
+    expect((await refused.json()).errors).toHaveProperty('image');
+
+    const form = multipart([
+      ...fields,
+      { name: 'image[]', filename: '../../evil.png', type: 'image/png', data: png },
+    ]);
+    const r = await request.post(api('/admin/products'), {
+      headers: { ...bearer(staff), ...form.headers },
+      data: form.data,
+    });
+    expect(r.status()).toBe(201);
+    const created = (await r.json()).data;
+    expect(created.sizes).toEqual(['L', 'S']);
+    expect(created.image).toMatch(/^\/public\/uploads\/product\/new-\d+-1\.png$/);
+    const photo = await request.get(`${e2eOrigin}${created.image}`);
+    expect(photo.headers()['content-type']).toBe('image/png');
+    const shown = await request.get(api(`/mobile/products/${created.id}`));
+    expect((await shown.json()).data.name).toBe('Test Cotton Kurti');
+  });
+});
+
+test.describe('catalogue', () => {
+  test('lists are paged, hidden products stay out and pictures are served', async ({ request }) => {
+    const first = await (await request.get(api('/mobile/products?per_page=12&page=1'))).json();
+    expect(first.data.products).toHaveLength(12);
+    expect(first.data.pagination.last_page).toBe(4);
+    const names = JSON.stringify(first.data);
+    expect(names).not.toContain('(draft)');
+
+    const menu = (await (await request.get(api('/category-menu'))).json()).data as {
+      slug: string;
+      image: string | null;
+    }[];
+    expect(menu.length).toBeGreaterThanOrEqual(6);
+    const plain = menu.find((c) => !c.image);
+    expect(plain).toBeTruthy();
+    const svg = await request.get(
+      `${e2eOrigin}/public/frontEnd/images/categories/${encodeURIComponent(plain!.slug)}.svg`,
+    );
+    expect(svg.headers()['content-type']).toBe('image/svg+xml');
+
+    const photo = await request.get(`${e2eOrigin}${first.data.products[0].image}`);
+    expect(photo.status()).toBe(200);
+    expect((await photo.body()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  test('the app configuration offers a package of at least 1 MiB on the same host', async ({ request }) => {
+    const android = (await (await request.get(api('/app-config'))).json()).data.android;
+    expect(android.version_code).toBeGreaterThan(9);
+    expect(new URL(android.url).host).toBe(new URL(e2eOrigin).host);
+    const apk = await request.get(android.url);
+    expect(apk.status()).toBe(200);
+    expect((await apk.body()).length).toBeGreaterThanOrEqual(1024 * 1024);
+  });
+});
+
+test.describe('control routes and faults', () => {
+  test.afterEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+
+  test('forced status, a body that is not JSON, a delay, a dropped connection', async ({ request }) => {
+    await setFault(
+      [
+        { pattern: '/api/v1/slider', status: 503 },
+        { pattern: '/api/v1/contactinfo', body: 'not-json' },
+        { pattern: '/api/v1/category-menu', delayMs: 400 },
+        { pattern: '/api/v1/shipping-areas', drop: true },
+        { pattern: 'products/\\d+$', status: 500, times: 1 },
+      ],
+      request,
+    );
+    expect((await request.get(api('/slider'))).status()).toBe(503);
+    const html = await request.get(api('/contactinfo'));
+    expect(html.headers()['content-type']).toContain('text/html');
+    expect(await html.text()).toContain('<html>');
+    const started = Date.now();
+    expect((await request.get(api('/category-menu'))).status()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    await expect(request.get(api('/shipping-areas'))).rejects.toThrow();
+    expect((await request.get(api('/mobile/products/101'))).status()).toBe(500);
+    expect((await request.get(api('/mobile/products/101'))).status()).toBe(200);
+
+    await clearFaults(request);
+    expect((await request.get(api('/slider'))).status()).toBe(200);
+  });
+
+  test('reset brings back the seed data', async ({ request }) => {
+    const r = await request.post(api('/mobile/auth/register'), {
+      data: {
+        name: 'Mim',
+        phone: '01555000111',
+        email: null,
+        password: 'secret1',
+        password_confirmation: 'secret1',
+      },
+    });
+    expect(r.status()).toBe(201);
+    await resetServer(request);
+    const login = await request.post(api('/mobile/auth/login'), {
+      data: { login: '01555000111', password: 'secret1' },
+    });
+    expect(login.status()).toBe(401);
+  });
+
+  test('the control routes refuse a request naming another host or coming from another web origin', async ({
+    request,
+  }) => {
+    const foreignHost = await request.post(`${e2eOrigin}/__control/reset`, {
+      headers: { Host: 'shop.example' },
+    });
+    expect(foreignHost.status()).toBe(403);
+    const foreignPage = await request.post(`${e2eOrigin}/__control/reset`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreignPage.status()).toBe(403);
+  });
+
+  test('only loopback callers pass the control check', async () => {
+    const file = pathToFileURL(resolve(__dirname, '../devserver/lib/control.mjs')).href;
+    const { isLoopbackAddress, controlAllowed } = (await import(file)) as {
+      isLoopbackAddress: (a: unknown) => boolean;
+      controlAllowed: (r: {
+        remoteAddress?: string;
+        host?: string;
+        origin?: string;
+        ownOrigin: string;
+      }) => boolean;
+    };
+    const table: [unknown, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.10.0.2', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['192.168.1.20', false],
+      ['10.0.2.2', false],
+      ['::ffff:10.1.1.1', false],
+      ['fe80::1', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [address, expected] of table)
+      expect(isLoopbackAddress(address), String(address)).toBe(expected);
+    const own = 'http://127.0.0.1:8091';
+    expect(controlAllowed({ remoteAddress: '127.0.0.1', host: '127.0.0.1:8091', ownOrigin: own })).toBe(true);
+    expect(controlAllowed({ remoteAddress: '203.0.113.9', host: '127.0.0.1:8091', ownOrigin: own })).toBe(
+      false,
+    );
+    expect(controlAllowed({ remoteAddress: '127.0.0.1', host: 'evil.example', ownOrigin: own })).toBe(false);
+    expect(
+      controlAllowed({
+        remoteAddress: '127.0.0.1',
+        host: '127.0.0.1:8091',
+        origin: 'http://evil.example',
+        ownOrigin: own,
+      }),
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import { e2ePort } from './support';
+
+const root = resolve(__dirname, '..');
+
+/** Debian's chromium from PATH; the browsers Playwright downloads are never used here. */
+function chromiumPath(): string {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export default defineConfig({
+  testDir: root,
+  testMatch: 'e2e/**/*.test.ts',
+  outputDir: join(root, 'test-results', 'e2e-artifacts'),
+  // Every test resets the one demo back end, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list'], ['json', { outputFile: join(root, 'test-results', 'e2e-results.json') }]],
+  use: {
+    baseURL: `http://127.0.0.1:${e2ePort}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: {
+    // Builds the web export when it is missing or older than the sources, then serves it with the API.
+    command: 'node devserver/start.mjs',
+    cwd: root,
+    url: `http://127.0.0.1:${e2ePort}/api/v1/app-config`,
+    env: {
+      PORT: String(e2ePort),
+      DEVSERVER_QUIET: '1',
+      ...(process.env.CI ? { DEVSERVER_REBUILD: '1' } : {}),
+    },
+    timeout: 240_000,
+    reuseExistingServer: !process.env.CI,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,83 @@
+import { expect, request, type APIRequestContext } from '@playwright/test';
+
+/** The port of the demo back end during the end-to-end run. */
+export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
+export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+
+/** The demo accounts (devserver/README.md), with the same environment overrides as the server. */
+export const demo = {
+  customerPhone: process.env.DEMO_CUSTOMER_PHONE ?? '01712345678',
+  customerPassword: process.env.DEMO_CUSTOMER_PASSWORD ?? 'corvalen123',
+  staffPassword: process.env.DEMO_STAFF_PASSWORD ?? 'staff12345',
+  ownerEmail: process.env.DEMO_OWNER_EMAIL ?? 'owner@corvalen.test',
+  ordersEmail: process.env.DEMO_ORDERS_EMAIL ?? 'orders@corvalen.test',
+  refusedEmail: process.env.DEMO_REFUSED_EMAIL ?? 'accounts@corvalen.test',
+};
+
+export interface Fault {
+  /** A path prefix, or a regular expression tested against the path with its query. */
+  pattern: string;
+  method?: string;
+  delayMs?: number;
+  status?: 401 | 403 | 404 | 422 | 429 | 500 | 502 | 503;
+  body?: 'not-json';
+  drop?: true;
+  /** Applies to this many requests, then goes away. */
+  times?: number;
+}
+
+async function withApi<T>(
+  api: APIRequestContext | undefined,
+  run: (ctx: APIRequestContext) => Promise<T>,
+): Promise<T> {
+  if (api) return run(api);
+  const own = await request.newContext({ baseURL: e2eOrigin });
+  try {
+    return await run(own);
+  } finally {
+    await own.dispose();
+  }
+}
+
+/** Puts the demo back end back to its seed data, with no faults and nobody signed in. */
+export async function resetServer(api?: APIRequestContext): Promise<void> {
+  await withApi(api, async (ctx) => {
+    const r = await ctx.post(`${e2eOrigin}/__control/reset`);
+    expect(r.status(), 'reset the demo back end').toBe(200);
+  });
+}
+
+export async function setFault(fault: Fault | Fault[], api?: APIRequestContext): Promise<void> {
+  await withApi(api, async (ctx) => {
+    const r = await ctx.post(`${e2eOrigin}/__control/faults`, {
+      data: Array.isArray(fault) ? fault : [fault],
+    });
+    expect(r.status(), await r.text()).toBe(200);
+  });
+}
+
+export async function clearFaults(api?: APIRequestContext): Promise<void> {
+  await withApi(api, async (ctx) => {
+    const r = await ctx.delete(`${e2eOrigin}/__control/faults`);
+    expect(r.status()).toBe(200);
+  });
+}
+
+/** Signs in through the API and gives the bearer token. */
+export async function customerToken(api: APIRequestContext): Promise<string> {
+  const r = await api.post(`${e2eOrigin}/api/v1/mobile/auth/login`, {
+    data: { login: demo.customerPhone, password: demo.customerPassword },
+  });
+  expect(r.status()).toBe(200);
+  return (await r.json()).token as string;
+}
+
+export async function staffToken(api: APIRequestContext, email: string = demo.ownerEmail): Promise<string> {
+  const r = await api.post(`${e2eOrigin}/api/v1/admin/auth/login`, {
+    data: { login: email, password: demo.staffPassword },
+  });
+  expect(r.status()).toBe(200);
+  return (await r.json()).token as string;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
