@@ -402,3 +402,37 @@ describe('social orders and couriers', () => {
     expect(geo.body).toEqual(require('../../data/bd-geo.json'));
   });
 });
+
+describe('the seed', () => {
+  const withoutTimes = (value) =>
+    JSON.parse(JSON.stringify(value), (key, v) =>
+      ['created_at', 'date', 'at', 'track_url'].includes(key) ? undefined : v,
+    );
+  const steps = [
+    { url: '/api/v1/admin/orders?page=2', as: boss },
+    { url: '/api/v1/admin/refunds?page=1', as: boss },
+    { url: '/api/v1/admin/social-orders?page=1', as: boss },
+  ];
+
+  test('is the same on every reset, apart from the times', () => {
+    expect(withoutTimes(run(steps))).toEqual(withoutTimes(run(steps)));
+  });
+
+  test("fits the core's catalogue and accounts: every status is there and the demo customer has orders", () => {
+    // The core's staff 1 holds every ability and customer 1 is the demo customer, as in the fixture.
+    const [orders, refundList, social, mine, detail] = runHarness({
+      real: true,
+      steps: [
+        ...steps,
+        { url: '/api/v1/mobile/orders', as: customer },
+        { url: '/api/v1/admin/orders/1', as: boss },
+      ],
+    });
+    expect(orders.body.data.statuses.every((s) => s.count > 0)).toBe(true);
+    expect(Object.values(refundList.body.data.counts).every((n) => n > 0)).toBe(true);
+    expect(social.body.data.statuses.every((s) => s.count > 0)).toBe(true);
+    expect(mine.body.data.orders.length).toBeGreaterThan(0);
+    expect(detail.body.data.items[0].name).not.toBe('');
+    expect(detail.body.data.items[0].price).toBeGreaterThan(0);
+  });
+});

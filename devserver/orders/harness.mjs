@@ -1,7 +1,7 @@
 // Runs the order routes without a network, for the tests: a small fixed catalogue and accounts, the seed, and
 // requests answered through the core's router with its auth and ability rules.
 // As a command it reads a JSON script on stdin and prints the answers: { steps: [{ method, url, as, body, form }] }
-// or { helpers: [[name, ...args]] }. Jest cannot load these modules itself, so the tests run it as a child process.
+// or { helpers: [[name, ...args]] }; with "real": true the core's own state is used. Jest cannot load these modules itself, so the tests run it as a child process.
 import { createApp } from '../lib/app.mjs';
 
 import { isMobileNumber, nextInvoice, normalisePhone, orderTotals, statusCounts } from './helpers.mjs';
@@ -75,10 +75,10 @@ export function fixtureState() {
   };
 }
 
-export function createHarness(state = fixtureState()) {
+export function createHarness(state = fixtureState(), seed = true) {
   const app = createApp();
   register(app);
-  seedOrders(state);
+  if (seed) seedOrders(state);
   async function call(method, url, { as, body = null, form = null } = {}) {
     const u = new URL(url, 'http://127.0.0.1:8090');
     const hit = app.match(method, u.pathname);
@@ -128,7 +128,10 @@ async function main() {
     process.stdout.write(JSON.stringify(out));
     return;
   }
-  const h = createHarness();
+  // "real": the core's own state (catalogue, accounts, then this seed), to check the seed against it.
+  const h = script.real
+    ? createHarness((await import('../lib/state.mjs')).resetState(), false)
+    : createHarness();
   for (const [customerId, lines] of Object.entries(script.carts ?? {}))
     h.state.carts.set(Number(customerId), lines);
   const out = [];
