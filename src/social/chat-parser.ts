@@ -113,6 +113,7 @@ const amountWithUnit = /(\d+(?:\.\d+)?)\s*(?:tk|taka|টাকা|৳)/i;
 const amountAfterSign = /৳\s*(\d[\d,]*(?:\.\d+)?)/;
 
 // Steps of the parser
+const anyColon = /[:：ঃ]/;
 const trailingComma = /[,;]$/;
 const anyDigit = /[0-9০-৯]/;
 const whiteRuns = /\s+/;
@@ -173,6 +174,11 @@ function looksLikeName(text: string): boolean {
 function splitLines(s: string): string[] {
   const out: string[] = [];
   for (const piece of s.split('\n')) {
+    // The splitter needs a colon after the label; most lines have none.
+    if (!anyColon.test(piece)) {
+      out.push(piece);
+      continue;
+    }
     const split = piece.replace(splitter, (_m, sep: string, word: string) => (sep !== '' ? '\n' : '') + word);
     for (const line of split.split('\n')) out.push(line);
   }

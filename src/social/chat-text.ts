@@ -26,18 +26,16 @@ export function normaliseText(x: string): string {
     .replace(lineBreaks, '\n');
 }
 
+const notBengaliLetter = /[^\u0985-\u09B9\u09DC-\u09DF]+/g;
+const notLatinLetter = /[^A-Za-z]+/g;
+
 /**
  * "bn" when the text holds at least as many Bengali letters as Latin ones, "en" when fewer, empty when it
- * holds neither. Counts the code units of [\u0985-\u09B9\u09DC-\u09DF] and [A-Za-z] in one pass.
+ * holds neither. Counts the code units of [\u0985-\u09B9\u09DC-\u09DF] and of [A-Za-z].
  */
 export function detectLanguage(x: string): '' | 'bn' | 'en' {
-  let bengali = 0;
-  let latin = 0;
-  for (let i = 0; i < x.length; i++) {
-    const c = x.charCodeAt(i);
-    if ((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a)) latin++;
-    else if ((c >= 0x0985 && c <= 0x09b9) || (c >= 0x09dc && c <= 0x09df)) bengali++;
-  }
+  const bengali = x.replace(notBengaliLetter, '').length;
+  const latin = x.replace(notLatinLetter, '').length;
   if (bengali === 0 && latin === 0) return '';
   return bengali < latin ? 'en' : 'bn';
 }
