@@ -261,7 +261,7 @@ function seedStaffOrders(state, rng, now) {
               courierName === 'Pathao'
                 ? `DL${code(rng, 10)}`
                 : `${rng.int(21, 26)}A${code(rng, 8, '0123456789')}`,
-            sent_at: dhakaTime(created + 20 * hour),
+            sent_at: dhakaTime(Math.min(created + 20 * hour, now - 30 * minute)),
           }
         : null,
       customer_note: customerNotes[i % customerNotes.length],
@@ -406,7 +406,7 @@ const socialPlan = [
 
 const socialFlow = ['pending', 'confirmed', 'shipped', 'delivered'];
 
-function socialHistory(status, created, source) {
+function socialHistory(status, created, source, now) {
   const steps = [];
   const first = source === 'customer' ? 'awaiting' : 'pending';
   steps.push(first);
@@ -419,7 +419,9 @@ function socialHistory(status, created, source) {
     for (const s of socialFlow.slice(1, socialFlow.indexOf(upTo) + 1)) steps.push(s);
     if (status === 'returned') steps.push('returned');
   }
-  return steps.map((s, k) => ({ status: s, at: dhakaTime(created + k * 9 * hour) }));
+  // Steps nine hours apart, squeezed towards the present when the order is recent.
+  const gap = Math.min(9 * hour, Math.max(minute, (now - created) / steps.length));
+  return steps.map((s, k) => ({ status: s, at: dhakaTime(created + k * gap) }));
 }
 
 function seedSocialOrders(state, rng, now) {
@@ -454,7 +456,7 @@ function seedSocialOrders(state, rng, now) {
     }
     seq += 1;
     const id = socialPlan.length - i;
-    const history = socialHistory(status, when, source);
+    const history = socialHistory(status, when, source, now);
     const rawMessage = bn
       ? `নাম: ${name}\nমোবাইল: ${phone}\nঠিকানা: ${place[7]}\nথানা: ${place[5]}\nজেলা: ${place[4]}\nসাইজ: ${socialSizes[i % socialSizes.length]}`
       : `Name: ${name}\nPhone: ${phone}\nAddress: ${place[3]}, ${place[1]}, ${place[0]}\nSize ${socialSizes[i % socialSizes.length]}`;
