@@ -381,7 +381,7 @@ function sorted(found: Set<number>): number[] {
   return Array.from(found).sort((a, b) => a - b);
 }
 
-function findDistricts(g: Gazetteer, ix: Index, t: string): number[] {
+function findDistricts(ix: Index, t: string): number[] {
   const found = new Set<number>();
   for (const e of ix.districtBn) if (t.includes(e.bn)) found.add(e.at);
   findWords(ix.districtWords, t.toLowerCase(), found);
@@ -422,8 +422,8 @@ export function matchPlaces(
 ): PlaceMatch {
   const ix = indexOf(g);
   let districtHits: number[] = [];
-  if (districtText !== '') districtHits = findDistricts(g, ix, normaliseText(districtText));
-  if (districtHits.length === 0) districtHits = findDistricts(g, ix, message);
+  if (districtText !== '') districtHits = findDistricts(ix, normaliseText(districtText));
+  if (districtHits.length === 0) districtHits = findDistricts(ix, message);
 
   let thanaHits: number[] = [];
   if (thanaText !== '') {
