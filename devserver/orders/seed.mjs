@@ -507,7 +507,7 @@ export function seedOrders(state) {
   state.fund = { balance: 186450 };
   state.monthExpenses = 42350;
   state.courierSeq = 1;
-  // The money figures of the dashboard: a margin on sales, as the website reports it.
+  // The margin the dashboard assumes for a product whose purchase price is unknown.
   state.profitRate = 0.28;
   return state;
 }
