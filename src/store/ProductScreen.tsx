@@ -205,7 +205,7 @@ function BottomBar({ product, onAdd, onBuy }: { product: JsonMap; onAdd: () => v
       ) : (
         <>
           <HeartButton product={product} id={id} />
-          <View style={styles.share}>
+          <View style={styles.shareWide}>
             <AppButton
               text="Add to cart"
               kind="alt"
@@ -216,7 +216,14 @@ function BottomBar({ product, onAdd, onBuy }: { product: JsonMap; onAdd: () => v
             />
           </View>
           <View style={styles.share}>
-            <AppButton text="Buy now" kind="primary" onPress={onBuy} expand testID="buy-now" />
+            <AppButton
+              text="Buy now"
+              kind="primary"
+              onPress={onBuy}
+              expand
+              style={styles.barButton}
+              testID="buy-now"
+            />
           </View>
         </>
       )}
@@ -539,7 +546,7 @@ const styles = StyleSheet.create({
   factText: { fontFamily: fonts.medium, fontSize: 12.5, color: colors.text },
   factWarningText: { color: colors.danger },
   section: { marginTop: spacing.xl, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  details: { marginTop: spacing.sm },
+  details: { marginTop: spacing.sm, padding: spacing.md + 2 },
   stepper: { marginTop: spacing.sm, alignSelf: 'flex-start' },
   bar: {
     flexDirection: 'row',
@@ -552,6 +559,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   share: { flex: 1 },
+  shareWide: { flex: 1.25 },
+  // Room for "Add to cart" on one line beside the heart on a 360-wide phone.
+  barButton: { paddingHorizontal: spacing.sm },
   heart: {
     width: 48,
     height: 48,
