@@ -11,7 +11,7 @@ import { ProductScreen } from './ProductScreen';
 import { goToTab } from './StoreShell';
 
 jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
-jest.mock('@/ui/message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
 jest.mock('./StoreShell', () => ({ goToTab: jest.fn() }));
 jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
 jest.mock('@/ui/ImageViewer', () => ({ ImageViewer: () => null }));

@@ -12,7 +12,7 @@ import { goToTab } from './StoreShell';
 import { WishlistScreen } from './WishlistScreen';
 
 jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
-jest.mock('@/ui/message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
 jest.mock('./StoreShell', () => ({ goToTab: jest.fn() }));
 jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
