@@ -49,6 +49,7 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const [zoomed, setZoomed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
 
   const report = useCallback(
     (value: boolean) => {
@@ -126,15 +127,18 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
   return (
     <GestureDetector gesture={gesture}>
       <View style={{ width, height }} collapsable={false}>
-        <View style={styles.missing} pointerEvents="none">
-          <Ionicons name="image-outline" size={48} color="rgba(255, 255, 255, 0.25)" />
-        </View>
+        {loaded ? null : (
+          <View style={styles.missing} pointerEvents="none">
+            <Ionicons name="image-outline" size={48} color="rgba(255, 255, 255, 0.25)" />
+          </View>
+        )}
         <Animated.View style={[StyleSheet.absoluteFill, animated]}>
           <Image
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             cachePolicy="memory-disk"
+            onLoad={() => setLoaded(true)}
             accessibilityIgnoresInvertColors
           />
         </Animated.View>
