@@ -170,7 +170,8 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
           );
         }
         const media = findMedia(state, path);
-        if (media) return sendBytes(req, res, 200, media.type, media.data, 'public, max-age=3600');
+        if (media)
+          return sendBytes(req, res, 200, media.type, media.data, 'public, max-age=3600', corsHeaders(req));
         return sendBytes(req, res, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'));
       }
       const answer = staticAnswer(webRoot, path);

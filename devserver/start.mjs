@@ -5,11 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { settings } from './lib/settings.mjs';
+import { repoRoot, settings } from './lib/settings.mjs';
 
 const args = new Set(process.argv.slice(2));
 const webRoot = settings.webRoot;
-const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'];
+const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'].map((s) =>
+  join(repoRoot, s),
+);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -33,6 +35,7 @@ if (needsBuild()) {
   console.log('Building the web preview (npx expo export --platform web)…');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     stdio: 'inherit',
+    cwd: repoRoot,
     // The development profile lets the app talk to this server over http on loopback.
     env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: 'development', CI: '1' },
   });

@@ -49,9 +49,11 @@ export default defineConfig({
     command: 'node devserver/start.mjs',
     cwd: root,
     url: `http://127.0.0.1:${e2ePort}/api/v1/app-config`,
+    // Its own export folder, so a build someone else starts in dist/ cannot pull the files from under a run.
     env: {
       PORT: String(e2ePort),
       DEVSERVER_QUIET: '1',
+      DEVSERVER_WEB_ROOT: join(root, 'test-results', 'e2e-web'),
       ...(process.env.CI ? { DEVSERVER_REBUILD: '1' } : {}),
     },
     timeout: 240_000,

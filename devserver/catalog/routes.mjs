@@ -122,7 +122,10 @@ export function register(app) {
 
   app.get('/api/v1/mobile/products/hot-deals', (ctx) => {
     const limit = Math.min(50, Math.max(1, Number(ctx.query.get('limit')) || 10));
-    const deals = visible(ctx.state).filter((p) => p.hot_deal && p.old_price > p.new_price);
+    const off = (p) => (p.old_price - p.new_price) / p.old_price;
+    const deals = visible(ctx.state)
+      .filter((p) => p.hot_deal && p.old_price > p.new_price)
+      .sort((a, b) => off(b) - off(a));
     return ok(deals.slice(0, limit).map(productSummary));
   });
 

@@ -1,6 +1,10 @@
 // Every setting of the demo back end, read once from the environment. The passwords are demo values for a
 // server that only listens on this computer; set the variables to use others. Nothing here is ever logged.
+import { fileURLToPath } from 'node:url';
+
 const env = process.env;
+/** The repository's root folder. */
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 function readPort(raw, fallback) {
   const n = Number(raw);
@@ -11,7 +15,7 @@ export const settings = Object.freeze({
   host: '127.0.0.1',
   port: readPort(env.PORT, 8090),
   /** Folder of the web export served at "/". */
-  webRoot: env.DEVSERVER_WEB_ROOT || 'dist',
+  webRoot: env.DEVSERVER_WEB_ROOT || `${repoRoot}dist`,
   /** Set to "1" to keep the request log quiet (the test runs do). */
   quiet: env.DEVSERVER_QUIET === '1',
 
