@@ -354,3 +354,42 @@ test.describe('control routes and faults', () => {
     ).toBe(false);
   });
 });
+
+test.describe('request parsing and static files', () => {
+  test('the multipart parser keeps repeated fields in order and file bytes intact', async () => {
+    const file = pathToFileURL(resolve(__dirname, '../devserver/lib/body.mjs')).href;
+    const { parseMultipart } = (await import(file)) as {
+      parseMultipart: (
+        buf: Buffer,
+        boundary: string,
+      ) => {
+        fields: [string, string][];
+        files: { field: string; filename: string; type: string; data: Buffer }[];
+      };
+    };
+    const bytes = Buffer.from([0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x41, 0xff]);
+    const body = multipart([
+      { name: 'proSize[]', value: '5' },
+      { name: 'name', value: 'শাড়ি "Jamdani"' },
+      { name: 'proSize[]', value: '2' },
+      { name: 'image[]', filename: 'a "b".png', type: 'image/png', data: bytes },
+    ]).data;
+    const form = parseMultipart(body, '----corvalen-test-boundary');
+    expect(form.fields).toEqual([
+      ['proSize[]', '5'],
+      ['name', 'শাড়ি "Jamdani"'],
+      ['proSize[]', '2'],
+    ]);
+    expect(form.files).toHaveLength(1);
+    expect(form.files[0].field).toBe('image[]');
+    expect(form.files[0].data.equals(bytes)).toBe(true);
+    expect(() => parseMultipart(Buffer.from('no parts here'), 'x')).toThrow();
+  });
+
+  test('a path that climbs out of the web export gets no file from outside it', async ({ request }) => {
+    for (const path of ['/%2e%2e/package.json', '/..%2f..%2fpackage.json', '/public/../package.json']) {
+      const r = await request.get(`${e2eOrigin}${path}`);
+      expect(await r.text(), path).not.toContain('"devDependencies"');
+    }
+  });
+});
