@@ -5,7 +5,7 @@ import { CachedJsonView } from '@/net/CachedJsonView';
 import { spacing } from '@/theme';
 import { readMapList, type JsonMap } from '@/ui/format';
 
-import { gridGap, gridLayout, productKey, ProductCard, tileHeight } from './product-tiles';
+import { gridGap, gridPadding, productKey, ProductCard, tileHeight } from './product-tiles';
 import { SectionTitle } from './SectionTitle';
 
 export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
@@ -15,8 +15,9 @@ const nothing = () => <></>;
 /** Hot deals in a sideways row of cards as wide as the grid's tiles. Nothing at all when there are none. */
 export function HotDeals({ products }: { products: JsonMap[] }) {
   const window = useWindowDimensions();
-  // Same tile as a two-column grid on a phone; never wider than 200 on a tablet.
-  const width = Math.min(200, gridLayout(Math.min(window.width, 599)).tileWidth);
+  // A little over two tiles across a phone, so the row shows that it scrolls; never wider than 200.
+  const inner = window.width - 2 * gridPadding;
+  const width = Math.min(200, Math.floor((inner - 2 * gridGap) / 2.3));
   const step = width + gridGap;
   const renderCard = useCallback(
     ({ item }: ListRenderItemInfo<JsonMap>) => (

@@ -18,6 +18,8 @@ import { readMapList, readText, type JsonMap } from '@/ui/format';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
+import { usePageOnTop } from '@/ui/use-page-on-top';
+import { useSubtreeVisible } from '@/ui/visibility';
 
 import { gridPadding } from './product-tiles';
 import { autoplayMs, isTappableSlideLink, nextSlide, slideAspect } from './slider-rules';
@@ -110,8 +112,12 @@ export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width
     list.current?.scrollToOffset({ offset: index * widthRef.current, animated });
   }, []);
 
-  // Created once two or more slides show, and kept while the slider exists.
-  const autoplay = count >= 2;
+  // Runs once two or more slides show; it rests while the slider is out of sight (another tab, a page over
+  // the shell), where moving it would only cost battery.
+  const visible = useSubtreeVisible();
+  const onTop = usePageOnTop();
+  const seen = visible && onTop;
+  const autoplay = count >= 2 && seen;
   useEffect(() => {
     if (!autoplay) return;
     const timer = setInterval(() => show(nextSlide(currentRef.current, count), true), autoplayMs);

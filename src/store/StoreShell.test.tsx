@@ -10,7 +10,7 @@ import { makeApp } from '../../test/support/app';
 import { goToTab, StoreShell } from './StoreShell';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('@/ui/message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
 jest.mock('@/navigation', () => ({ popToFirst: jest.fn(), pushPage: jest.fn() }));
 // The tab pages have their own tests; here each only says that it was built.
 jest.mock('./HomeFeed', () => ({ HomeFeed: () => <MockPage name="home" /> }));

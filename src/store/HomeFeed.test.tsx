@@ -1,0 +1,76 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppScope } from '@/core/app-scope';
+
+import { makeApp } from '../../test/support/app';
+import { HomeFeed } from './HomeFeed';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/navigation', () => ({ pushPage: jest.fn(), setHeadStart: jest.fn(), popToFirst: jest.fn() }));
+
+type Answer = { status: number; body?: unknown } | 'offline';
+
+/** A back end that answers each path by its prefix, longest first. */
+function backEnd(answers: Record<string, Answer>) {
+  const prefixes = Object.keys(answers).sort((a, b) => b.length - a.length);
+  return (async (input: RequestInfo | URL) => {
+    const path = new URL(String(input)).pathname + new URL(String(input)).search;
+    const answer = answers[prefixes.find((p) => path.startsWith(p)) ?? ''] ?? { status: 404 };
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(answer.body ?? {}), {
+      status: answer.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }) as typeof fetch;
+}
+
+const products = (ids: number[]) => ids.map((id) => ({ id, name: `Kurti ${id}`, new_price: 990, stock: 3 }));
+
+async function renderFeed(answers: Record<string, Answer>) {
+  const { store } = await makeApp({ fetch: backEnd(answers) });
+  render(
+    <AppScope store={store}>
+      <HomeFeed />
+    </AppScope>,
+  );
+}
+
+test('failed or empty sections take no space; the new arrivals still show, with "Load more"', async () => {
+  await renderFeed({
+    '/api/v1/slider': { status: 500, body: { message: 'Server Error' } },
+    '/api/v1/category-menu': 'offline',
+    '/api/v1/mobile/products/hot-deals': { status: 200, body: { data: [] } },
+    '/api/v1/mobile/products?': {
+      status: 200,
+      body: { data: { products: products([1, 2]), pagination: { last_page: 3 } } },
+    },
+  });
+  expect(await screen.findByTestId('product-card-2')).toBeTruthy();
+  expect(screen.getByTestId('load-more')).toBeTruthy();
+  expect(screen.queryByTestId('slider')).toBeNull();
+  expect(screen.queryByTestId('category-strip')).toBeNull();
+  expect(screen.queryByTestId('hot-deals')).toBeNull();
+  expect(screen.queryByText(/Hot deals/)).toBeNull();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(screen.queryByText('No internet connection')).toBeNull();
+});
+
+test('a shop with no products yet says so; the sections that loaded show', async () => {
+  await renderFeed({
+    '/api/v1/slider': { status: 200, body: { data: [{ image: '/s/1.jpg' }, { image: '/s/2.jpg' }] } },
+    '/api/v1/category-menu': { status: 200, body: { data: [{ id: 4, name: 'Saree', slug: 'saree' }] } },
+    '/api/v1/mobile/products/hot-deals': {
+      status: 200,
+      body: { data: [{ id: 9, name: 'Deal', new_price: 800, old_price: 1000, stock: 2 }] },
+    },
+    '/api/v1/mobile/products?': {
+      status: 200,
+      body: { data: { products: [], pagination: { last_page: 1 } } },
+    },
+  });
+  expect(await screen.findByText('No products yet')).toBeTruthy();
+  expect(await screen.findByTestId('slider')).toBeTruthy();
+  expect(screen.getByText('Saree')).toBeTruthy();
+  expect(screen.getByTestId('hot-deals')).toHaveTextContent(/Deal/);
+  expect(screen.queryByTestId('load-more')).toBeNull();
+});
