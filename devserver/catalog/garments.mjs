@@ -332,18 +332,8 @@ export function drawGarment(cv, kind, colours, pattern, s, ox, oy) {
     ];
     cv.fill([T(wrap)], shade(base, 0.95));
     cv.fill([T(head)], shade(base, 1.02));
-    cv.fill([T(ellipse(50, 15, 5.5, 7, 30))], [236, 200, 170]);
-    cv.fill(
-      [
-        T([
-          [44, 10],
-          [56, 10],
-          [58, 12],
-          [42, 12],
-        ]),
-      ],
-      shade(base, 1.02),
-    );
+    // A covered mannequin head: a soft sheen where the face would be.
+    cv.fill([T(ellipse(50, 15, 5.5, 7, 30))], mix(base, WHITE, 0.12));
     cv.stroke(
       T([
         [50, 34],

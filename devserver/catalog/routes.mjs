@@ -3,6 +3,7 @@
 import { formValue, formValues } from '../lib/body.mjs';
 import { input, number, text, wholeNumber } from '../lib/input.mjs';
 import { created, fail, invalid, ok, paginate } from '../lib/respond.mjs';
+import { settings } from '../lib/settings.mjs';
 
 // ---- shapes -----------------------------------------------------------------------------------------------
 
@@ -174,7 +175,7 @@ export function register(app) {
       android: {
         version_code: apk.versionCode,
         version: apk.versionName,
-        url: `${ctx.origin}${apk.path}`,
+        url: `${settings.publicOrigin || ctx.origin}${apk.path}`,
         size: apk.size,
       },
     });

@@ -36,6 +36,11 @@ export const settings = Object.freeze({
   resetCodeTtlMs: 10 * 60_000,
   resetCodeMaxTries: 5,
 
+  /**
+   * The https origin a phone reaches this server through (a reverse proxy or tunnel), for the package address in
+   * the app configuration; the app offers only https packages. Empty: the address the caller used.
+   */
+  publicOrigin: (env.DEVSERVER_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
   /** The newest Android build the app configuration publishes. */
   appVersionCode: readPort(env.DEMO_APP_VERSION_CODE, 10),
   appVersionName: env.DEMO_APP_VERSION_NAME || '4.3',
