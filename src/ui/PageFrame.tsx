@@ -44,7 +44,7 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
       {bar}
       {!store.online ? (
         <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
-          <NoWifiIcon size={16} color="#FFFFFF" />
+          <NoWifiIcon size={16} color="#FFFFFF" cut={bannerColour} />
           <Text style={styles.offlineText}>{offlineBannerText}</Text>
         </View>
       ) : null}
@@ -77,6 +77,8 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   );
 }
 
+const bannerColour = '#2A2326';
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   offline: {
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    backgroundColor: '#2A2326',
+    backgroundColor: bannerColour,
     paddingVertical: 7,
     paddingHorizontal: spacing.lg,
   },

@@ -6,21 +6,37 @@ import type { ApiResponse } from '@/net/api-response';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton, type IoniconName } from '@/ui/AppButton';
 
-/** Ionicons has no crossed-out wifi: the wifi glyph with a slash drawn over it. */
-export function NoWifiIcon({ size = 24, color = colors.text }: { size?: number; color?: string }) {
-  const bar = Math.max(2, Math.round(size / 12));
+/**
+ * Ionicons has no crossed-out wifi: the wifi glyph with a slash over it, edged in `cut` (the colour
+ * behind the icon) so that the slash stands apart from the arcs.
+ */
+export function NoWifiIcon({
+  size = 24,
+  color = colors.text,
+  cut = 'transparent',
+}: {
+  size?: number;
+  color?: string;
+  cut?: string;
+}) {
+  const bar = Math.max(2, Math.round(size / 11));
+  const edge = Math.max(1, Math.round(bar * 0.7));
+  const length = size * 1.1;
   return (
     <View style={{ width: size, height: size }} accessibilityElementsHidden importantForAccessibility="no">
-      <Ionicons name="wifi-outline" size={size} color={color} />
+      <Ionicons name="wifi-outline" size={size} color={color} style={{ marginTop: size * 0.08 }} />
       <View
         style={{
           position: 'absolute',
-          left: size / 2 - bar / 2,
-          top: size * 0.04,
-          width: bar,
-          height: size * 0.92,
+          left: size / 2 - bar / 2 - edge,
+          top: size / 2 - length / 2,
+          width: bar + edge * 2,
+          height: length,
           borderRadius: bar,
           backgroundColor: color,
+          borderColor: cut,
+          borderLeftWidth: edge,
+          borderRightWidth: edge,
           transform: [{ rotate: '-45deg' }],
         }}
       />
@@ -28,6 +44,7 @@ export function NoWifiIcon({ size = 24, color = colors.text }: { size?: number; 
   );
 }
 
+const circleTint = '#F4E6E9';
 const sweepMs = 1200;
 // A soft light band without a gradient library: thin strips whose opacity rises and falls.
 const bandSteps = Array.from({ length: 12 }, (_, k) => 0.55 * Math.sin((Math.PI * (k + 0.5)) / 12));
@@ -100,7 +117,7 @@ export function EmptyState({
     <View style={styles.empty} testID={testID}>
       <View style={styles.iconCircle}>
         {icon === 'no-wifi' ? (
-          <NoWifiIcon size={34} color={colors.brand} />
+          <NoWifiIcon size={34} color={colors.brand} cut={circleTint} />
         ) : (
           <Ionicons name={icon} size={34} color={colors.brand} />
         )}
@@ -160,7 +177,7 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#F4E6E9',
+    backgroundColor: circleTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.lg,
