@@ -102,30 +102,38 @@ export interface SummaryRow {
   value: string;
 }
 
+/** A row as { label, value } or as a [label, value] pair. */
+export type SummaryRowInput = SummaryRow | readonly [label: string, value: string];
+
+function summaryRow(row: SummaryRowInput): SummaryRow {
+  return Array.isArray(row) ? { label: row[0], value: row[1] } : (row as SummaryRow);
+}
+
 /** Label–value rows, and a larger total under a dashed line when given. */
 export function SummaryCard({
   rows,
   total,
   style,
 }: {
-  rows: readonly SummaryRow[];
-  total?: SummaryRow | null;
+  rows: readonly SummaryRowInput[];
+  total?: SummaryRowInput | null;
   style?: StyleProp<ViewStyle>;
 }) {
+  const totalRow = total ? summaryRow(total) : null;
   return (
     <Card style={[styles.summary, style]}>
-      {rows.map((r, i) => (
+      {rows.map(summaryRow).map((r, i) => (
         <View key={`${r.label}-${i}`} style={styles.summaryRow}>
           <Text style={styles.summaryLabel}>{r.label}</Text>
           <Text style={styles.summaryValue}>{r.value}</Text>
         </View>
       ))}
-      {total ? (
+      {totalRow ? (
         <>
           <View style={styles.dashed} />
           <View style={styles.summaryRow}>
-            <Text style={styles.totalLabel}>{total.label}</Text>
-            <Text style={styles.totalValue}>{total.value}</Text>
+            <Text style={styles.totalLabel}>{totalRow.label}</Text>
+            <Text style={styles.totalValue}>{totalRow.value}</Text>
           </View>
         </>
       ) : null}

@@ -23,6 +23,9 @@ export interface LabeledFieldProps extends Omit<TextInputProps, 'style' | 'place
   hint?: string;
   /** 2 or more makes the input multi-line (at least 3 lines shown). */
   lines?: number;
+  /** Short names for `keyboardType` and `autoComplete` (the autofill hint). */
+  keyboard?: TextInputProps['keyboardType'];
+  autofill?: TextInputProps['autoComplete'];
 }
 
 function Label({ label, note }: { label: string; note?: string }) {
@@ -43,6 +46,8 @@ export function LabeledField({
   lines = 1,
   readOnly,
   keyboardType,
+  keyboard,
+  autofill,
   testID,
   ...input
 }: LabeledFieldProps) {
@@ -58,7 +63,8 @@ export function LabeledField({
         placeholder={hint}
         placeholderTextColor="#A39A9E"
         readOnly={readOnly}
-        keyboardType={multi ? 'default' : keyboardType}
+        keyboardType={multi ? 'default' : (keyboard ?? keyboardType)}
+        autoComplete={autofill ?? input.autoComplete}
         multiline={multi}
         numberOfLines={multi ? Math.max(3, lines) : 1}
         textAlignVertical={multi ? 'top' : 'center'}
