@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { isDevelopmentBuild } from '@/config';
-
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
@@ -22,8 +20,9 @@ export const pageRoutes: PageRoute[] = [
   { name: 'product', component: ProductScreen, path: 'product/:id' },
   { name: 'search', component: SearchScreen, path: 'search' },
   { name: 'category', component: CategoryProductsScreen, path: 'category/:id' },
-  // The view gallery is a page of development builds only; required lazily so release builds never load it.
-  ...(isDevelopmentBuild
+  // The view gallery is a page of development builds only. The test is isDevelopmentBuild's (@/config)
+  // written out in place, so that the bundler folds it and a release bundle leaves the gallery out.
+  ...(__DEV__ || process.env.EXPO_PUBLIC_BUILD_PROFILE === 'development'
     ? [
         {
           name: 'gallery',
