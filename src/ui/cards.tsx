@@ -130,7 +130,10 @@ export function SummaryCard({
       ))}
       {totalRow ? (
         <>
-          <View style={styles.dashed} />
+          {/* Android draws a dashed border only on all four sides: show the top edge of a dashed box. */}
+          <View style={styles.dashedClip}>
+            <View style={styles.dashed} />
+          </View>
           <View style={styles.summaryRow}>
             <Text style={styles.totalLabel}>{totalRow.label}</Text>
             <Text style={styles.totalValue}>{totalRow.value}</Text>
@@ -275,12 +278,8 @@ const styles = StyleSheet.create({
   },
   summaryLabel: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
   summaryValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  dashed: {
-    borderTopWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: '#D6CAC5',
-    marginVertical: spacing.sm,
-  },
+  dashedClip: { height: 1, overflow: 'hidden', marginVertical: spacing.sm },
+  dashed: { height: 3, borderWidth: 1, borderStyle: 'dashed', borderColor: '#CBBDB7' },
   totalLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   totalValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'right' },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
