@@ -102,3 +102,12 @@ test('offline after one visit: home and the product seen still show, under the o
   await expect(page.getByTestId('product-screen').getByTestId('offline-banner')).toBeVisible();
   await keepScreenshot(page, 'product-offline');
 });
+
+test('"Add to cart" on a card with sizes opens the product page and asks for a size', async ({ page }) => {
+  const { first } = await feedData(page);
+  await page.goto('/');
+  await page.getByTestId('home-list').getByTestId(`card-add-${first[0].id}`).first().click();
+  await expect(page.getByTestId('product-name')).toHaveText(first[0].name);
+  await expect(page.getByText('Choose your size / colour')).toBeVisible();
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+});
