@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { join, resolve } from 'node:path';
 
 import { e2eOrigin, resetServer } from './support';
 
@@ -22,12 +23,18 @@ async function api<T>(page: Page, path: string): Promise<T> {
   return (await r.json()).data as T;
 }
 
+const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
+
 const taka = (n: number) => `৳${Math.round(n).toLocaleString('en-US')}`;
 
+/**
+ * Keeps what the customer saw with the test results: attached to the report, and under
+ * test-results/screenshots/, which a later run's clean-up of the artifact folder leaves alone.
+ */
 async function keepScreenshot(page: Page, name: string) {
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  const body = await page.screenshot({ path: join(shotsDir, `catalogue-${name}.png`) });
+  await test.info().attach(name, { body, contentType: 'image/png' });
 }
 
 /** Home, then the search page from the home tab's header. */
@@ -91,33 +98,29 @@ test('search finds a product; no hits say "No results"; "Browse categories" land
 
   await search(page, 'zzqx nothing like this');
   await expect(page.getByText('No results')).toBeVisible();
-  await expect(page.getByTestId(`product-card-${wanted.id}`)).toHaveCount(0);
-  await page.getByText('Browse categories').click();
+  await expect(page.getByTestId('search-screen').getByTestId(`product-card-${wanted.id}`)).toHaveCount(0);
+  await page.getByTestId('search-screen').getByRole('button', { name: 'Browse categories' }).click();
 
-  await expect(page.getByTestId('tab-categories')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-page-categories').getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-page-home')).toBeHidden();
   await expect(page.getByTestId('search-screen')).toHaveCount(0);
 });
 
-test('a product with sizes asks for a size; the price follows it; the cart badge counts up', async ({
+test('a product with sizes asks for a size first; the price follows the variant; the cart badge counts up', async ({
   page,
 }) => {
-  // A product whose sizes have prices of their own, found through the API.
+  // A product with a variant priced on its own, found through the API.
   const { products } = await api<{ products: Summary[] }>(page, '/api/v1/mobile/products?per_page=50');
   let product: Detail | null = null;
-  let size: { id: number; name: string } | null = null;
   for (const p of products.filter((s) => s.stock > 0)) {
     const d = await api<Detail>(page, `/api/v1/mobile/products/${p.id}`);
-    const priced = d.variant_prices.find((v) => v.price > 0 && v.price !== d.new_price);
-    const s = priced && d.sizes.find((x) => x.id === priced.size_id);
-    if (s && d.colors.length === 0) {
+    if (d.sizes.length > 0 && d.variant_prices.some((v) => v.price > 0 && v.price !== d.new_price)) {
       product = d;
-      size = s;
       break;
     }
   }
-  expect(product, 'a seeded product with sizes priced on their own').not.toBeNull();
-  const variant = product!.variant_prices.find((v) => v.size_id === size!.id)!;
+  expect(product, 'a seeded product with sizes and a variant price of its own').not.toBeNull();
+  const variant = product!.variant_prices.find((v) => v.price > 0 && v.price !== product!.new_price)!;
 
   await openSearch(page);
   await search(page, product!.code);
@@ -128,10 +131,16 @@ test('a product with sizes asks for a size; the price follows it; the cart badge
   await expect(page.getByText('Please choose a size')).toBeVisible();
   await expect(page.getByText('Size', { exact: true })).toBeInViewport();
 
-  await page.getByTestId(`size-${size!.id}`).click();
-  await expect(page.getByTestId(`size-${size!.id}`)).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId(`size-${variant.size_id}`).click();
+  await expect(page.getByTestId(`size-${variant.size_id}`)).toHaveAttribute('aria-checked', 'true');
+  if (product!.colors.length > 0) {
+    await page.getByTestId('add-to-cart').click();
+    await expect(page.getByText('Please choose a colour')).toBeVisible();
+    await page.getByTestId(`colour-${variant.color_id}`).click();
+  }
   await expect(page.getByTestId('product-price')).toContainText(taka(variant.price));
-  await keepScreenshot(page, 'product-size-chosen');
+  await page.getByTestId('product-name').scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'product-variant-chosen');
   await page.getByTestId('add-to-cart').click();
   await expect(page.getByText('Added to cart')).toBeVisible();
 

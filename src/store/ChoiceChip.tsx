@@ -28,6 +28,8 @@ export function ChoiceChip({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, checked: selected }}
+      // The web preview reads only the aria form.
+      aria-checked={selected}
       testID={testID}
       hitSlop={4}
       android_ripple={{ color: 'rgba(126,2,38,0.12)' }}
