@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -32,11 +32,22 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   const [bottomHeight, setBottomHeight] = useState(0);
   useMessageClearance(bottomBar ? bottomHeight : 0, onTop && visible);
 
-  // Effects run after the frame is drawn, and only while it is mounted. Taking the notice clears it,
-  // so of several frames that rebuild together only the first shows it.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Taking the notice clears it, so of several frames that rebuild together only the first shows it.
+  // It is shown on the next animation frame, once this frame is on screen, if the page is still there.
   useEffect(() => {
     const notice = store.takeNotice();
-    if (notice) showMessage(notice);
+    if (!notice) return;
+    requestAnimationFrame(() => {
+      if (mounted.current) showMessage(notice);
+    });
   }, [store, version]);
 
   return (

@@ -16,27 +16,19 @@ type HostSetter = (shown: Shown | null) => void;
 // The hosts currently mounted; the newest one shows the messages.
 const hosts: HostSetter[] = [];
 let nextId = 1;
-// A message asked for just before any host mounted (a frame's effects run before a later
-// sibling's), shown by the first host to mount if it is still fresh.
-let pending: { text: string; at: number } | null = null;
 
 /**
  * Shows one short sentence as a floating snack bar for 2.4 seconds. A new message replaces the one
  * showing. Without a mounted MessageHost nothing is shown.
  */
 export function showMessage(text: string): void {
-  if (!text) return;
   const host = hosts[hosts.length - 1];
-  if (!host) {
-    pending = { text, at: Date.now() };
-    return;
-  }
+  if (!host || !text) return;
   host({ id: nextId++, text });
 }
 
 /** Hides the message that is showing, if any. */
 export function hideMessage(): void {
-  pending = null;
   hosts[hosts.length - 1]?.(null);
 }
 
@@ -90,9 +82,6 @@ export function MessageHost() {
 
   useEffect(() => {
     hosts.push(setShown);
-    if (pending && Date.now() - pending.at < messageDurationMs)
-      setShown({ id: nextId++, text: pending.text });
-    pending = null;
     return () => {
       const i = hosts.lastIndexOf(setShown);
       if (i >= 0) hosts.splice(i, 1);
