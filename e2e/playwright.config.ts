@@ -20,7 +20,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: root,
   testMatch: 'e2e/**/*.test.ts',
-  outputDir: join(root, 'test-results', 'e2e-artifacts'),
+  // One folder of traces per port, so two runs at once (on two ports) do not clear each other's files.
+  outputDir: join(root, 'test-results', `e2e-artifacts-${e2ePort}`),
   // Every test resets the one demo back end, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -57,7 +58,9 @@ export default defineConfig({
       ...(process.env.CI ? { DEVSERVER_REBUILD: '1' } : {}),
     },
     timeout: 240_000,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port would be shared with its run, which resets it under these tests; to run two
+    // at once, give one another E2E_PORT. E2E_REUSE=1 reuses a server you started yourself.
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     stdout: 'ignore',
     stderr: 'pipe',
   },
