@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 
 import { makeApp } from '../../test/support/app';
-import { discountPercent, gridColumns, ProductCard, ProductGrid } from './product-tiles';
+import { discountPercent, gridColumns, ProductCard, ProductGrid, tileHeight } from './product-tiles';
 
 jest.mock('@/navigation', () => ({ pushPage: jest.fn(), setHeadStart: jest.fn() }));
 // The icon font loads asynchronously and would re-render outside act().
@@ -35,6 +36,7 @@ let store: AppStore;
 beforeEach(async () => {
   store = (await makeApp()).store;
 });
+afterEach(() => jest.restoreAllMocks());
 
 function inScope(ui: React.ReactElement) {
   return render(<AppScope store={store}>{ui}</AppScope>);
@@ -44,9 +46,18 @@ test.each([
   [599, 294], // two tiles and one gap
   [600, 193], // three tiles and two gaps
 ])('a grid %p wide draws tiles %p wide', (width, tile) => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
   const products = [1, 2, 3].map((id) => ({ id, name: `P${id}`, stock: 1 }));
   inScope(<ProductGrid products={products} width={width} />);
   expect(screen.getByTestId('product-card-3')).toHaveStyle({ width: tile, height: tile + 128 });
+});
+
+test.each([
+  [0.85, 228], // small fonts keep the room of the normal size
+  [1.1, 241],
+  [2, 254], // large fonts grow the room up to the 1.2 the card texts scale to
+])('at font scale %p a 100-wide tile is %p tall', (scale, height) => {
+  expect(tileHeight(100, scale)).toBe(height);
 });
 
 test.each([

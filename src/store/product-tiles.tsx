@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -62,14 +63,14 @@ export function PriceRow({
     <View style={styles.priceRow}>
       <Text
         style={[styles.price, { fontSize: size, lineHeight: Math.round(size * 1.35) }]}
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={maxTileFontScale}
       >
         {formatMoney(shown)}
       </Text>
       {off > 0 ? (
         <Text
           style={[styles.oldPrice, { fontSize: oldSize, lineHeight: Math.round(oldSize * 1.4) }]}
-          maxFontSizeMultiplier={1.3}
+          maxFontSizeMultiplier={maxTileFontScale}
           accessibilityLabel={`was ${formatMoney(product['old_price'])}`}
         >
           {formatMoney(product['old_price'])}
@@ -84,8 +85,12 @@ export function PriceRow({
 /** Room under the square image for the name, price and button, at the app's text sizes. */
 export const tileTextRoom = 128;
 
-export function tileHeight(tileWidth: number): number {
-  return tileWidth + tileTextRoom;
+/** The card texts scale with the phone's font size up to this factor; the tile grows with them. */
+export const maxTileFontScale = 1.2;
+
+export function tileHeight(tileWidth: number, fontScale: number = PixelRatio.getFontScale()): number {
+  const scale = Math.min(Math.max(fontScale, 1), maxTileFontScale);
+  return tileWidth + Math.round(tileTextRoom * scale);
 }
 
 function WishlistHeart({ product, id }: { product: ProductSummary; id: number }) {
@@ -140,7 +145,7 @@ function QuickAddButton({ product, id }: { product: ProductSummary; id: number }
       ) : (
         <Ionicons name="cart-outline" size={16} color="#FFFFFF" style={styles.addIcon} />
       )}
-      <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+      <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={maxTileFontScale}>
         Add to cart
       </Text>
     </Pressable>
@@ -172,13 +177,18 @@ function ProductCardView({ product, width }: ProductCardProps) {
         testID={`card-open-${id}`}
       >
         <NetImage address={summaryImage(product) || null} width={width} height={width} fit="cover" />
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" maxFontSizeMultiplier={1.2}>
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={maxTileFontScale}
+        >
           {name}
         </Text>
       </Pressable>
       {off > 0 ? (
         <View style={styles.discount} pointerEvents="none">
-          <Text style={styles.discountText} maxFontSizeMultiplier={1.2}>{`-${off}%`}</Text>
+          <Text style={styles.discountText} maxFontSizeMultiplier={maxTileFontScale}>{`-${off}%`}</Text>
         </View>
       ) : null}
       <View style={styles.heartSpot}>
@@ -190,7 +200,7 @@ function ProductCardView({ product, width }: ProductCardProps) {
         {inStock ? (
           <QuickAddButton product={product} id={id} />
         ) : (
-          <Text style={styles.outOfStock} maxFontSizeMultiplier={1.2}>
+          <Text style={styles.outOfStock} maxFontSizeMultiplier={maxTileFontScale}>
             Out of stock
           </Text>
         )}
@@ -310,7 +320,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     fontSize: 13,
     lineHeight: 17,
-    height: 34,
+    minHeight: 34,
     color: colors.text,
     fontFamily: fonts.medium,
   },
