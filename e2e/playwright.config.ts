@@ -54,7 +54,7 @@ export default defineConfig({
     env: {
       PORT: String(e2ePort),
       DEVSERVER_QUIET: '1',
-      DEVSERVER_WEB_ROOT: join(root, 'test-results', 'e2e-web'),
+      DEVSERVER_WEB_ROOT: join(root, 'test-results', `e2e-web-${e2ePort}`),
       ...(process.env.CI ? { DEVSERVER_REBUILD: '1' } : {}),
     },
     timeout: 240_000,
