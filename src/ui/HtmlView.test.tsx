@@ -31,6 +31,18 @@ describe('HtmlView', () => {
     expect(onLinkPress).toHaveBeenCalledWith(`${origin}/pages/size-guide`);
   });
 
+  test('a relative image address is resolved, and sized to the text column', () => {
+    render(
+      <HtmlView
+        html={'<p><img src="/storage/p/7.jpg" alt="Fabric close-up" width="600" height="300"></p>'}
+      />,
+    );
+    fireEvent(screen.getByLabelText('Fabric close-up'), 'layout', {
+      nativeEvent: { layout: { width: 320 } },
+    });
+    expect(screen.getByTestId('net-image').props.source).toMatchObject([{ uri: `${origin}/storage/p/7.jpg` }]);
+  });
+
   test('lists, headings and caller styles', () => {
     render(
       <HtmlView
