@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -64,7 +64,7 @@ const pullGiveUpMs = 25_000;
 
 // ---- gallery ----
 
-function Gallery({
+const Gallery = memo(function Gallery({
   photos,
   size,
   index,
@@ -120,7 +120,7 @@ function Gallery({
       ) : null}
     </View>
   );
-}
+});
 
 // ---- small pieces ----
 
@@ -280,6 +280,8 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
     reload?.();
   }, [answer, reload]);
 
+  const onPhoto = useCallback((photo: number) => setChoices({ photo }), [setChoices]);
+
   const scrollToLabel = (target: 'size' | 'colour') => {
     const l = layout.current;
     const y = l.column + (target === 'size' ? l.size : l.colour) - l.viewport * 0.4;
@@ -330,13 +332,7 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
         }
         testID="product-scroll"
       >
-        <Gallery
-          photos={photos}
-          size={width}
-          index={photoIndex}
-          onIndex={(photo) => setChoices({ photo })}
-          onOpen={setViewer}
-        />
+        <Gallery photos={photos} size={width} index={photoIndex} onIndex={onPhoto} onOpen={setViewer} />
         <View style={styles.column} onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}>
           <Text style={styles.name} testID="product-name" maxFontSizeMultiplier={1.4}>
             {name}
