@@ -28,6 +28,7 @@ function sendJson(req, res, status, body, headers = {}) {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': data.length,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
   res.end(req.method === 'HEAD' ? undefined : data);

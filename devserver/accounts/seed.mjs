@@ -3,13 +3,12 @@ import { hashPassword } from '../lib/auth.mjs';
 import { settings } from '../lib/settings.mjs';
 
 export const allAbilities = [
-  'dashboard',
   'orders',
   'orders_edit',
   'social',
   'social_edit',
   'refunds',
-  'refunds_edit',
+  'reports',
   'products',
   'product_create',
   'product_edit',
@@ -84,7 +83,7 @@ export function buildStaff() {
       email: settings.refusedEmail,
       phone: '01911000003',
       role: 'Accountant',
-      abilities: { dashboard: true },
+      abilities: { reports: true, refunds: true },
       app_access: false,
       password_hash: h.staff,
     },
