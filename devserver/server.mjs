@@ -39,6 +39,7 @@ function sendBytes(req, res, status, type, data, cache = 'no-cache', extra = {})
     'Content-Type': type,
     'Content-Length': data.length,
     'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
     ...extra,
   });
   res.end(req.method === 'HEAD' ? undefined : data);
