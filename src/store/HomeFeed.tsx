@@ -52,8 +52,9 @@ function SearchBox() {
   return (
     <Pressable
       onPress={() => pushPage('search')}
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="Search products"
+      accessibilityHint="Opens the product search"
       testID="home-search"
       style={({ pressed }) => [styles.search, pressed && styles.pressed]}
     >
