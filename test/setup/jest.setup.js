@@ -41,3 +41,11 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
     abortRequest: jest.fn(),
   }),
 });
+
+// Icon fonts load asynchronously under Jest, which only causes "not wrapped in act" noise in view tests.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(() => Promise.resolve()),
+  useFonts: () => [true, null],
+}));
