@@ -107,6 +107,59 @@ test.describe('tokens and abilities', () => {
   });
 });
 
+test.describe('customer account', () => {
+  test('a reset code from the SMS outbox sets a new password and signs other devices out', async ({
+    request,
+  }) => {
+    const old = await customerToken(request);
+    const sent = await request.post(api('/mobile/auth/forgot-password'), {
+      data: { phone: '8801712345678' },
+    });
+    expect((await sent.json()).message).toContain('01712345678');
+    const again = await request.post(api('/mobile/auth/forgot-password'), {
+      data: { phone: demo.customerPhone },
+    });
+    expect(again.status()).toBe(429);
+
+    const outbox = (await (await request.get(`${e2eOrigin}/__control/outbox`)).json()).data.sms;
+    const code = /\b(\d{6})\b/.exec(outbox.at(-1).text)![1];
+    const reset = (password: string, c: string) =>
+      request.post(api('/mobile/auth/reset-password'), {
+        data: { phone: demo.customerPhone, code: c, password, password_confirmation: password },
+      });
+    const wrong = await reset('newpass1', code === '000000' ? '111111' : '000000');
+    expect(wrong.status()).toBe(422);
+    expect((await wrong.json()).errors).toHaveProperty('code');
+
+    const done = await reset('newpass1', code);
+    expect(done.status()).toBe(200);
+    const data = (await done.json()).data;
+    expect(data.customer.phone).toBe(demo.customerPhone);
+    expect((await request.get(api('/mobile/cart'), { headers: bearer(old) })).status()).toBe(401);
+    expect((await request.get(api('/mobile/cart'), { headers: bearer(data.token) })).status()).toBe(200);
+    expect((await reset('newpass2', code)).status()).toBe(422);
+  });
+
+  test('deleting the account needs the password and ends every sign-in', async ({ request }) => {
+    const token = await customerToken(request);
+    const refused = await request.delete(api('/mobile/auth/account'), {
+      headers: bearer(token),
+      data: { password: 'guess' },
+    });
+    expect(refused.status()).toBe(400);
+    const gone = await request.delete(api('/mobile/auth/account'), {
+      headers: bearer(token),
+      data: { password: demo.customerPassword },
+    });
+    expect(gone.status()).toBe(200);
+    expect((await request.get(api('/mobile/auth/profile'), { headers: bearer(token) })).status()).toBe(401);
+    const login = await request.post(api('/mobile/auth/login'), {
+      data: { login: demo.customerPhone, password: demo.customerPassword },
+    });
+    expect(login.status()).toBe(401);
+  });
+});
+
 function multipart(
   parts: { name: string; value?: string; filename?: string; type?: string; data?: Buffer }[],
 ) {
