@@ -33,7 +33,9 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the web preview (npx expo export --platform web)…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+  // --clear: Metro's cache does not notice a change of EXPO_PUBLIC_* values, and a cached release-profile
+  // transform would make the preview refuse this server's http origin.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
     stdio: 'inherit',
     cwd: repoRoot,
     // The development profile lets the app talk to this server over http on loopback.
