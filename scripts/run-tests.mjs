@@ -34,7 +34,13 @@ if (!only || only === 'static') {
 if (!only || only === 'unit') {
   const out = '.jest-results.json';
   rmSync(out, { force: true });
-  const ok = run('unit and component tests', 'npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${out}`]);
+  const ok = run('unit and component tests', 'npx', [
+    'jest',
+    '--ci',
+    '--forceExit',
+    '--json',
+    `--outputFile=${out}`,
+  ]);
   if (existsSync(out)) {
     const j = JSON.parse(readFileSync(out, 'utf8'));
     results.passed += j.numPassedTests;

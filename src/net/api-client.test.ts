@@ -9,7 +9,7 @@ describe('ApiClient against a real server', () => {
   beforeAll(async () => {
     server = await startTestServer((req, res) => {
       if (req.url.startsWith('/api/v1/slow')) {
-        setTimeout(() => sendJson(res, 200, { data: "late" }), 1500).unref();
+        setTimeout(() => sendJson(res, 200, { data: 'late' }), 1500).unref();
       } else if (req.url === '/api/v1/html') {
         res.writeHead(502, { 'Content-Type': 'text/html' });
         res.end('<html><body>Bad gateway</body></html>');
@@ -153,11 +153,19 @@ describe('ApiClient against a real server', () => {
 describe('ApiResponse.message and fieldErrors', () => {
   test.each<[string, number, unknown, string]>([
     ['no answer', 0, null, 'No internet connection. Please try again.'],
-    ['too many attempts', 429, { message: 'Slow down' }, 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'too many attempts',
+      429,
+      { message: 'Slow down' },
+      'Too many attempts. Please wait a minute and try again.',
+    ],
     [
       'errors with a list and a text',
       422,
-      { message: 'Invalid', errors: { phone: ['Phone is taken', 'Phone is short'], name: 'Name is required' } },
+      {
+        message: 'Invalid',
+        errors: { phone: ['Phone is taken', 'Phone is short'], name: 'Name is required' },
+      },
       'Phone is taken Name is required',
     ],
     ['errors shown even at 500', 500, { errors: { stock: ['Stock is wrong'] } }, 'Stock is wrong'],
@@ -170,7 +178,12 @@ describe('ApiResponse.message and fieldErrors', () => {
 
   test('fieldErrors shortens dotted keys and takes first texts', () => {
     const res = new ApiResponse(422, {
-      errors: { 'images.0': ['First image bad'], 'images.1': ['Second image bad'], name: 'Required', empty: [] },
+      errors: {
+        'images.0': ['First image bad'],
+        'images.1': ['Second image bad'],
+        name: 'Required',
+        empty: [],
+      },
     });
     expect(res.fieldErrors).toEqual({ images: 'Second image bad', name: 'Required', empty: '[]' });
     expect(new ApiResponse(422, { errors: 'nope' }).fieldErrors).toEqual({});

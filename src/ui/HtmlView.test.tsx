@@ -40,7 +40,9 @@ describe('HtmlView', () => {
     fireEvent(screen.getByLabelText('Fabric close-up'), 'layout', {
       nativeEvent: { layout: { width: 320 } },
     });
-    expect(screen.getByTestId('net-image').props.source).toMatchObject([{ uri: `${origin}/storage/p/7.jpg` }]);
+    expect(screen.getByTestId('net-image').props.source).toMatchObject([
+      { uri: `${origin}/storage/p/7.jpg` },
+    ]);
   });
 
   test('lists, headings and caller styles', () => {
