@@ -15,9 +15,8 @@ function run(name, cmd, args, env = {}) {
 }
 
 function step(name, cmd, args) {
-  const ok = run(name, cmd, args);
-  if (ok) results.passed++;
-  else {
+  // A static check that fails counts as one failure; passing ones are not tests, so they add nothing.
+  if (!run(name, cmd, args)) {
     results.failed++;
     broken = true;
   }
