@@ -4,7 +4,8 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
-import { showMessage } from '@/ui/message';
+import { MessageHost, showMessage } from '@/ui/message';
+import { spacing } from '@/theme';
 
 import { makeApp } from '../../test/support/app';
 import { goToTab, StoreShell } from './StoreShell';
@@ -40,7 +41,14 @@ function renderShell() {
   );
 }
 
-const selected = (id: string) => screen.getByTestId(`tab-${id}`).props.accessibilityState?.selected;
+const selected = (id: string) => {
+  const host = screen.getByTestId(`tab-${id}`);
+  // react-native-web reads only the aria form from the pressable, so it must agree with the native one.
+  let pressable = host.parent;
+  while (pressable && !('aria-selected' in pressable.props)) pressable = pressable.parent;
+  expect(pressable?.props['aria-selected']).toBe(host.props.accessibilityState?.selected);
+  return host.props.accessibilityState?.selected;
+};
 const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('system back: another tab goes home; on home a second press within 2 s leaves the app', () => {
@@ -106,4 +114,17 @@ test('tab pages are built on first visit and then kept, hidden', () => {
   expect(selected('wishlist')).toBe(true);
   expect(screen.getByText('wishlist page')).toBeTruthy();
   expect(screen.getByText('categories page', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('floating messages keep clear of the tab bar', () => {
+  const { showMessage: show } = jest.requireActual<typeof import('@/ui/message')>('@/ui/message');
+  render(
+    <AppScope store={store}>
+      <StoreShell />
+      <MessageHost />
+    </AppScope>,
+  );
+  fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
+  act(() => show('Saved to wishlist'));
+  expect(screen.getByTestId('floating-message')).toHaveStyle({ bottom: 64 + spacing.md });
 });

@@ -7,7 +7,7 @@ import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { cartBadgeText } from '@/core/cart';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
-import { showMessage } from '@/ui/message';
+import { showMessage, useMessageClearance } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
@@ -116,6 +116,8 @@ function TabCell({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // react-native-web maps accessibilityState only for disabled; the aria form reaches the page.
+      aria-selected={selected}
       testID={`tab-${tab.id}`}
       android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
@@ -145,6 +147,9 @@ export function StoreShell() {
   const lastHomeBack = useRef<number | null>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
+  const [barHeight, setBarHeight] = useState(0);
+  // Floating messages rise above the tab bar while the shell is the page on top.
+  useMessageClearance(barHeight, onTop);
 
   const select = useCallback((id: TabId) => {
     setTab(id);
@@ -191,7 +196,12 @@ export function StoreShell() {
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+        testID="tab-bar"
+      >
         {shellTabs.map((t) => (
           <TabCell key={t.id} tab={t} selected={t.id === tab} onSelect={select} />
         ))}
