@@ -100,9 +100,11 @@ export function HeaderBar({ title, showLogo, admin, showSearch, showBack, action
 
 const logoWhite = require('../../assets/images/logo-white.png');
 const logoHeight = 36;
-const logoWidth = Math.round((logoHeight * 683) / 103);
+// The artwork is 683 × 103 with its letters inset ~10 %: 36 high in the 56 bar leaves 10 clear above and below.
+const logoAspect = 683 / 103;
+const logoWidth = Math.round(logoHeight * logoAspect);
 
-/** The shop's white logo, 36 high, on the wine-red bar. */
+/** The shop's white logo, 36 high, on the wine-red bar; it scales down whole when the bar is narrow. */
 function ShopLogo() {
   return (
     <Image
@@ -137,5 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  logo: { height: logoHeight, width: logoWidth, maxWidth: '100%' },
+  // The height follows the width, so a narrow bar shrinks the logo instead of letterboxing it off-centre.
+  logo: { width: logoWidth, maxWidth: '100%', aspectRatio: logoAspect },
 });
