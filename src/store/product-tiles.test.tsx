@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
@@ -86,4 +86,23 @@ test('the heart saves and removes the product', () => {
   expect(store.isWishlisted(8)).toBe(true);
   fireEvent.press(screen.getByLabelText('Remove from wishlist'));
   expect(store.isWishlisted(8)).toBe(false);
+});
+
+test('two quick taps on "Add to cart" add the product once', async () => {
+  let asked = 0;
+  const fetch = async () => {
+    asked += 1;
+    const body = { data: { id: 5, name: 'Kurti', new_price: 700, stock: 4 } };
+    return { status: 200, arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(body)).buffer };
+  };
+  store = (await makeApp({ fetch: fetch as unknown as typeof globalThis.fetch })).store;
+  inScope(<ProductCard product={{ id: 5, name: 'Kurti', new_price: 700, stock: 4 }} width={160} />);
+  const add = screen.getByLabelText('Add to cart');
+  // Both taps land before the busy state is drawn.
+  act(() => {
+    fireEvent.press(add);
+    fireEvent.press(add);
+  });
+  await waitFor(() => expect(store.cartCount).toBe(1));
+  expect(asked).toBe(1);
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   PixelRatio,
@@ -124,9 +124,15 @@ function WishlistHeart({ product, id }: { product: ProductSummary; id: number })
 function QuickAddButton({ product, id }: { product: ProductSummary; id: number }) {
   const store = useAppStoreRead();
   const live = useLive();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // A ref, not the state: a second tap can arrive before the busy render lands.
+  const busyRef = useRef(false);
+  const setBusy = (b: boolean) => {
+    busyRef.current = b;
+    setBusyState(b);
+  };
   const onPress = () => {
-    if (busy) return;
+    if (busyRef.current) return;
     void quickAdd(product, { api: store.api, store, isLive: live.isLive, setBusy });
   };
   return (
