@@ -8,7 +8,9 @@ describe('ApiClient against a real server', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   beforeAll(async () => {
     server = await startTestServer((req, res) => {
-      if (req.url.startsWith('/api/v1/slow')) {
+      if (req.url === '/api/v1/late-401') {
+        setTimeout(() => sendJson(res, 401, { message: 'Unauthenticated.' }), 150).unref();
+      } else if (req.url.startsWith('/api/v1/slow')) {
         setTimeout(() => sendJson(res, 200, { data: 'late' }), 1500).unref();
       } else if (req.url === '/api/v1/html') {
         res.writeHead(502, { 'Content-Type': 'text/html' });
@@ -69,6 +71,18 @@ describe('ApiClient against a real server', () => {
     expect(api.customerToken).toBe('cust-token');
     expect(store.me).toEqual({ name: 'Rina' });
     expect(store.takeNotice()).toBe('Please sign in again');
+  });
+
+  test('a late 401 for a token already replaced by a new sign-in leaves the new sign-in alone', async () => {
+    const { store, api } = await makeApp({ origin: server.origin, secure: { token: 'old-token' } });
+    const late = api.get('/api/v1/late-401', 'customer');
+    await store.signOutCustomer();
+    await store.customerSignedIn('new-token', { name: 'Rina' });
+    expect((await late).status).toBe(401);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.customerToken).toBe('new-token');
+    expect(store.me).toEqual({ name: 'Rina' });
+    expect(store.notice).toBeNull();
   });
 
   test('a 401 on an Auth none request signs out nobody', async () => {

@@ -95,9 +95,10 @@ export class ApiClient {
     return this.runRequest('POST', path, 'admin', this.headers('admin', false), form, this.uploadLimitMs);
   }
 
-  private token(auth: Auth): string | null {
-    if (auth === 'customer') return this.customerToken;
-    if (auth === 'admin') return this.adminToken;
+  /** The bearer token that a request with this Auth carries now (none for Auth none). */
+  tokenFor(auth: Auth): string | null {
+    if (auth === 'customer') return this.customerToken || null;
+    if (auth === 'admin') return this.adminToken || null;
     return null;
   }
 
@@ -106,7 +107,7 @@ export class ApiClient {
       Accept: 'application/json',
       'X-Requested-With': applicationId,
     };
-    const token = this.token(auth);
+    const token = this.tokenFor(auth);
     if (token) h['Authorization'] = `Bearer ${token}`;
     if (json) h['Content-Type'] = 'application/json; charset=utf-8';
     return h;
@@ -129,6 +130,7 @@ export class ApiClient {
     limitMs: number,
   ): Promise<ApiResponse> {
     const url = this.url(path);
+    const sentToken = this.tokenFor(auth);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<typeof timedOut>((resolve) => {
       timer = setTimeout(() => resolve(timedOut), limitMs);
@@ -156,7 +158,13 @@ export class ApiClient {
     }
     this.onConnectivity?.(true);
     const body2 = decodeJson(outcome.bytes);
-    if (outcome.status === 401 && auth !== 'none' && this.onUnauthorized) {
+    // A late 401 for a token that was already replaced (signed out and in again) must not end the new sign-in.
+    if (
+      outcome.status === 401 &&
+      auth !== 'none' &&
+      this.onUnauthorized &&
+      this.tokenFor(auth) === sentToken
+    ) {
       const hook = this.onUnauthorized;
       Promise.resolve()
         .then(() => hook(auth))
