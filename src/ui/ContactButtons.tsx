@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/ui/AppButton';
 import { openLink, phoneDigits, whatsAppLink } from '@/ui/links';
+import { useLive } from '@/ui/use-live';
 
 /** "Call" and "WhatsApp" for a customer's phone; nothing at all when the phone has no digits. */
 export function ContactButtons({ phone, testID = 'contact' }: { phone: unknown; testID?: string }) {
+  const live = useLive();
   const digits = phoneDigits(phone);
   if (!digits) return null;
   return (
@@ -18,7 +20,7 @@ export function ContactButtons({ phone, testID = 'contact' }: { phone: unknown; 
           height={44}
           testID={`${testID}-call`}
           accessibilityLabel={`Call ${digits}`}
-          onPress={() => void openLink(`tel:${digits}`)}
+          onPress={() => void openLink(`tel:${digits}`, live.isLive)}
         />
       </View>
       <View style={styles.cell}>
@@ -30,7 +32,7 @@ export function ContactButtons({ phone, testID = 'contact' }: { phone: unknown; 
           height={44}
           testID={`${testID}-whatsapp`}
           accessibilityLabel={`WhatsApp ${digits}`}
-          onPress={() => void openLink(whatsAppLink(phone))}
+          onPress={() => void openLink(whatsAppLink(phone), live.isLive)}
         />
       </View>
     </View>

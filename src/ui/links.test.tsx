@@ -64,6 +64,12 @@ describe('openLink', () => {
     expect(open).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(noAppMessage)).toBeNull();
   });
+
+  test('white space inside an address is encoded, not a reason to ignore the tap', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLink(' https://shop.test/files/size guide.pdf ');
+    expect(open).toHaveBeenCalledWith('https://shop.test/files/size%20guide.pdf');
+  });
 });
 
 describe('ContactButtons', () => {
@@ -78,5 +84,22 @@ describe('ContactButtons', () => {
     fireEvent.press(screen.getByTestId('contact-call'));
     fireEvent.press(screen.getByTestId('contact-whatsapp'));
     expect(open.mock.calls).toEqual([['tel:01712345678'], ['https://wa.me/8801712345678']]);
+  });
+
+  test('no message once the screen that asked is gone', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const page = (shown: boolean) => (
+      <>
+        {shown ? <ContactButtons phone="০১৭১২-৩৪৫৬৭৮" /> : null}
+        <MessageHost />
+      </>
+    );
+    const view = render(page(true));
+    fireEvent.press(screen.getByTestId('contact-call'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:01712345678');
+    view.rerender(page(false));
+    await act(async () => fail(new Error('No Activity found')));
+    expect(screen.queryByText(noAppMessage)).toBeNull();
   });
 });

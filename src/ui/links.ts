@@ -38,9 +38,14 @@ export function whatsAppLink(phone: unknown, text?: string): string {
   return text ? `${base}?text=${encodeURIComponent(text)}` : base;
 }
 
-/** A scheme followed by something, and no white space: anything else is not worth handing on. */
-function looksOpenable(address: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(address);
+/**
+ * The address in a form an outside app can take, or null when it has no scheme (nothing outside the
+ * app could open it). White space inside, as in a pasted link to "size guide.pdf", is percent-encoded
+ * as a browser would, rather than the tap doing nothing.
+ */
+function openableAddress(address: string): string | null {
+  if (!/^[a-z][a-z0-9+.-]*:\S/i.test(address)) return null;
+  return address.replace(/\s/g, (c) => encodeURIComponent(c));
 }
 
 /**
@@ -48,8 +53,8 @@ function looksOpenable(address: string): boolean {
  * says so, unless the screen that asked is gone (`isLive` answers false).
  */
 export async function openLink(url: string, isLive: () => boolean = () => true): Promise<void> {
-  const address = readText(url).trim();
-  if (!looksOpenable(address)) return;
+  const address = openableAddress(readText(url).trim());
+  if (address === null) return;
   let opened = true;
   try {
     const result: unknown = await Linking.openURL(address);
