@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { HtmlView, parseCss, resolveLink } from './HtmlView';
 
@@ -56,6 +57,24 @@ describe('HtmlView', () => {
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.getByText('•')).toBeTruthy();
     expect(screen.getByText('Care')).toHaveStyle({ color: '#7E0226', fontSize: 16, fontWeight: '800' });
+  });
+
+  test('weights pick the matching face, and larger text gets room between its lines', () => {
+    render(
+      <HtmlView
+        html={
+          '<h1>Eid collection</h1><p><strong>Bold <span style="font-weight: normal">plain</span></strong> <a href="/a">link</a></p>'
+        }
+        tagStyles={{ a: 'color: #7E0226; font-weight: 700; text-decoration: none' }}
+      />,
+    );
+    expect(screen.getByText('plain')).toHaveStyle({ fontFamily: 'NotoSansBengali_400Regular' });
+    expect(screen.getByText('link')).toHaveStyle({
+      fontFamily: 'NotoSansBengali_700Bold',
+      textDecorationLine: 'none',
+    });
+    const h1 = StyleSheet.flatten(screen.getByText('Eid collection').props.style);
+    expect(h1.lineHeight).toBeGreaterThanOrEqual(h1.fontSize * 1.25);
   });
 
   test.each<[string | undefined, string | null]>([

@@ -14,6 +14,7 @@ import {
 import { colors, fonts } from '@/theme';
 import { absoluteUrl, openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
+import { useLive } from '@/ui/use-live';
 
 /**
  * A small HTML renderer for the back end's product descriptions and policy pages. It draws text,
@@ -199,6 +200,11 @@ function boxSides(prefix: 'margin' | 'padding', value: string, out: Record<strin
   out[`${prefix}Left`] = l;
 }
 
+function faceFor(weight: number): string {
+  if (weight >= 600) return fonts.bold;
+  return weight >= 500 ? fonts.medium : fonts.regular;
+}
+
 const fontWeights: Record<string, TextStyle['fontWeight']> = {
   normal: '400',
   bold: '700',
@@ -232,10 +238,15 @@ export function parseCss(css: string): { style: AnyStyle; hidden: boolean } {
         if (n !== null && n > 0) out.fontSize = Math.min(n, 48);
         break;
       }
-      case 'font-weight':
-        if (fontWeights[lower]) out.fontWeight = fontWeights[lower];
-        else if (/^[1-9]00$/.test(lower)) out.fontWeight = lower;
+      case 'font-weight': {
+        const weight = fontWeights[lower] ?? (/^[1-9]00$/.test(lower) ? lower : undefined);
+        if (weight) {
+          out.fontWeight = weight;
+          // The app's fonts are one file per weight; the weight alone would leave the face unchanged.
+          out.fontFamily = faceFor(Number(weight));
+        }
         break;
+      }
       case 'font-style':
         if (lower === 'italic' || lower === 'normal') out.fontStyle = lower;
         break;
@@ -368,6 +379,17 @@ function styleOf(el: Element, tagStyles: HtmlTagStyles): { style: AnyStyle; hidd
   return { style: { ...defaultTagStyles[el.name], ...align, ...inline.style, ...caller }, hidden };
 }
 
+/**
+ * A larger font under the line height it inherits (a heading in a 21-high paragraph) would have its
+ * lines overlap or be clipped: such text gets a line height that fits it.
+ */
+function roomyLines<T extends TextStyle>(style: T, inherited: TextStyle['lineHeight']): T {
+  const size = style.fontSize;
+  if (typeof size !== 'number' || style.lineHeight !== undefined) return style;
+  if (inherited === undefined || inherited >= size * 1.25) return style;
+  return { ...style, lineHeight: Math.round(size * 1.45) };
+}
+
 function collapse(text: string, pre: boolean): string {
   return pre ? text : text.replace(/[ \t\n\r\f]+/g, ' ');
 }
@@ -377,8 +399,9 @@ function renderInline(node: ChildNode, ctx: Ctx, key: string): ReactNode {
   if (isText(node)) return collapse(node.data, ctx.pre);
   if (!isElement(node) || suppressed.has(node.name)) return null;
   if (node.name === 'br') return '\n';
-  const { style, hidden } = styleOf(node, ctx.tagStyles);
-  if (hidden) return null;
+  const styled = styleOf(node, ctx.tagStyles);
+  if (styled.hidden) return null;
+  const style = roomyLines(styled.style, ctx.text.lineHeight);
   const kids = node.children.map((c, i) => renderInline(c, ctx, `${key}.${i}`));
   if (node.name === 'a') {
     const url = resolveLink(node.attribs.href);
@@ -541,7 +564,9 @@ function renderBlock(el: Element, ctx: Ctx, key: string): ReactNode {
   if (el.name === 'img') return renderImage(el, ctx, key);
   if (el.name === 'hr') return <View key={key} style={style} />;
 
-  const { text, box } = splitStyle(style);
+  const split = splitStyle(style);
+  const text = roomyLines(split.text, ctx.text.lineHeight);
+  const box = split.box;
   const link = el.name === 'a' ? (resolveLink(el.attribs.href) ?? ctx.link) : ctx.link;
   const inner: Ctx = {
     ...ctx,
@@ -560,7 +585,8 @@ function renderBlock(el: Element, ctx: Ctx, key: string): ReactNode {
           if (liStyle.hidden) return null;
           const marker = el.name === 'ol' ? `${n++}.` : '•';
           const split = splitStyle(liStyle.style);
-          const liCtx = { ...inner, text: { ...inner.text, ...split.text } };
+          const liText = roomyLines(split.text, inner.text.lineHeight);
+          const liCtx = { ...inner, text: { ...inner.text, ...liText } };
           return (
             <View key={`${key}.${i}`} style={[styles.listRow, split.box]}>
               <Text style={[liCtx.text, styles.marker]}>{marker}</Text>
@@ -580,17 +606,18 @@ function renderBlock(el: Element, ctx: Ctx, key: string): ReactNode {
 }
 
 function HtmlViewImpl({ html, tagStyles, baseStyle, onLinkPress, testID }: HtmlViewProps) {
+  const live = useLive();
   const doc = useMemo(() => parseHtml(html), [html]);
   const content = useMemo(() => {
     const ctx: Ctx = {
       tagStyles: tagStyles ?? {},
-      onLinkPress: onLinkPress ?? ((url: string) => void openLink(url)),
+      onLinkPress: onLinkPress ?? ((url: string) => void openLink(url, live.isLive)),
       text: { ...styles.base, ...baseStyle },
       link: null,
       pre: false,
     };
     return renderFlow(doc.children, ctx, 'h');
-  }, [doc, tagStyles, baseStyle, onLinkPress]);
+  }, [doc, tagStyles, baseStyle, onLinkPress, live]);
   return <View testID={testID}>{content}</View>;
 }
 
