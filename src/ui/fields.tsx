@@ -152,13 +152,16 @@ export function LabeledDropdown({
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
+        <View style={styles.backdrop}>
+          {/* Beside the sheet, not around it, so that screen readers reach every option on their own. */}
+          <Pressable
+            testID={testID ? `${testID}-close` : undefined}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <FlatList
               data={items as DropdownItem[]}
@@ -186,8 +189,8 @@ export function LabeledDropdown({
                 );
               }}
             />
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </View>
   );
