@@ -218,6 +218,19 @@ describe('unlabelled lines', () => {
     expect(r.note).toBe('');
   });
 
+  test('the address fallback is tried only with the name fallback', () => {
+    const r = parse(['Rahim, address Mirpur 10', 'Phone: 01712345678'], null);
+    expect(r.customer_name).toBe('');
+    expect(r.address).toBe('Rahim, address Mirpur 10');
+    expect(r.note).toBe('');
+    const withName = parse(['my name is Rahim, address Mirpur 10', 'gift wrap', 'Phone: 01712345678'], null);
+    expect([withName.customer_name, withName.address, withName.note]).toEqual([
+      'Rahim',
+      'Mirpur 10',
+      'gift wrap',
+    ]);
+  });
+
   test('a fallback name of blanks only is no name and keeps the other lines', () => {
     const r = parse(['my name is   , ok thanks bhai', 'Gulshan 2 road 5'], null);
     expect(r.customer_name).toBe('');
@@ -265,7 +278,9 @@ describe('note', () => {
     [['Name: Rina', 'Color: Red', 'Colour: Navy', 'Address: Uttara'], 'Color: Red, Navy'],
     [['নাম: রিনা', 'কালার: লাল', 'ঠিকানা: উত্তরা'], 'কালার: লাল'],
     [['নাম: রিনা', 'Color: Red'], 'কালার: Red'],
-    [['Name: Rina', 'Color:', 'Note: fast please'], 'fast please'],
+    // A colour label with nothing after it still counts as a colour value.
+    [['Name: Rina', 'Color:', 'Note: fast please'], 'Color: \nfast please'],
+    [['Name: Rina', 'Color: Red', 'Colour:'], 'Color: Red, '],
   ])('%j', (lines, note) => {
     expect(parse(lines, null).note).toBe(note);
   });

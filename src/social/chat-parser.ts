@@ -258,27 +258,25 @@ export function parseChatMessage(message: string, gazetteer: Gazetteer | null): 
 
   result.customer_name = cleanValue(values.name.join(' '));
 
-  let fallbackName = '';
+  // The address fallback belongs to the free-text form ("my name is … address …"): it is tried only when
+  // the name came from the name fallback.
   let fallbackAddress = '';
   if (result.customer_name === '') {
     const m = nameFallback.exec(s);
-    // A capture of blanks only names nobody; taking it would also drop every extra line below.
-    if (m && m[1].trim() !== '') {
-      fallbackName = m[1].trim();
-      result.customer_name = fallbackName;
+    const name = m ? m[1].trim() : '';
+    // A capture of blanks only names nobody; every line "contains" it, so taking it would drop all the
+    // unlabelled lines and the candidate.
+    if (name !== '') {
+      result.customer_name = name;
+      if (values.address.length === 0) {
+        const a = addressFallback.exec(s);
+        if (a) fallbackAddress = cleanValue(a[1]);
+      }
+      extras = extras.filter(
+        (line) => !line.includes(name) && !(fallbackAddress !== '' && line.includes(fallbackAddress)),
+      );
+      if (candidate.includes(name)) candidate = '';
     }
-  }
-  if (values.address.length === 0) {
-    const m = addressFallback.exec(s);
-    if (m) fallbackAddress = cleanValue(m[1]);
-  }
-  if (fallbackName !== '' || fallbackAddress !== '') {
-    extras = extras.filter(
-      (line) =>
-        !(fallbackName !== '' && line.includes(fallbackName)) &&
-        !(fallbackAddress !== '' && line.includes(fallbackAddress)),
-    );
-    if (fallbackName !== '' && candidate.includes(fallbackName)) candidate = '';
   }
 
   if (result.customer_name === '' && candidate !== '') result.customer_name = candidate;
@@ -352,9 +350,8 @@ export function parseChatMessage(message: string, gazetteer: Gazetteer | null): 
   if (lang2 !== '') result.lang = lang2;
 
   const noteLines: string[] = [];
-  const colours = values.color.filter((c) => c !== '');
-  if (colours.length > 0) {
-    noteLines.push((result.lang === 'en' ? 'Color: ' : 'কালার: ') + colours.join(', '));
+  if (values.color.length > 0) {
+    noteLines.push((result.lang === 'en' ? 'Color: ' : 'কালার: ') + values.color.join(', '));
   }
   noteLines.push(...extras);
   for (const n of values.note) if (n !== '') noteLines.push(n);
