@@ -34,6 +34,11 @@ describe('categoryImageUrl', () => {
       `${origin}/public/frontEnd/images/categories/three%20piece.svg`,
     ],
     ['no image and no slug: the dress drawing', {}, `${origin}/public/frontEnd/images/categories/dress.svg`],
+    [
+      'a blank slug counts as none',
+      { image: null, slug: ' ' },
+      `${origin}/public/frontEnd/images/categories/dress.svg`,
+    ],
   ])('%s', (_, category, expected) => {
     expect(categoryImageUrl(category, origin)).toBe(expected);
   });

@@ -46,8 +46,8 @@ export function categoryImageUrl(category: JsonMap, origin: string = getApiClien
   if (typeof image === 'string' && image.trim() !== '' && !image.includes('uploads/default/')) {
     return absoluteUrl(image, origin);
   }
-  const slugValue = category['slug'];
-  const slug = slugValue === undefined || slugValue === null ? 'dress' : readText(slugValue);
+  // A blank slug would name no drawing at all (".svg"): it counts as missing.
+  const slug = readText(category['slug']).trim() || 'dress';
   return `${origin.replace(/\/+$/, '')}${categoryArtPath}${encodeURIComponent(slug)}.svg`;
 }
 
