@@ -8,11 +8,11 @@ import type { JsonMap } from '@/ui/format';
 
 import { makeApp } from '../../test/support/app';
 import { ProductScreen } from './ProductScreen';
-import { goToTab } from './StoreShell';
+import { goToTab } from './shell-tabs';
 
 jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
-jest.mock('./StoreShell', () => ({ goToTab: jest.fn() }));
+jest.mock('./shell-tabs', () => ({ goToTab: jest.fn() }));
 jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
 jest.mock('@/ui/ImageViewer', () => ({ ImageViewer: () => null }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -47,7 +47,7 @@ import {
   quantityLimit,
 } from './product-rules';
 import { discountPercent, PriceRow } from './product-tiles';
-import { goToTab } from './StoreShell';
+import { goToTab } from './shell-tabs';
 
 /** What the shopper has picked; kept by the screen so a reload of the product does not reset it. */
 interface Choices {

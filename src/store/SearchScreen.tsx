@@ -12,7 +12,7 @@ import { listProducts } from './CategoryProductsScreen';
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, useProductGridItems } from './product-tiles';
 import { searchPath, submittedQuery } from './product-rules';
-import { goToTab } from './StoreShell';
+import { goToTab } from './shell-tabs';
 
 interface SearchBoxProps {
   text: string;

@@ -6,7 +6,7 @@ import { EmptyState } from '@/ui/StateViews';
 
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, ProductGrid } from './product-tiles';
-import { goToTab } from './StoreShell';
+import { goToTab } from './shell-tabs';
 
 /**
  * The saved products, straight from the phone: no network, so it works offline. The cards' hearts

@@ -8,12 +8,12 @@ import { makeApp } from '../../test/support/app';
 import { CategoriesScreen } from './CategoriesScreen';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
 import { SearchScreen } from './SearchScreen';
-import { goToTab } from './StoreShell';
+import { goToTab } from './shell-tabs';
 import { WishlistScreen } from './WishlistScreen';
 
 jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
-jest.mock('./StoreShell', () => ({ goToTab: jest.fn() }));
+jest.mock('./shell-tabs', () => ({ goToTab: jest.fn() }));
 jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
