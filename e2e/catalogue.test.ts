@@ -102,6 +102,7 @@ test('search finds a product; no hits say "No results"; "Browse categories" land
   await page.getByTestId('search-screen').getByRole('button', { name: 'Browse categories' }).click();
 
   await expect(page.getByTestId('tab-page-categories').getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-categories')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-home')).toBeHidden();
   await expect(page.getByTestId('search-screen')).toHaveCount(0);
 });
@@ -162,6 +163,8 @@ test('a hearted product is on the wishlist tab; unhearting it there removes it',
   await expect(page.getByText('Saved to wishlist')).toBeVisible();
   await page.getByTestId('category-screen').getByTestId('header-back').click();
   await page.getByTestId('tab-wishlist').click();
+  await expect(page.getByTestId('tab-wishlist')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
 
   const wishlist = page.getByTestId('wishlist-screen');
   await expect(wishlist.getByTestId(`product-card-${saved.id}`)).toContainText(saved.name);
