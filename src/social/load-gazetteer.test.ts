@@ -65,7 +65,6 @@ test.each([
   ['offline', 'offline' as Answer],
   ['a server error', { status: 500, body: { message: 'boom' } } as Answer],
   ['an error status in the body', { status: 200, body: { status: 'error', data: smallGeoData } } as Answer],
-  ['an answer that does not build', { status: 200, body: { data: { dv: [], ds: [], up: [] } } } as Answer],
 ])('%s gives none, stores nothing, and the next call tries again', async (_why, first) => {
   const { api, calls } = fakeApi([first, { status: 200, body: good }]);
   expect(await loadGazetteer(api)).toBeNull();
@@ -73,4 +72,18 @@ test.each([
   expect(await readCached(key)).toBeNull();
   expect(await loadGazetteer(api)).not.toBeNull();
   expect(calls).toHaveLength(2);
+});
+
+test('an answer that does not build is cached but gives none, and the next call asks again', async () => {
+  const broken = { status: 'success', data: { dv: [], ds: [], up: [] } };
+  const { api, calls } = fakeApi([
+    { status: 200, body: broken },
+    { status: 200, body: good },
+  ]);
+  expect(await loadGazetteer(api)).toBeNull();
+  expect(loadedGazetteer()).toBeNull();
+  expect(await readCached(key)).toEqual(broken);
+  expect(await loadGazetteer(api)).not.toBeNull();
+  expect(calls).toHaveLength(2);
+  expect(await readCached(key)).toEqual(good);
 });

@@ -1,3 +1,4 @@
+import { getApiClient } from '@/core/app-start';
 import type { ApiClient } from '@/net/api-client';
 import { cacheKey, readCached, writeCached } from '@/net/response-cache';
 
@@ -10,9 +11,10 @@ let slot: Gazetteer | null = null;
 
 /**
  * The gazetteer, loaded on first use: from the response cache when it holds a usable copy (used without a
- * refresh), else from the back end. A failed load gives null and stores nothing, so the next call tries again.
+ * refresh), else from the back end. A failed load gives null and fills no slot, so the next call tries again
+ * (a cached answer that does not build is passed over for the network).
  */
-export async function loadGazetteer(api: ApiClient): Promise<Gazetteer | null> {
+export async function loadGazetteer(api: ApiClient = getApiClient()): Promise<Gazetteer | null> {
   if (slot) return slot;
   const key = cacheKey(geoPath, 'admin');
   const cached = await readCached(key);
@@ -23,11 +25,9 @@ export async function loadGazetteer(api: ApiClient): Promise<Gazetteer | null> {
   }
   const res = await api.get(geoPath, 'admin');
   if (!res.ok) return null;
-  const built = buildGazetteer(res.data);
-  // Only an answer that builds is worth keeping: a broken copy would be read and thrown away every time.
-  if (!built) return null;
   await writeCached(key, res.json);
-  slot = built;
+  const built = buildGazetteer(res.data);
+  if (built) slot = built;
   return built;
 }
 
