@@ -28,6 +28,14 @@ interface LoadState {
   busy: boolean;
 }
 
+/** What the view currently shows; replaced whenever the path or Auth changes, so older answers can tell. */
+interface Showing {
+  path: string;
+  mounted: boolean;
+  data: JsonMap | null;
+  busy: boolean;
+}
+
 /** One resource: the stored copy first, then the network; a network failure keeps the stored copy. */
 export function CachedJsonView({
   path,
@@ -41,30 +49,34 @@ export function CachedJsonView({
 }: CachedJsonViewProps) {
   const api = useAppStoreRead().api;
   const [state, setState] = useState<LoadState>({ path, data: null, error: null, busy: false });
-  const current = useRef({ path, mounted: true, data: null as JsonMap | null, busy: false });
+  const current = useRef<Showing>({ path, mounted: true, data: null, busy: false });
   const [pulling, setPulling] = useState(false);
 
   const load = useCallback(
     async (fromCache: boolean) => {
+      const showing = current.current;
+      if (showing.path !== path) return;
       const requested = path;
       const key = cacheKey(requested, auth);
-      const stillWanted = () => current.current.mounted && current.current.path === requested;
-      current.current.busy = true;
+      const stillWanted = () => showing.mounted && current.current === showing;
+      showing.busy = true;
       setState((s) => ({ ...s, busy: true, error: null }));
-      if (fromCache && !current.current.data) {
+      if (fromCache && !showing.data) {
         const stored = await readCached(key);
         if (!stillWanted()) return;
         if (stored) {
-          current.current.data = stored;
+          showing.data = stored;
           setState((s) => ({ ...s, data: stored }));
         }
       }
+      const identity = api.tokenFor(auth);
       const res = await api.get(requested, auth);
       if (!stillWanted()) return;
-      current.current.busy = false;
+      showing.busy = false;
       if (res.ok) {
-        void writeCached(key, res.json);
-        current.current.data = res.json;
+        // An answer for an identity that signed out meanwhile is not kept: its cache slice was just cleared.
+        if (api.tokenFor(auth) === identity) void writeCached(key, res.json);
+        showing.data = res.json;
         setState({ path: requested, data: res.json, error: null, busy: false });
       } else {
         setState((s) => ({
@@ -106,45 +118,59 @@ export function CachedJsonView({
   const retry = useCallback(() => void load(true), [load]);
   const onPull = useCallback(async () => {
     setPulling(true);
-    await load(false);
-    if (current.current.mounted) setPulling(false);
+    try {
+      await load(false);
+    } finally {
+      if (current.current.mounted) setPulling(false);
+    }
   }, [load]);
 
   // Answers for an older path may still be in state for one frame; never show them.
   const data = state.path === path ? state.data : null;
   const error = state.path === path ? state.error : null;
-  const refresh = pullToRefresh ? (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={onPull}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
-    />
-  ) : undefined;
+
+  // A refresh control needs a scroll view to hang on; only the pull-to-refresh views get one.
+  const pullable = (content: ReactNode) =>
+    pullToRefresh ? (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        testID={testID}
+      >
+        {content}
+      </ScrollView>
+    ) : (
+      content
+    );
 
   if (!data || (error && error.status !== 0)) {
     if (!error) {
-      return (
-        <View style={styles.fill} testID={testID}>
+      return pullable(
+        <View style={styles.fill} testID={pullToRefresh ? undefined : testID}>
           {loadingView ?? <SkeletonList count={4} height={76} />}
-        </View>
+        </View>,
       );
     }
     const custom = errorView ? errorView(error, retry) : null;
-    return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh} testID={testID}>
-        {custom ?? <ErrorView response={error} onRetry={retry} />}
+    if (custom !== null && custom !== undefined) return pullable(custom);
+    // The standard error view sits in a scrolling list, so that a pull can still reach the refresh control.
+    return pullToRefresh ? (
+      pullable(<ErrorView response={error} onRetry={retry} />)
+    ) : (
+      <ScrollView contentContainerStyle={styles.grow} testID={testID}>
+        <ErrorView response={error} onRetry={retry} />
       </ScrollView>
     );
   }
 
-  const content = render(data, reload);
-  if (!pullToRefresh) return <>{content}</>;
-  return (
-    <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh} testID={testID}>
-      {content}
-    </ScrollView>
-  );
+  return pullable(render(data, reload));
 }
 
 const styles = StyleSheet.create({

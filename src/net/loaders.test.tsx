@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import { MemoryFileSystem } from '@/platform/files';
@@ -10,7 +10,7 @@ import { closedOrigin, sendJson, startTestServer } from '../../test/support/http
 import { CachedJsonView } from './CachedJsonView';
 import { PagedListView, type PagedListHandle } from './PagedListView';
 import { applyPage, applyRefresh, emptyPagedState } from './paged-list-state';
-import { cacheKey, writeCached } from './response-cache';
+import { cacheKey, readCached, writeCached } from './response-cache';
 
 type Reply = { status: number; body: unknown; delayMs?: number };
 let replies: Record<string, Reply> = {};
@@ -107,6 +107,77 @@ describe('CachedJsonView', () => {
     expect(await screen.findByText('New page')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByText('Old page')).toBeNull();
+  });
+});
+
+describe('CachedJsonView wrapping', () => {
+  const path = '/api/v1/policy/wrap';
+  // Scroll views on screen, and how many of them carry a refresh control.
+  const scrolls = () => {
+    const all = screen.UNSAFE_queryAllByType(ScrollView);
+    return [all.length, all.filter((v) => v.props.refreshControl).length];
+  };
+  const custom = () => <Text>Custom error</Text>;
+
+  test.each<[string, Reply, boolean, boolean, string, number[]]>([
+    [
+      'loading',
+      { status: 200, body: { data: { title: 'T' } }, delayMs: 300 },
+      false,
+      false,
+      'skeleton',
+      [0, 0],
+    ],
+    [
+      'loading, pullable',
+      { status: 200, body: { data: { title: 'T' } }, delayMs: 300 },
+      true,
+      false,
+      'skeleton',
+      [1, 1],
+    ],
+    ['data', { status: 200, body: { data: { title: 'T' } } }, false, false, 'T', [0, 0]],
+    ['data, pullable', { status: 200, body: { data: { title: 'T' } } }, true, false, 'T', [1, 1]],
+    ['standard error', { status: 500, body: {} }, false, false, 'Try again', [1, 0]],
+    ['standard error, pullable', { status: 500, body: {} }, true, false, 'Try again', [1, 1]],
+    ['own error view', { status: 500, body: {} }, false, true, 'Custom error', [0, 0]],
+    ['own error view, pullable', { status: 500, body: {} }, true, true, 'Custom error', [1, 1]],
+  ])('%s', async (_name, reply, pullToRefresh, own, shown, expected) => {
+    replies[path] = reply;
+    const { store } = await appAt(server.origin);
+    render(
+      <AppScope store={store}>
+        <CachedJsonView
+          path={path}
+          render={showTitle}
+          pullToRefresh={pullToRefresh}
+          errorView={own ? custom : undefined}
+        />
+      </AppScope>,
+    );
+    if (shown === 'skeleton') expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+    else expect(await screen.findByText(shown)).toBeTruthy();
+    expect(scrolls()).toEqual(expected);
+    if (reply.delayMs) await act(() => new Promise((r) => setTimeout(r, reply.delayMs! + 50)));
+  });
+
+  test('an answer that lands after its identity signed out is shown but not stored', async () => {
+    replies['/api/v1/mobile/orders'] = {
+      status: 200,
+      body: { data: { title: 'Orders of A' } },
+      delayMs: 150,
+    };
+    const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
+    render(
+      <AppScope store={store}>
+        <CachedJsonView path="/api/v1/mobile/orders" auth="customer" render={showTitle} />
+      </AppScope>,
+    );
+    await waitFor(() => expect(server.requests.some((r) => r.url === '/api/v1/mobile/orders')).toBe(true));
+    await act(() => store.signOutCustomer());
+    expect(await screen.findByText('Orders of A')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(await readCached(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
   });
 });
 
