@@ -71,7 +71,14 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
       >
         {children}
         {floating ? (
-          <View pointerEvents="box-none" style={[styles.floating, { right: spacing.lg + insets.right }]}>
+          <View
+            pointerEvents="box-none"
+            style={[
+              styles.floating,
+              // Insets count from the body's edge, not from inside its padding.
+              { right: spacing.lg + insets.right, bottom: spacing.lg + (bottomBar ? 0 : insets.bottom) },
+            ]}
+          >
             {floating}
           </View>
         ) : null}
@@ -103,5 +110,5 @@ const styles = StyleSheet.create({
   },
   offlineText: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 13 },
   body: { flex: 1 },
-  floating: { position: 'absolute', bottom: spacing.lg },
+  floating: { position: 'absolute' },
 });

@@ -84,7 +84,7 @@ export function ProfileCard({ title, subtitle, avatar, style }: ProfileCardProps
     <Card style={[styles.profile, style]}>
       <View style={styles.avatar}>{inner}</View>
       <View style={styles.flex}>
-        <Text style={styles.profileTitle} numberOfLines={1}>
+        <Text style={styles.profileTitle} numberOfLines={2}>
           {title}
         </Text>
         {subtitle ? (
