@@ -30,6 +30,7 @@ test('the gallery is a development page and draws every view', async () => {
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(screen.getByText('No internet connection')).toBeTruthy();
   expect(screen.getByText('Enter a valid mobile number')).toBeTruthy();
+  expect(screen.getByText('Fabric and care')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Open 3 photos' }));
   expect(screen.getByText('1 / 3')).toBeTruthy();

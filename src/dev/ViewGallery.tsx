@@ -10,6 +10,7 @@ import { AppButton, type BtnKind } from '@/ui/AppButton';
 import { CountBadge, ListRowCard, MenuList, ProfileCard, StatusPill, SummaryCard } from '@/ui/cards';
 import { ContactButtons } from '@/ui/ContactButtons';
 import { LabeledDropdown, LabeledField, QuantityStepper, SwitchRow } from '@/ui/fields';
+import { HtmlView } from '@/ui/HtmlView';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
@@ -17,6 +18,15 @@ import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState, ErrorView, SkeletonList } from '@/ui/StateViews';
 
 const kinds: BtnKind[] = ['primary', 'alt', 'ghost', 'danger', 'dangerSolid'];
+const sampleHtml = `<h2>Fabric and care</h2><p>Soft <strong>cotton</strong> with <em>hand-block</em> print.
+  See the <a href="/pages/size-guide">size guide</a>.</p><ul><li>Hand wash cold</li><li>Dry in shade</li></ul>
+  <video src="/v.mp4"></video><h3>ফেরত</h3><p>৩ দিনের মধ্যে জানান।</p>`;
+const headingCss = 'color: #7E0226; font-size: 16px; font-weight: 800; margin: 14px 0 6px';
+const sampleTagStyles = {
+  h2: headingCss,
+  h3: headingCss,
+  a: 'color: #7E0226; font-weight: 700; text-decoration: none',
+};
 const photos = [
   'storage/products/panjabi-1.jpg',
   'storage/products/saree-2.jpg',
@@ -202,6 +212,16 @@ export function ViewGallery({ navigation }: { navigation?: { canGoBack(): boolea
           <ContactButtons phone="01712-345678" />
         </Section>
 
+        <Section title="HTML">
+          <View style={[styles.frameBox, styles.htmlBox]}>
+            <HtmlView
+              html={sampleHtml}
+              tagStyles={sampleTagStyles}
+              onLinkPress={(url) => showMessage(`Link: ${url}`)}
+            />
+          </View>
+        </Section>
+
         <Section title="Loading">
           <View style={styles.frameBox}>
             <SkeletonList count={2} />
@@ -256,6 +276,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   imageRow: { flexDirection: 'row', gap: spacing.md },
+  htmlBox: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   frameBox: {
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth * 2,
