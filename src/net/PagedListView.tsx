@@ -59,7 +59,9 @@ export function PagedListView(props: PagedListViewProps) {
   const firstPath = url(1);
 
   const [view, setView] = useState<ViewState>(initial);
-  const ref = useRef({ state: initial, firstPath, mounted: true });
+  // generation: bumped by every reload, so answers asked for before it (a deeper page, a silent refresh,
+  // an older page 1 of the same path) are dropped.
+  const ref = useRef({ state: initial, firstPath, mounted: true, generation: 0 });
   const [pulling, setPulling] = useState(false);
 
   // Latest props for the async steps, without restarting them on every render.
@@ -71,18 +73,24 @@ export function PagedListView(props: PagedListViewProps) {
     setView(next);
   }, []);
 
-  const stillFor = (path: string) => ref.current.mounted && ref.current.firstPath === path;
+  const stillFor = (path: string, generation: number) =>
+    ref.current.mounted && ref.current.firstPath === path && ref.current.generation === generation;
+  const authNow = () => latest.current.auth ?? 'none';
 
   const loadPage = useCallback(
     async (n: number) => {
       const page1 = ref.current.firstPath;
+      const generation = ref.current.generation;
       const path = n === 1 ? page1 : latest.current.url(n);
+      const auth = authNow();
       commit({ ...ref.current.state, busy: true });
-      const res = await api.get(path, latest.current.auth ?? 'none');
-      if (!stillFor(page1)) return;
+      const identity = api.tokenFor(auth);
+      const res = await api.get(path, auth);
+      if (!stillFor(page1, generation)) return;
       const s = { ...ref.current.state, busy: false };
       if (res.ok) {
-        if (n === 1) void writeCached(cacheKey(page1, latest.current.auth ?? 'none'), res.json);
+        // Not kept when its identity signed out meanwhile: that cache slice was just cleared.
+        if (n === 1 && api.tokenFor(auth) === identity) void writeCached(cacheKey(page1, auth), res.json);
         commit({ ...s, ...applyPage(s, dataOf(res.json), n, latest.current.items), error: null });
       } else if (n === 1) {
         commit({ ...s, error: !s.data || res.status !== 0 ? res : s.error });
@@ -97,10 +105,11 @@ export function PagedListView(props: PagedListViewProps) {
   const reload = useCallback(
     async (fromCache = false) => {
       const page1 = ref.current.firstPath;
+      const generation = ++ref.current.generation;
       commit({ ...initial });
       if (fromCache) {
-        const stored = await readCached(cacheKey(page1, latest.current.auth ?? 'none'));
-        if (!stillFor(page1)) return;
+        const stored = await readCached(cacheKey(page1, authNow()));
+        if (!stillFor(page1, generation)) return;
         if (stored) {
           const s = ref.current.state;
           commit({ ...s, ...applyPage(s, dataOf(stored), 1, latest.current.items) });
@@ -115,13 +124,16 @@ export function PagedListView(props: PagedListViewProps) {
     const s0 = ref.current.state;
     if (s0.busy || !s0.data) return;
     const page1 = ref.current.firstPath;
+    const generation = ref.current.generation;
+    const auth = authNow();
     ref.current.state = { ...s0, busy: true };
-    const res = await api.get(page1, latest.current.auth ?? 'none');
-    if (!stillFor(page1)) return;
+    const identity = api.tokenFor(auth);
+    const res = await api.get(page1, auth);
+    if (!stillFor(page1, generation)) return;
     const s = { ...ref.current.state, busy: false };
     ref.current.state = s;
     if (!res.ok) return;
-    void writeCached(cacheKey(page1, latest.current.auth ?? 'none'), res.json);
+    if (api.tokenFor(auth) === identity) void writeCached(cacheKey(page1, auth), res.json);
     commit({ ...s, ...applyRefresh(s, dataOf(res.json), latest.current.items) });
   }, [api, commit]);
 
@@ -157,9 +169,16 @@ export function PagedListView(props: PagedListViewProps) {
 
   const onPull = useCallback(async () => {
     setPulling(true);
-    await latest.current.onRefresh?.();
-    await reload(false);
-    if (ref.current.mounted) setPulling(false);
+    try {
+      await latest.current.onRefresh?.();
+    } catch {
+      // the owner's own step failed; the list still reloads
+    }
+    try {
+      await reload(false);
+    } finally {
+      if (ref.current.mounted) setPulling(false);
+    }
   }, [reload]);
 
   const { data, items, error, busy, page, lastPage } = view;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import { MemoryFileSystem } from '@/platform/files';
@@ -271,6 +271,47 @@ describe('PagedListView', () => {
     replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([8], 1) };
     act(() => handle.current!.reload());
     expect(await screen.findByText('Item 8')).toBeTruthy();
+  });
+
+  test('a reload while page 2 loads drops the page-2 answer: a reload throws the deeper pages away', async () => {
+    const { store } = await appAt(server.origin);
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([1], 2) };
+    replies['/api/v1/list?f=a&page=2'] = { status: 200, body: pageBody([99], 2), delayMs: 150 };
+    const handle: { current: PagedListHandle | null } = { current: null };
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('a')} items={rows} renderItem={renderItem} handleRef={handle} />
+      </AppScope>,
+    );
+    fireEvent.press(await screen.findByText('Load more'));
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([8], 2) };
+    act(() => handle.current!.reload());
+    expect(await screen.findByText('Item 8')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByText('Item 99')).toBeNull();
+    expect(screen.getByText('Load more')).toBeTruthy();
+  });
+
+  test("a pull runs the owner's step, then reloads; the spinner ends even when that step fails", async () => {
+    const { store } = await appAt(server.origin);
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([1], 1) };
+    render(
+      <AppScope store={store}>
+        <PagedListView
+          url={url('a')}
+          items={rows}
+          renderItem={renderItem}
+          onRefresh={() => Promise.reject(new Error('owner failed'))}
+        />
+      </AppScope>,
+    );
+    expect(await screen.findByText('Item 1')).toBeTruthy();
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([2], 1) };
+    const control = () => screen.UNSAFE_getByType(FlatList).props.refreshControl;
+    await act(() => control().props.onRefresh());
+    expect(screen.getByText('Item 2')).toBeTruthy();
+    expect(control().props.refreshing).toBe(false);
   });
 
   test('offline with a stored first page: the stored list stays and no error shows', async () => {
