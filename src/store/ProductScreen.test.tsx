@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
@@ -88,6 +89,22 @@ test('the size is asked for before the colour; the chosen variant goes into the 
     qty: 1,
     stock: 3,
   });
+});
+
+test('a missing choice scrolls its label to 0.4 of the screen height', async () => {
+  await openProduct({ data: { ...kurta, sizes: [], colors: [{ id: 9, name: 'Maroon', code: '' }] } });
+  const buy = await screen.findByTestId('buy-now');
+  const layout = (testID: string, y: number, height = 30) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+  layout('product-scroll', 0, 800);
+  layout('product-column', 375);
+  layout('section-colour', 200);
+  const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollTo: jest.Mock };
+  fireEvent.press(buy);
+  expect(showMessage).toHaveBeenLastCalledWith('Please choose a colour');
+  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ y: 375 + 200 - 800 * 0.4, animated: true });
 });
 
 test('the stepper stops at the stock, and at a smaller variant stock', async () => {

@@ -88,7 +88,8 @@ const Gallery = memo(function Gallery({
     ) : (
       <Pressable
         onPress={() => onOpen(i)}
-        accessibilityRole="imagebutton"
+        // "imagebutton" has no web role, which would leave the photo out of the preview's keyboard order.
+        accessibilityRole="button"
         accessibilityLabel={`Photo ${i + 1} of ${pages.length}, opens full screen`}
         testID={`gallery-photo-${i}`}
         style={({ pressed }) => pressed && styles.photoPressed}
@@ -126,7 +127,7 @@ const Gallery = memo(function Gallery({
 
 function SectionLabel({ text, onLayout }: { text: string; onLayout?: (e: LayoutChangeEvent) => void }) {
   return (
-    <View onLayout={onLayout}>
+    <View onLayout={onLayout} testID={`section-${text.toLowerCase()}`}>
       <Text style={styles.section} accessibilityRole="header">
         {text}
       </Text>
@@ -333,7 +334,11 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
         testID="product-scroll"
       >
         <Gallery photos={photos} size={width} index={photoIndex} onIndex={onPhoto} onOpen={setViewer} />
-        <View style={styles.column} onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}>
+        <View
+          style={styles.column}
+          onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}
+          testID="product-column"
+        >
           <Text style={styles.name} testID="product-name" maxFontSizeMultiplier={1.4}>
             {name}
           </Text>
