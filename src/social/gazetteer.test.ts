@@ -272,77 +272,200 @@ describe('matchPlaces', () => {
   });
 });
 
-/** matchPlaces done the long way: every name of every entry tested with its own expression. */
-function literalMatch(g: Gazetteer, message: string, thanaText: string, districtText: string) {
+type GeoData = {
+  dv: unknown[][];
+  ds: unknown[][];
+  up: unknown[][];
+  alias?: Record<string, unknown>;
+};
+
+/**
+ * The gazetteer and matchPlaces done the long way, straight from the raw answer: every name of every entry
+ * tested with its own expression, no indexes. An empty Latin form or name matches nothing here too.
+ */
+function literalGazetteer(data: GeoData) {
+  const alias = data.alias ?? {};
+  const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
+  const divisions = data.dv.map((e) => ({ id: e[0], name: text(e[1]), bn: normaliseText(text(e[2])) }));
+  const districts = data.ds.map((e) => {
+    const name = text(e[2]);
+    const lower = name.toLowerCase();
+    const aliases = Object.prototype.hasOwnProperty.call(alias, lower)
+      ? [lower, text(alias[lower])]
+      : [lower];
+    return { id: e[0], division_id: e[1], name, bn: normaliseText(text(e[3])), aliases };
+  });
+  const stringAlias = Object.fromEntries(Object.entries(alias).map(([k, v]) => [k, text(v)]));
+  const thanas = data.up.map((e) => ({
+    district_id: e[0],
+    name: text(e[1]),
+    bn: normaliseText(text(e[2])),
+    aliases: literalAliases(text(e[1]), stringAlias),
+  }));
   const word = (t: string, w: string) => new RegExp(`(^|[^a-z])${escapeRegex(w)}([^a-z]|$)`).test(t);
+  const fold = (x: string) =>
+    normaliseText(x)
+      .toLowerCase()
+      .replace(/[\s\-.,]+/g, ' ')
+      .trim();
+  const noApostrophes = (x: string) => x.replace(/['’`]/g, '');
+
   const findDistricts = (t: string) =>
-    g.districts.filter(
+    districts.filter(
       (d) =>
-        (d.bn_name.length >= 2 && t.includes(d.bn_name)) || d.aliases.some((a) => word(t.toLowerCase(), a)),
-    );
-  const loose = (t: string) =>
-    g.thanas.filter(
-      (th) =>
-        (th.bn_name.length >= 3 && t.includes(th.bn_name)) ||
-        (th.name.length >= 4 && th.aliases.some((a) => word(dropApostrophes(t.toLowerCase()), a))),
+        (d.bn.length >= 2 && t.includes(d.bn)) || d.aliases.some((a) => a !== '' && word(t.toLowerCase(), a)),
     );
   const exact = (t: string) => {
-    const key = dropApostrophes(foldPlace(t));
-    return g.thanas.filter(
+    const key = noApostrophes(fold(t));
+    return thanas.filter(
       (th) =>
-        key === foldPlace(th.bn_name) ||
-        key === foldPlace(th.bn_name).replace(/\s*সদর$/, '') ||
-        th.aliases.some((a) => key === foldPlace(a) || key === foldPlace(a).replace(/ sadar$/, '')),
+        key === fold(th.bn) ||
+        key === fold(th.bn).replace(/\s*সদর$/, '') ||
+        th.aliases.some((a) => key === fold(a) || key === fold(a).replace(/ sadar$/, '')),
     );
   };
-  let ds = districtText !== '' ? findDistricts(normaliseText(districtText)) : [];
-  if (ds.length === 0) ds = findDistricts(message);
-  let ts = thanaText !== '' ? exact(normaliseText(thanaText)) : [];
-  if (ts.length === 0 && thanaText !== '') ts = loose(normaliseText(thanaText));
-  if (ts.length === 0) ts = loose(message);
-  ts = ts.filter(
-    (t) => !ds.some((d) => d.bn_name === t.bn_name || d.name.toLowerCase() === t.name.toLowerCase()),
-  );
-  let kept = ts.filter((t) => ds.some((d) => d.id === t.district_id));
-  if (kept.length === 0) kept = ds.length > 0 ? [] : ts;
-  const rank = (t: (typeof kept)[number]) => (ds.length === 0 && t.district_id === 47 ? 0 : 1);
-  kept = [...kept].sort((a, b) => rank(a) - rank(b) || b.bn_name.length - a.bn_name.length);
-  const thana = kept[0];
-  const district = thana ? g.districts.find((d) => d.id === thana.district_id) : ds[0];
-  return [thana?.name ?? '', district?.name ?? ''];
+  const loose = (t: string) =>
+    thanas.filter(
+      (th) =>
+        (th.bn.length >= 3 && t.includes(th.bn)) ||
+        (th.name.length >= 4 && th.aliases.some((a) => word(noApostrophes(t.toLowerCase()), a))),
+    );
+
+  return (message: string, thanaText: string, districtText: string, divisionText: string) => {
+    let ds = districtText !== '' ? findDistricts(normaliseText(districtText)) : [];
+    if (ds.length === 0) ds = findDistricts(message);
+    let ts = thanaText !== '' ? exact(normaliseText(thanaText)) : [];
+    if (ts.length === 0 && thanaText !== '') ts = loose(normaliseText(thanaText));
+    if (ts.length === 0) ts = loose(message);
+    ts = ts.filter((t) => !ds.some((d) => d.bn === t.bn || d.name.toLowerCase() === t.name.toLowerCase()));
+    let kept = ts.filter((t) => ds.some((d) => d.id === t.district_id));
+    if (kept.length === 0) kept = ds.length > 0 ? [] : ts;
+    const rank = (t: (typeof kept)[number]) => (ds.length === 0 && t.district_id === 47 ? 0 : 1);
+    kept = [...kept].sort((a, b) => rank(a) - rank(b) || b.bn.length - a.bn.length);
+    const thana = kept[0];
+    const district = thana ? districts.find((d) => d.id === thana.district_id) : ds[0];
+    let division = district ? (divisions.find((d) => d.id === district.division_id)?.name ?? '') : '';
+    if (!district && divisionText !== '') {
+      const t = normaliseText(divisionText);
+      for (const d of divisions) {
+        if (
+          (d.bn !== '' && t.includes(d.bn)) ||
+          (d.name !== '' && word(t.toLowerCase(), d.name.toLowerCase()))
+        ) {
+          division = d.name;
+        }
+      }
+    }
+    const names = [
+      ...(thana ? [thana.bn, thana.name] : []),
+      ...(district ? [district.bn, district.name] : []),
+    ];
+    return { division, district: district?.name ?? '', thana: thana?.name ?? '', names };
+  };
 }
 
-describe('matching against the long way, on the real gazetteer', () => {
-  const real = buildGazetteer(realGeoAnswer()['data']) as Gazetteer;
+describe('matching against the long way', () => {
+  const realData = realGeoAnswer()['data'] as GeoData;
+  const real = buildGazetteer(realData) as Gazetteer;
+  const realLiteral = literalGazetteer(realData);
   const corpus = readFileSync(join(__dirname, '../../bench/parser/corpus.txt'), 'utf8').split(/\n---\n?/);
 
-  test('every benchmark message', () => {
+  test('every benchmark message, on the real gazetteer', () => {
     for (const m of corpus) {
       const s = normaliseText(m);
-      const r = matchPlaces(real, s, '', '', '');
-      expect([r.thana, r.district]).toEqual(literalMatch(real, s, '', ''));
+      expect(matchPlaces(real, s, '', '', '')).toEqual(realLiteral(s, '', '', ''));
     }
   });
 
-  test('random mixes of place names', () => {
+  test('random mixes of place names, on the real gazetteer', () => {
     const someNames = real.thanas
       .filter((_t, i) => i % 7 === 0)
       .flatMap((t) => [t.name, t.bn_name, t.aliases[t.aliases.length - 1]])
       .concat(
         real.districts.filter((_d, i) => i % 3 === 0).flatMap((d) => [d.name, d.bn_name, d.aliases[1] ?? '']),
-      );
+      )
+      .concat(real.divisions.flatMap((d) => [d.name, d.bn_name]));
     const piece = fc.oneof(
       fc.constantFrom(...someNames),
       fc.constantFrom(' ', ', ', 'x', 'ে', '-', "'", 'sadar', 'সদর'),
     );
     const text = fc.array(piece, { maxLength: 8 }).map((x) => x.join(''));
     fc.assert(
-      fc.property(text, text, text, (message, thanaText, districtText) => {
+      fc.property(text, text, text, text, (message, thanaText, districtText, divisionText) => {
         const s = normaliseText(message);
-        const r = matchPlaces(real, s, thanaText, districtText, '');
-        expect([r.thana, r.district]).toEqual(literalMatch(real, s, thanaText, districtText));
+        expect(matchPlaces(real, s, thanaText, districtText, divisionText)).toEqual(
+          realLiteral(s, thanaText, districtText, divisionText),
+        );
       }),
       { numRuns: 300 },
+    );
+  });
+
+  test('random small gazetteers: odd names, repeated ids, nameless entries', () => {
+    const latin = [
+      'Dhaka',
+      'Bogra',
+      'Bogura Sadar',
+      'Sadar',
+      'Mirpur',
+      'Sherpur',
+      "Cox's Bazar (Sadar)",
+      'B. Baria',
+      'Chittagong',
+      'Abc',
+      'Up',
+      '',
+      null,
+      7,
+    ];
+    const bengali = [
+      'ঢাকা',
+      'বগু\u09DCা',
+      'বগুড\u09BCা সদর',
+      'সদর',
+      'মিরপুর',
+      'মির',
+      'শেরপুর',
+      'ঢা',
+      'ক',
+      '',
+      null,
+    ];
+    const ids = fc.constantFrom(1, 3, 5, 6, 33, 43, 47);
+    const name = fc.constantFrom(...latin);
+    const bn = fc.constantFrom(...bengali);
+    const data = fc.record({
+      dv: fc.array(fc.tuple(ids, name, bn), { minLength: 1, maxLength: 4 }),
+      ds: fc.array(fc.tuple(ids, ids, name, bn), { minLength: 1, maxLength: 6 }),
+      up: fc.array(fc.tuple(ids, name, bn), { maxLength: 10 }),
+      alias: fc.dictionary(
+        fc.constantFrom('bogra', 'bogura', 'dhaka', 'bazar', 'sadar', 'b. baria', 'up'),
+        fc.constantFrom('bogura', 'bogra', 'bajar', 'b.baria', '', 'Sadar', 'dacca'),
+        { maxKeys: 4 },
+      ),
+    });
+    const words = [...latin, ...bengali, '7'].filter((w): w is string => typeof w === 'string' && w !== '');
+    const piece = fc.oneof(
+      fc.constantFrom(...words),
+      fc.constantFrom(...words).map((w) => w.toUpperCase()),
+      fc.constantFrom(' ', ', ', 'x', 'ে', '-', "'", '।', '\n'),
+    );
+    const text = fc.array(piece, { maxLength: 6 }).map((x) => x.join(''));
+    const maybe = fc.oneof(fc.constant(''), text);
+    fc.assert(
+      fc.property(data, text, maybe, maybe, maybe, (d, message, thanaText, districtText, divisionText) => {
+        const g = buildGazetteer(d) as Gazetteer;
+        expect(g).not.toBeNull();
+        const s = normaliseText(message);
+        expect(matchPlaces(g, s, thanaText, districtText, divisionText)).toEqual(
+          literalGazetteer(d)(s, thanaText, districtText, divisionText),
+        );
+        for (const id of [1, 5, 47]) {
+          expect(divisionById(g, id)).toEqual(g.divisions.find((x) => x.id === id) ?? null);
+          expect(districtById(g, id)).toEqual(g.districts.find((x) => x.id === id) ?? null);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 });
