@@ -47,7 +47,7 @@ const run = (steps, carts = {}) => runHarness({ steps, carts });
 
 describe('checkout, my orders and tracking', () => {
   test('an order is built from the server cart, numbered, listed and trackable; the cart is emptied', () => {
-    const [bad, placed, again, list, detail, track, wrongPhone, otherCustomer] = run(
+    const [bad, placed, again, list, detail, track, wrongPhone, otherCustomer, bengali] = run(
       [
         {
           method: 'POST',
@@ -62,6 +62,10 @@ describe('checkout, my orders and tracking', () => {
         { url: '/api/v1/mobile/orders/track/%2348166?phone=01712+345678' },
         { url: '/api/v1/mobile/orders/track/48166?phone=01819876543' },
         { url: '/api/v1/mobile/orders/66', as: 'customer:2' },
+        // Typed on a Bengali keyboard, with the country code and separators.
+        {
+          url: `/api/v1/mobile/orders/track/${encodeURIComponent('৪৮১৬৬')}?phone=${encodeURIComponent('+৮৮০ ১৭১২-৩৪৫৬৭৮')}`,
+        },
       ],
       { 1: cartLines },
     );
@@ -95,6 +99,7 @@ describe('checkout, my orders and tracking', () => {
     expect(track.body.data.grand_total).toBe(6450);
     expect(wrongPhone.status).toBe(404);
     expect(otherCustomer.status).toBe(404);
+    expect(bengali.body.data?.invoice_id).toBe('48166');
   });
 
   test('a product that left the catalogue stops the order and keeps the cart', () => {
@@ -113,10 +118,11 @@ describe('checkout, my orders and tracking', () => {
 
 describe('staff orders', () => {
   test('the list filters by status and search, counts per status and pages', () => {
-    const [all, pending, search] = run([
+    const [all, pending, search, byNumber] = run([
       { url: '/api/v1/admin/orders?page=1', as: clerk },
       { url: '/api/v1/admin/orders?status=1&page=1', as: clerk },
       { url: '/api/v1/admin/orders?q=01711458963&page=1', as: clerk },
+      { url: '/api/v1/admin/orders?q=%2348120&page=1', as: clerk },
     ]);
     const counts = Object.fromEntries(all.body.data.statuses.map((s) => [s.slug, s.count]));
     expect(all.body.data.total).toBe(65);
@@ -137,6 +143,7 @@ describe('staff orders', () => {
     expect(pending.body.data.orders.every((o) => o.status.slug === 'pending')).toBe(true);
     expect(search.body.data.orders.length).toBeGreaterThan(1);
     expect(search.body.data.orders.every((o) => o.shipping.phone === '01711458963')).toBe(true);
+    expect(byNumber.body.data.orders.map((o) => o.invoice_id)).toEqual(['48120']);
   });
 
   test('status changes and notes need orders_edit and show on the order', () => {
@@ -263,6 +270,14 @@ describe('social orders and couriers', () => {
           [
             { field: 'images[]', filename: 'a.pdf', type: 'application/pdf', size: 10 },
             { field: 'images[]', filename: 'b.png', type: 'image/png', size: 10, head: '<html>' },
+            // A video's "ftyp" box is not a HEIC photo.
+            {
+              field: 'images[]',
+              filename: 'c.heic',
+              type: 'image/heic',
+              size: 40,
+              head: '\0\0\0\x18ftypisom',
+            },
           ],
         ),
       },
@@ -270,8 +285,15 @@ describe('social orders and couriers', () => {
         method: 'POST',
         url: '/api/v1/admin/social-orders',
         as: boss,
+        // The photo type comes from the bytes: the app may send its parts as octet streams.
         form: form(valid, [
-          { field: 'images[]', filename: 'chat.jpg', type: 'image/jpeg', size: 2048, head: jpeg },
+          {
+            field: 'images[]',
+            filename: 'chat.jpg',
+            type: 'application/octet-stream',
+            size: 2048,
+            head: jpeg,
+          },
         ]),
       },
       {
@@ -333,6 +355,7 @@ describe('social orders and couriers', () => {
       'district',
       'images.0',
       'images.1',
+      'images.2',
       'phone',
     ]);
     expect(created.status).toBe(201);

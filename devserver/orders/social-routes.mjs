@@ -58,7 +58,7 @@ function detail(ctx, order) {
 
 function list(ctx) {
   const { state, query } = ctx;
-  const q = (query.get('q') ?? '').trim();
+  const q = (query.get('q') ?? '').trim().replace(/^#/, '');
   const status = (query.get('status') ?? '').trim();
   const bounds = rangeBounds((query.get('range') ?? '').trim(), Date.now());
   const digits = normalisePhone(q);
@@ -109,26 +109,23 @@ const imageTypes = {
 const maxPhotoBytes = 8 * 1024 * 1024;
 const maxPhotosPerSave = 10;
 const maxPhotosPerOrder = 30;
+// HEIF brands of still pictures; other "ftyp" files (MP4 videos) are not photos.
+const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
 
-/** The file's first bytes agree with its stated type, so what is served as a photo is one. */
-function looksLike(file) {
+/**
+ * The photo type of a file by its first bytes, or null. The stated part type is not trusted either way: phones
+ * send photos as "application/octet-stream" too, and what is served as a photo must be one.
+ */
+function photoType(file) {
   const b = file.data;
-  if (!Buffer.isBuffer(b)) return false;
+  if (!Buffer.isBuffer(b)) return null;
   const at = (offset, text) => b.subarray(offset, offset + text.length).toString('latin1') === text;
-  switch (file.type) {
-    case 'image/jpeg':
-      return b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
-    case 'image/png':
-      return at(0, '\x89PNG\r\n\x1a\n');
-    case 'image/gif':
-      return at(0, 'GIF8');
-    case 'image/webp':
-      return at(0, 'RIFF') && at(8, 'WEBP');
-    case 'image/heic':
-      return at(4, 'ftyp');
-    default:
-      return false;
-  }
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (at(0, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'image/gif';
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'image/webp';
+  if (at(4, 'ftyp') && heifBrands.has(b.subarray(8, 12).toString('latin1'))) return 'image/heic';
+  return null;
 }
 
 /** Bengali digits read and thousands commas dropped; null when it is not an amount. */
@@ -178,7 +175,8 @@ function readSocialForm(ctx, existing) {
   if (others.length > 0) errors.images = 'Only photos can be attached';
   if (files.length > maxPhotosPerSave) errors.images = `Attach at most ${maxPhotosPerSave} photos at a time`;
   files.forEach((file, i) => {
-    if (!imageTypes[file.type] || !looksLike(file)) {
+    file.photoType = photoType(file);
+    if (!file.photoType) {
       errors[`images.${i}`] = 'Each file must be a JPEG, PNG, WebP, HEIC or GIF photo';
     } else if (file.size > maxPhotoBytes) errors[`images.${i}`] = 'Each photo may be at most 8 MB';
     else if (file.size === 0) errors[`images.${i}`] = 'The photo is empty';
@@ -202,8 +200,8 @@ function uploads(state) {
 /** Keeps uploaded photos in memory under names nobody can guess; the core serves them with the other uploads. */
 function storePhotos(state, files) {
   return files.map((file) => {
-    const path = `${photoPrefix}${randomBytes(12).toString('hex')}.${imageTypes[file.type]}`;
-    uploads(state).set(path, { type: file.type, data: file.data ?? Buffer.alloc(0) });
+    const path = `${photoPrefix}${randomBytes(12).toString('hex')}.${imageTypes[file.photoType]}`;
+    uploads(state).set(path, { type: file.photoType, data: file.data });
     return path;
   });
 }
