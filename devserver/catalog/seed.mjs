@@ -112,7 +112,8 @@ export const categoryRows = [
 ];
 
 // name, category, pattern, price, old price, stock, sizes, colours, accent, extras
-// extras: free (free delivery), hot (hot deal), hidden, variants [[size, colour, price, stock]], kind, media
+// extras: free (free delivery), hot (hot deal), hidden, variants [[size, colour, price, stock]], kind, media,
+// palette (the picture's colours when the product has no colours to choose)
 const rows = [
   [
     'Jamdani Weave Cotton Three Piece',
@@ -333,6 +334,9 @@ const rows = [
     '#F5F0E1',
     { hidden: true },
   ],
+  // Neither sizes nor colours to choose: a card's "Add to cart" puts these straight into the cart.
+  ['Madhubani Print Silk Scarf', 7, 'floral', 750, 900, 15, [], [], '#F0D725', { palette: ['#C62828'] }],
+  ['Tie-Dye Cotton Orna', 7, 'dots', 520, null, 3, [], [], '#FFFFFF', { palette: ['#2B50AA'], free: true }],
 ];
 
 const fabricText = {
@@ -433,7 +437,7 @@ export function buildProducts() {
         kind,
         pattern,
         accent,
-        palette: productColours.length ? productColours.map((c) => c.code) : ['#7E0226'],
+        palette: productColours.length ? productColours.map((c) => c.code) : (extra.palette ?? ['#7E0226']),
       },
     };
   });

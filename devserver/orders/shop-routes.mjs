@@ -155,10 +155,12 @@ function myOrder(ctx) {
 }
 
 function trackOrder(ctx) {
+  // Order numbers typed on a Bengali keyboard carry Bengali digits.
   const invoice = String(ctx.params.invoice ?? '')
     .trim()
     .replace(/^#/, '')
-    .trim();
+    .trim()
+    .replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d)));
   const phone = normalisePhone(ctx.query.get('phone') ?? '');
   const errors = {};
   if (invoice === '') errors.invoice = 'Enter your order number';
@@ -185,7 +187,8 @@ function searchOrders(orders, q) {
 
 function adminOrders(ctx) {
   const { state, query } = ctx;
-  const q = (query.get('q') ?? '').trim();
+  // Staff copy order numbers as the app shows them, with "#" in front.
+  const q = (query.get('q') ?? '').trim().replace(/^#/, '');
   const statusText = (query.get('status') ?? '').trim();
   const found = newestFirst(searchOrders(state.orders, q));
   const statuses = statusCounts(found, orderStatuses, (o) => o.status_id);
