@@ -62,6 +62,28 @@ test('a notice set while two frames are shown is shown by one of them only', asy
   expect(shown).toHaveBeenCalledTimes(1);
 });
 
+test('a notice taken by a page that closes at once is shown by the page under it', async () => {
+  const store = await makeStore();
+  const shown = jest.spyOn(message, 'showMessage');
+  const page = (name: string) => (
+    <AppScope store={store}>
+      <PageFrame key={name}>
+        <Text>{name}</Text>
+      </PageFrame>
+      <MessageHost />
+    </AppScope>
+  );
+  const view = render(page('Admin panel'));
+  act(() => {
+    store.notice = 'Please sign in again';
+    store.notify();
+  });
+  view.rerender(page('Home'));
+  expect(await screen.findByText('Please sign in again')).toBeTruthy();
+  expect(shown).toHaveBeenCalledTimes(1);
+  expect(store.notice).toBeNull();
+});
+
 test('the offline banner follows the online flag', async () => {
   const store = await makeStore();
   render(<Screens store={store} count={1} />);

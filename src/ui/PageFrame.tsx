@@ -42,11 +42,18 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
 
   // Taking the notice clears it, so of several frames that rebuild together only the first shows it.
   // It is shown on the next animation frame, once this frame is on screen, if the page is still there.
+  // A page that went in the meantime (the admin panel closing on sign-out) hands it back, so that the
+  // frame shown now shows it rather than nobody.
   useEffect(() => {
     const notice = store.takeNotice();
     if (!notice) return;
     requestAnimationFrame(() => {
-      if (mounted.current) showMessage(notice);
+      if (mounted.current) {
+        showMessage(notice);
+      } else if (store.notice === null) {
+        store.notice = notice;
+        store.notify();
+      }
     });
   }, [store, version]);
 
