@@ -328,6 +328,10 @@ describe('text functions', () => {
   });
 });
 
+test.each(['', ' \u00A0\r\n\t '])('the blank message %j gives every field empty', (message) => {
+  expect(Object.values(parseChatMessage(message, small)).every((v) => v === '')).toBe(true);
+});
+
 describe('any input', () => {
   const fieldNames = [
     'customer_name',
