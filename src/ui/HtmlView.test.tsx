@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { HtmlView, parseCss, resolveLink } from './HtmlView';
 
@@ -44,6 +44,13 @@ describe('HtmlView', () => {
     expect(screen.getByTestId('net-image').props.source).toMatchObject([
       { uri: `${origin}/storage/p/7.jpg` },
     ]);
+  });
+
+  test('an image sized in percent fills the text column', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    render(<HtmlView html={'<img src="/storage/p/8.jpg" alt="Model" width="100%">'} />);
+    fireEvent(screen.getByLabelText('Model'), 'layout', { nativeEvent: { layout: { width: 320 } } });
+    expect(screen.getByTestId('net-image').props.source).toMatchObject([{ width: 320 }]);
   });
 
   test('lists, headings and caller styles', () => {

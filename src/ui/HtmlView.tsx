@@ -498,6 +498,12 @@ function HtmlImage({
   );
 }
 
+/** A width or height attribute in pixels; "100%" and the like give 0 (size unknown, use the column). */
+function pixelAttr(value: string | undefined): number {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(px)?\s*$/i.exec(value ?? '');
+  return m ? Math.round(parseFloat(m[1])) : 0;
+}
+
 function renderImage(el: Element, ctx: Ctx, key: string): ReactNode {
   const src = (el.attribs.src ?? el.attribs['data-src'] ?? '').trim();
   if (src === '' || unsafeSchemes.test(src)) return null;
@@ -507,8 +513,8 @@ function renderImage(el: Element, ctx: Ctx, key: string): ReactNode {
       key={key}
       src={url}
       alt={el.attribs.alt ?? ''}
-      width={parseInt(el.attribs.width ?? '', 10) || 0}
-      height={parseInt(el.attribs.height ?? '', 10) || 0}
+      width={pixelAttr(el.attribs.width)}
+      height={pixelAttr(el.attribs.height)}
       link={ctx.link}
       onLinkPress={ctx.onLinkPress}
     />
