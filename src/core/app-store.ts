@@ -48,6 +48,8 @@ export class AppStore {
   adminMe: JsonMap | null = null;
 
   private listeners = new Set<Listener>();
+  /** Sides whose deliberate sign-out is waiting for the server's logout answer. */
+  private leaving = { customer: false, admin: false };
   private version = 0;
 
   constructor(
@@ -118,7 +120,16 @@ export class AppStore {
 
   async signOutCustomer(expired = false, callServer = false): Promise<void> {
     if (!this.api.customerToken) return;
-    if (callServer) await this.api.post('/api/v1/mobile/auth/logout', null, 'customer');
+    // A 401 to the logout call itself is no expired session: the user is signing out already.
+    if (expired && this.leaving.customer) return;
+    if (callServer) {
+      this.leaving.customer = true;
+      try {
+        await this.api.post('/api/v1/mobile/auth/logout', null, 'customer');
+      } finally {
+        this.leaving.customer = false;
+      }
+    }
     this.api.customerToken = null;
     this.me = null;
     await this.secure.delete(SecureKeys.token);
@@ -130,7 +141,15 @@ export class AppStore {
 
   async signOutAdmin(expired = false, callServer = false): Promise<void> {
     if (!this.api.adminToken) return;
-    if (callServer) await this.api.post('/api/v1/admin/auth/logout', null, 'admin');
+    if (expired && this.leaving.admin) return;
+    if (callServer) {
+      this.leaving.admin = true;
+      try {
+        await this.api.post('/api/v1/admin/auth/logout', null, 'admin');
+      } finally {
+        this.leaving.admin = false;
+      }
+    }
     this.api.adminToken = null;
     this.adminMe = null;
     await this.secure.delete(SecureKeys.adminToken);

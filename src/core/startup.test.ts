@@ -99,6 +99,26 @@ describe('sign-in and sign-out', () => {
     expect(store.notice).toBeNull();
   });
 
+  test.each<['customer' | 'admin']>([['customer'], ['admin']])(
+    'a 401 to the %s logout call signs out without the "sign in again" notice',
+    async (side) => {
+      const fetch401 = async () =>
+        new Response('{"message":"Unauthenticated."}', {
+          status: 401,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      const { store, api } = await makeApp({
+        secure: { token: 'old', adminToken: 'old' },
+        fetch: fetch401 as typeof fetch,
+      });
+      if (side === 'customer') await store.signOutCustomer(false, true);
+      else await store.signOutAdmin(false, true);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(api.tokenFor(side)).toBeNull();
+      expect(store.notice).toBeNull();
+    },
+  );
+
   test('a failing secure write still signs in and out in memory', async () => {
     const { store, api, secure } = await makeApp();
     secure.failWrites = true;
