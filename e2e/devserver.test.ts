@@ -267,6 +267,32 @@ test.describe('input checks', () => {
     const shown = await request.get(api(`/mobile/products/${created.id}`));
     expect((await shown.json()).data.name).toBe('Test Cotton Kurti');
   });
+
+  test('a social-order photo sent as an octet stream is kept and served as the picture it is', async ({
+    request,
+  }) => {
+    const staff = await staffToken(request);
+    const form = multipart([
+      { name: 'customer_name', value: 'Rahima Khatun' },
+      { name: 'phone', value: '01712345678' },
+      { name: 'address', value: 'House 12, Road 3, Mirpur 10' },
+      { name: 'district', value: 'Dhaka' },
+      { name: 'bill', value: '1250' },
+      { name: 'lang', value: 'en' },
+      { name: 'images[]', filename: 'chat.jpg', type: 'application/octet-stream', data: png },
+    ]);
+    const r = await request.post(api('/admin/social-orders'), {
+      headers: { ...bearer(staff), ...form.headers },
+      data: form.data,
+    });
+    expect(r.status(), await r.text()).toBe(201);
+    const body = await r.json();
+    expect(body).toMatchObject({ ok: true, id: expect.any(Number) });
+    const [image] = body.data.images as string[];
+    expect(image).toMatch(/^\/public\/uploads\/social\/[0-9a-f]{24}\.png$/);
+    const photo = await request.get(`${e2eOrigin}${image}`);
+    expect(photo.headers()['content-type']).toBe('image/png');
+  });
 });
 
 test.describe('catalogue', () => {
@@ -292,6 +318,26 @@ test.describe('catalogue', () => {
     const photo = await request.get(`${e2eOrigin}${first.data.products[0].image}`);
     expect(photo.status()).toBe(200);
     expect((await photo.body()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  test('a product with nothing to choose goes into the server cart without size or colour', async ({
+    request,
+  }) => {
+    const all = (await (await request.get(api('/mobile/products?per_page=50&page=1'))).json()).data
+      .products as { id: number }[];
+    let simple: { id: number; new_price: number } | null = null;
+    for (const { id } of all) {
+      const d = (await (await request.get(api(`/mobile/products/${id}`))).json()).data;
+      if (d.sizes.length === 0 && d.colors.length === 0 && d.stock > 0) simple = d;
+    }
+    expect(simple, 'a seeded product without sizes and colours').not.toBeNull();
+    const customer = await customerToken(request);
+    const r = await request.post(api('/mobile/cart/add'), {
+      headers: bearer(customer),
+      data: { product_id: simple!.id, quantity: 1, size_id: null, color_id: null },
+    });
+    expect(r.status()).toBe(200);
+    expect((await r.json()).data).toMatchObject({ product_id: simple!.id, price: simple!.new_price });
   });
 
   test('the app configuration offers a package of at least 1 MiB on the same host', async ({ request }) => {
