@@ -314,6 +314,22 @@ describe('PagedListView', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
+  test('a first page that lands after its identity signed out is not stored', async () => {
+    const path = '/api/v1/list?f=mine&page=1';
+    replies[path] = { status: 200, body: pageBody([1], 1), delayMs: 150 };
+    const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('mine')} auth="customer" items={rows} renderItem={renderItem} />
+      </AppScope>,
+    );
+    await waitFor(() => expect(server.requests.some((r) => r.url === path)).toBe(true));
+    await act(() => store.signOutCustomer());
+    expect(await screen.findByText('Item 1')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(await readCached(cacheKey(path, 'customer'))).toBeNull();
+  });
+
   test('offline with a stored first page: the stored list stays and no error shows', async () => {
     const files = new MemoryFileSystem();
     const { store } = await appAt(await closedOrigin(), files);
