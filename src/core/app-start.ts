@@ -1,6 +1,7 @@
 import { resolveShopOrigin } from '@/config';
 import { ApiClient } from '@/net/api-client';
 import { deviceServices } from '@/platform/device';
+import { filePart } from '@/platform/form-file';
 import { lockPortrait } from '@/platform/orientation';
 
 import type { AppStore } from './app-store';
@@ -10,7 +11,7 @@ let apiClient: ApiClient | null = null;
 
 /** The one client of the process. */
 export function getApiClient(): ApiClient {
-  if (!apiClient) apiClient = new ApiClient({ origin: resolveShopOrigin() });
+  if (!apiClient) apiClient = new ApiClient({ origin: resolveShopOrigin(), filePart });
   return apiClient;
 }
 

@@ -1,4 +1,5 @@
 import { applicationId } from '@/config';
+import { blobFilePart } from '@/platform/form-file-web';
 
 import { ApiResponse } from './api-response';
 import { decodeUtf8Strict } from './utf8';
@@ -32,6 +33,8 @@ export interface ApiClientOptions {
   fetch?: Fetch;
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** Turns a file into a form part value; the platform's own (start-up passes it), else a Blob. */
+  filePart?: (file: UploadFile) => Promise<unknown>;
 }
 
 const timedOut = Symbol('timed out');
@@ -47,12 +50,14 @@ export class ApiClient {
   private readonly fetchImpl: Fetch;
   private readonly timeoutMs: number;
   private readonly uploadLimitMs: number;
+  private readonly filePart: (file: UploadFile) => Promise<unknown>;
 
   constructor(options: ApiClientOptions) {
     this.origin = options.origin.replace(/\/+$/, '');
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.uploadLimitMs = options.uploadTimeoutMs ?? uploadTimeoutMs;
+    this.filePart = options.filePart ?? blobFilePart;
   }
 
   get(path: string, auth: Auth = 'none'): Promise<ApiResponse> {
@@ -70,7 +75,7 @@ export class ApiClient {
   }
 
   /** A multipart POST with the staff token. Repeated field names become further parts, in order. */
-  uploadMultipart(
+  async uploadMultipart(
     path: string,
     fields: readonly FormField[],
     files: readonly UploadFile[] = [],
@@ -80,17 +85,8 @@ export class ApiClient {
       form.append(name, value);
     }
     for (const f of files) {
-      if (f.bytes) {
-        const blob = new Blob([f.bytes as BlobPart], { type: f.type ?? 'application/octet-stream' });
-        form.append(f.field, blob, f.fileName);
-      } else if (f.uri) {
-        // React Native's FormData reads the file from its uri.
-        form.append(f.field, {
-          uri: f.uri,
-          name: f.fileName,
-          type: f.type ?? 'image/jpeg',
-        } as unknown as Blob);
-      }
+      const part = await this.filePart(f);
+      if (part) form.append(f.field, part as Blob, f.fileName);
     }
     return this.runRequest('POST', path, 'admin', this.headers('admin', false), form, this.uploadLimitMs);
   }
