@@ -26,3 +26,9 @@ test('an app page opened by its address gets the app, a missing file does not', 
   const missing = await request.get('/_expo/static/js/web/no-such-bundle.js');
   expect(missing.status()).toBe(404);
 });
+
+test('a page opened by its address has the storefront under it, so back leads home', async ({ page }) => {
+  await page.goto('/product/101');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('store-shell')).toBeVisible();
+});

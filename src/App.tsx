@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,6 +38,7 @@ const theme: Theme = {
 
 export default function App() {
   const [store, setStore] = useState<AppStore | null>(null);
+  const [startError, setStartError] = useState<string | null>(null);
   const [fontsLoaded, fontError] = useFonts({
     NotoSansBengali_400Regular,
     NotoSansBengali_500Medium,
@@ -47,13 +48,27 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
-    startApp().then((s) => {
-      if (live) setStore(s);
-    });
+    startApp().then(
+      (s) => {
+        if (live) setStore(s);
+      },
+      // A misconfigured build (an origin that is not https, say) stops here with its reason on screen.
+      (err: unknown) => {
+        if (live) setStartError(err instanceof Error ? err.message : String(err));
+      },
+    );
     return () => {
       live = false;
     };
   }, []);
+
+  if (startError) {
+    return (
+      <View style={styles.splash}>
+        <Text style={styles.startError}>The app could not start: {startError}</Text>
+      </View>
+    );
+  }
 
   if (!store || (!fontsLoaded && !fontError)) {
     return (
@@ -70,7 +85,10 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            linking={{ prefixes: ['corvalen://'], config: { screens: linkingScreens() } }}
+            linking={{
+              prefixes: ['corvalen://'],
+              config: { initialRouteName: 'store', screens: linkingScreens() },
+            }}
             documentTitle={{ formatter: () => 'Corvalen' }}
           >
             <StatusBar style="light" />
@@ -92,4 +110,5 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  startError: { margin: 24, color: colors.danger, textAlign: 'center' },
 });
