@@ -6,11 +6,6 @@ import { decodeUtf8Strict } from './utf8';
 
 export type Auth = 'none' | 'customer' | 'admin';
 
-/** The text form of an Auth value, as logs and cache prefixes refer to it. */
-export function authName(auth: Auth): string {
-  return `Auth.${auth}`;
-}
-
 export const requestTimeoutMs = 25_000;
 export const uploadTimeoutMs = 120_000;
 export const apiPrefix = '/api/v1/';
