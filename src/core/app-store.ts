@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/net/api-client';
 import { clearCached } from '@/net/response-cache';
-import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/ui/format';
+import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/lib/json';
 
 import {
   cartItemFromJson,

@@ -1,4 +1,4 @@
-import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/ui/format';
+import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/lib/json';
 
 /** One cart line: one product in one size and one colour. */
 export interface CartItem {

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
 import { colors } from '@/theme';
-import { type JsonMap } from '@/ui/format';
+import { type JsonMap } from '@/lib/json';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 
 import type { Auth } from './api-client';

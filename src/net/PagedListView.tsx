@@ -13,7 +13,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 import { useAppStoreRead } from '@/core/app-scope';
 import { colors } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
-import { readText, type JsonMap } from '@/ui/format';
+import { readText, type JsonMap } from '@/lib/json';
 import { showMessage } from '@/ui/message';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 

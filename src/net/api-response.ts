@@ -1,4 +1,4 @@
-import { isJsonMap, readText, type JsonMap } from '@/ui/format';
+import { isJsonMap, readText, type JsonMap } from '@/lib/json';
 
 export const networkFailureMessage = 'No internet connection. Please try again.';
 export const tooManyAttemptsMessage = 'Too many attempts. Please wait a minute and try again.';

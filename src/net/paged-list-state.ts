@@ -1,4 +1,4 @@
-import { isJsonMap, readInt, readMap, type JsonMap } from '@/ui/format';
+import { isJsonMap, readInt, readMap, type JsonMap } from '@/lib/json';
 
 export const maxLastPage = 1073741824;
 

@@ -1,6 +1,6 @@
 import type { AppFileSystem } from '@/platform/files';
 import { deviceFileSystem } from '@/platform/files-device';
-import { isJsonMap, type JsonMap } from '@/ui/format';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
 import { base64UrlDecode, base64UrlEncode } from './base64url';

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '@/ui/format';
+import { toAsciiDigits } from '@/lib/digits';
 
 import { detectLanguage, normaliseText } from './chat-text';
 import { matchPlaces, type Gazetteer } from './gazetteer';

@@ -1,4 +1,4 @@
-import { isJsonMap, readText } from '@/ui/format';
+import { isJsonMap, readText } from '@/lib/json';
 
 import { normaliseText } from './chat-text';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 import { PageFrame } from '@/ui/PageFrame';
 

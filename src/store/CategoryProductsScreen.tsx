@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { PagedListView } from '@/net/PagedListView';
 import { spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/ui/format';
+import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 
 import { categoryImageUrl } from './product-rules';

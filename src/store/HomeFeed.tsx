@@ -7,7 +7,7 @@ import { AutoRefresh } from '@/net/AutoRefresh';
 import { PagedListView } from '@/net/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
-import { readMapList, type JsonMap } from '@/ui/format';
+import { readMapList, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInf
 
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { spacing } from '@/theme';
-import { readMapList, type JsonMap } from '@/ui/format';
+import { readMapList, type JsonMap } from '@/lib/json';
 
 import { gridGap, gridPadding, productKey, ProductCard, tileHeight } from './product-tiles';
 import { SectionTitle } from './SectionTitle';

@@ -5,7 +5,7 @@ import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { getHeadStart } from '@/navigation';
 import { showMessage } from '@/ui/message';
-import type { JsonMap } from '@/ui/format';
+import type { JsonMap } from '@/lib/json';
 
 import { makeApp } from '../../test/support/app';
 import { ProductScreen } from './ProductScreen';

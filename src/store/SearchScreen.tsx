@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PagedListView } from '@/net/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { readText } from '@/ui/format';
+import { readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 

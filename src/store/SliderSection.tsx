@@ -14,7 +14,7 @@ import {
 import { useAppStoreRead } from '@/core/app-scope';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { colors, radius } from '@/theme';
-import { readMapList, readText, type JsonMap } from '@/ui/format';
+import { readMapList, readText, type JsonMap } from '@/lib/json';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';

@@ -1,5 +1,5 @@
 import { cacheKey, writeCached } from '@/net/response-cache';
-import type { JsonMap } from '@/ui/format';
+import type { JsonMap } from '@/lib/json';
 
 import { makeApp } from '../../test/support/app';
 import { fetchProduct, productPath, quickAdd } from './product-fetch';

@@ -2,7 +2,7 @@ import type { AppStore } from '@/core/app-store';
 import { pushPage, setHeadStart } from '@/navigation';
 import type { ApiClient } from '@/net/api-client';
 import { cacheKey, readCached, writeCached } from '@/net/response-cache';
-import { isJsonMap, readInt, readMapList, type JsonMap } from '@/ui/format';
+import { isJsonMap, readInt, readMapList, type JsonMap } from '@/lib/json';
 import { showMessage } from '@/ui/message';
 
 import { lightImpact } from './feedback';

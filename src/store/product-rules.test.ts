@@ -1,4 +1,5 @@
-import { parseHexColour, type JsonMap } from '@/ui/format';
+import { type JsonMap } from '@/lib/json';
+import { parseHexColour } from '@/ui/format';
 
 import {
   categoryImageUrl,

@@ -1,7 +1,7 @@
 /** Catalogue rules that need no view: list paths, category images, variants, prices, stock and facts. */
 import { getApiClient } from '@/core/app-start';
 import { absoluteUrl } from '@/ui/links';
-import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/ui/format';
+import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 
 // ---- category and search lists ----
 

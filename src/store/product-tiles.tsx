@@ -13,7 +13,8 @@ import {
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { formatMoney, readInt, readNumber, readText, type JsonMap } from '@/ui/format';
+import { readInt, readNumber, readText, type JsonMap } from '@/lib/json';
+import { formatMoney } from '@/ui/format';
 import { NetImage } from '@/ui/NetImage';
 import { showMessage } from '@/ui/message';
 import { useLive } from '@/ui/use-live';

@@ -1,4 +1,4 @@
-import { readText } from '@/ui/format';
+import { readText } from '@/lib/json';
 
 export const slideAspect = 16 / 7;
 export const autoplayMs = 4500;

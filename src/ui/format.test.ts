@@ -1,13 +1,6 @@
-import {
-  formatCount,
-  formatDate,
-  formatMoney,
-  parseHexColour,
-  readInt,
-  readNumber,
-  readText,
-  toAsciiDigits,
-} from './format';
+import { readInt, readNumber, readText } from '@/lib/json';
+import { toAsciiDigits } from '@/lib/digits';
+import { formatCount, formatDate, formatMoney, parseHexColour } from './format';
 
 const in2025 = new Date(2025, 5, 1);
 

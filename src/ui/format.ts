@@ -1,50 +1,6 @@
-/** Lenient readers for the loosely typed JSON of the back end, and the shop's display formats. None throw. */
+/** The shop's display formats. None throw. */
 
-export type JsonMap = Record<string, unknown>;
-
-export function readText(value: unknown, fallback = ''): string {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-const intText = /^[+-]?\d+$/;
-
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = readText(value).trim();
-  if (text === '') return 0;
-  if (intText.test(text)) return parseInt(text, 10);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
-export function readInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = readText(value).trim();
-  if (!intText.test(text)) return 0;
-  const n = parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function readMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
-
-export function readMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+import { readInt, readNumber, readText } from '@/lib/json';
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -81,12 +37,6 @@ export function formatDate(value: unknown, dateOnly = false, now: Date = new Dat
     out += `, ${h % 12 === 0 ? 12 : h % 12}:${m[5]} ${h >= 12 ? 'pm' : 'am'}`;
   }
   return out;
-}
-
-const bengaliDigits = '০১২৩৪৫৬৭৮৯';
-
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[০-৯]/g, (d) => String(bengaliDigits.indexOf(d)));
 }
 
 export const slateColour = '#64748B';

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { getApiClient } from '@/core/app-start';
-import { readText, toAsciiDigits } from '@/ui/format';
+import { readText } from '@/lib/json';
+import { toAsciiDigits } from '@/lib/digits';
 import { showMessage } from '@/ui/message';
 
 export const noAppMessage = 'No app is available to open this link.';
