@@ -8,7 +8,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,12 +16,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { startApp } from '@/core/app-start';
-import { navigationRef } from '@/navigation';
+import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { colors } from '@/theme';
 import { MessageHost } from '@/ui/message';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -96,7 +96,8 @@ export default function App() {
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {pageRoutes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                // Each entry pairs a name with its own page's props; the union of them is beyond the navigator's type.
+                <Stack.Screen key={r.name} name={r.name} component={r.component as ComponentType} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

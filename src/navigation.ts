@@ -1,4 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** An id as a route carries it: a number when pushed from code, text when read back from a web address. */
+export type RouteId = number | string;
 
 /**
  * Routes of the root stack. Params stay flat (ids and texts): on the web they become query text.
@@ -6,16 +10,52 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
  */
 export type RootStackParamList = {
   store: undefined;
-  admin: undefined;
   placeholder: { title: string };
-  [route: string]: object | undefined;
+  gallery: undefined;
+  // storefront
+  product: { id: RouteId };
+  search: { q?: string } | undefined;
+  category: { id?: RouteId; slug?: string; name?: string };
+  checkout: undefined;
+  myOrders: undefined;
+  orderDetail: { id: RouteId };
+  track: { invoice?: string; phone?: string } | undefined;
+  policy: { slug: string; title?: string };
+  contact: undefined;
+  returns: undefined;
+  // account
+  signIn: { mode?: 'signIn' | 'register'; next?: 'checkout' } | undefined;
+  passwordReset: { login?: string } | undefined;
+  profile: undefined;
+  changePassword: undefined;
+  deleteAccount: undefined;
+  // admin panel
+  admin: { tab?: string } | undefined;
+  adminAccount: undefined;
+  adminOrder: { id: RouteId };
+  adminProduct: { id: RouteId };
+  productEditor: { id?: RouteId } | undefined;
+  refunds: undefined;
+  refund: { id: RouteId };
+  socialOrders: undefined;
+  socialOrder: { id: RouteId };
+  socialOrderForm: { id?: RouteId } | undefined;
 };
+
+export type RouteName = keyof RootStackParamList;
+
+/** The props a page of the root stack gets: `ScreenProps<'product'>`. */
+export type ScreenProps<K extends RouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+type ParamArgs<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
+
 /** Pushes a page over the current one. */
-export function pushPage(name: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+export function pushPage<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));
 }
 
 /** Pops back to the storefront shell, the first page. */

@@ -1,42 +1,74 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
+import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
 
-export interface PageRoute {
-  name: string;
-  component: ComponentType<any>;
+/** A page: a function view of its own route's props. */
+export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
+
+export interface PageRoute<K extends RouteName = RouteName> {
+  name: K;
+  component: PageComponent<K>;
   /** The page's address in the web preview, with ":param" parts; params stay flat. */
   path?: string;
 }
 
-/** Every page of the root stack; the first is the storefront shell. */
-export const pageRoutes: PageRoute[] = [
-  { name: 'store', component: StoreShell, path: '' },
-  { name: 'placeholder', component: PlaceholderScreen, path: 'page/:title' },
-  { name: 'product', component: ProductScreen, path: 'product/:id' },
-  { name: 'search', component: SearchScreen, path: 'search' },
-  { name: 'category', component: CategoryProductsScreen, path: 'category/:id' },
+type PageRoutes = { [K in RouteName]: PageRoute<K> }[RouteName][];
+
+function page<K extends RouteName>(name: K, component: PageComponent<K>, path?: string): PageRoute<K> {
+  return { name, component, path };
+}
+
+/** Every page of the root stack; the first is the storefront shell. Pages not built yet say so. */
+export const pageRoutes: PageRoutes = [
+  page('store', StoreShell, ''),
+  page('placeholder', PlaceholderScreen, 'page/:title'),
+  page('product', ProductScreen, 'product/:id'),
+  page('search', SearchScreen, 'search'),
+  page('category', CategoryProductsScreen, 'category/:id'),
+  page('checkout', placeholderFor('Checkout'), 'checkout'),
+  page('myOrders', placeholderFor('My orders'), 'orders'),
+  page('orderDetail', placeholderFor('Order'), 'orders/:id'),
+  page('track', placeholderFor('Track order'), 'track'),
+  page('policy', placeholderFor('Policy'), 'pages/:slug'),
+  page('contact', placeholderFor('Help & contact'), 'contact'),
+  page('returns', placeholderFor('Returns guide'), 'returns'),
+  page('signIn', placeholderFor('Sign in'), 'sign-in'),
+  page('passwordReset', placeholderFor('Reset password'), 'reset-password'),
+  page('profile', placeholderFor('My profile'), 'profile'),
+  page('changePassword', placeholderFor('Change password'), 'change-password'),
+  page('deleteAccount', placeholderFor('Delete account'), 'delete-account'),
+  page('admin', placeholderFor('Admin panel'), 'admin'),
+  page('adminAccount', placeholderFor('My account'), 'admin/account'),
+  page('adminOrder', placeholderFor('Order'), 'admin/orders/:id'),
+  page('adminProduct', placeholderFor('Product'), 'admin/products/:id'),
+  page('productEditor', placeholderFor('Add product'), 'admin/product-editor'),
+  page('refunds', placeholderFor('Refunds'), 'admin/refunds'),
+  page('refund', placeholderFor('Refund'), 'admin/refunds/:id'),
+  page('socialOrders', placeholderFor('Social orders'), 'admin/social'),
+  page('socialOrder', placeholderFor('Social order'), 'admin/social/:id'),
+  page('socialOrderForm', placeholderFor('Social order'), 'admin/social-form'),
   // The view gallery is a page of development builds only. The test is isDevelopmentBuild's (@/config)
   // written out in place, so that the bundler folds it and a release bundle leaves the gallery out.
   ...(__DEV__ || process.env.EXPO_PUBLIC_BUILD_PROFILE === 'development'
     ? [
-        {
-          name: 'gallery',
+        page(
+          'gallery',
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          component: require('./dev/ViewGallery').ViewGallery,
-          path: 'dev/gallery',
-        },
+          require('./dev/ViewGallery').ViewGallery as PageComponent<'gallery'>,
+          'dev/gallery',
+        ),
       ]
     : []),
 ];
 
 /** Addresses of the pages in the web preview (and deep links on the phone). */
-export function linkingScreens(): Record<string, string> {
-  const out: Record<string, string> = {};
+export function linkingScreens(): { [K in keyof RootStackParamList]?: string } {
+  const out: { [K in keyof RootStackParamList]?: string } = {};
   for (const r of pageRoutes) out[r.name] = r.path ?? r.name;
   return out;
 }

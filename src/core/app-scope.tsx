@@ -1,5 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ApiClient } from '@/net/api-client';
+import { getResponseCache, type ResponseCache } from '@/net/response-cache';
+
 import type { AppStore } from './app-store';
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -31,4 +34,19 @@ export function useAppStoreSelect<T>(select: (store: AppStore) => T): T {
     () => select(store),
     () => select(store),
   );
+}
+
+/**
+ * The app's services: the one API client, the response cache and the shop origin. Views and hooks reach
+ * them only through here.
+ */
+export interface AppServices {
+  api: ApiClient;
+  cache: ResponseCache;
+  origin: string;
+}
+
+export function useServices(): AppServices {
+  const store = useAppStoreRead();
+  return { api: store.api, cache: getResponseCache(), origin: store.api.origin };
 }
