@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { HtmlView, parseCss, resolveLink } from './HtmlView';
+import { HtmlView } from './HtmlView';
 
 // Origin of the test build (no EXPO_PUBLIC_SHOP_ORIGIN is set under Jest).
 const origin = 'https://corvalen.com';
@@ -84,22 +84,34 @@ describe('HtmlView', () => {
     expect(h1.lineHeight).toBeGreaterThanOrEqual(h1.fontSize * 1.25);
   });
 
-  test.each<[string | undefined, string | null]>([
-    ['/track', `${origin}/track`],
-    ['tel:+8801711000000', 'tel:+8801711000000'],
-    ['//wa.me/88017', 'https://wa.me/88017'],
-    ['java\nscript:alert(1)', null],
-    ['#top', null],
-    [undefined, null],
-  ])('link %j resolves to %j', (href, url) => {
-    expect(resolveLink(href)).toBe(url);
+  // Hostile descriptions nest thousands deep; drawing them recursed until the stack ran out and blanked the app.
+  test.each([
+    ['nested blocks', '<div>'.repeat(1800) + 'deep text' + '</div>'.repeat(1800)],
+    ['a deep table', '<table><tr><td>'.repeat(1000) + 'deep text' + '</td></tr></table>'.repeat(1000)],
+    ['nested inline tags', '<p>' + '<b><i>'.repeat(2500) + 'deep text' + '</i></b>'.repeat(2500) + '</p>'],
+    ['unclosed tags', '<span>'.repeat(5000) + 'deep text'],
+  ])('%s: drawn to a bounded depth, with the text that lay deeper', (_, html) => {
+    render(<HtmlView html={`<p>Start</p>${html}`} testID="html" />);
+    expect(screen.getByText('Start')).toBeTruthy();
+    expect(screen.getByText('deep text', { exact: false })).toBeTruthy();
+    let depth = 0;
+    for (let node = screen.getByText('deep text', { exact: false }); node.parent; node = node.parent) depth++;
+    expect(depth).toBeLessThan(200);
   });
 
-  test('CSS declarations become styles; display none hides', () => {
-    expect(parseCss('margin: 14px 0 6px; text-decoration: none; color: url(x)')).toEqual({
-      style: { marginTop: 14, marginRight: 0, marginBottom: 6, marginLeft: 0, textDecorationLine: 'none' },
-      hidden: false,
-    });
-    expect(parseCss('display:none').hidden).toBe(true);
+  test('a description cannot pull itself over the page: negative margins are dropped', () => {
+    render(
+      <HtmlView
+        html={'<div style="margin-top:-420px;margin:-10px 4px;position:absolute;top:0"><p>৳ 99</p></div>'}
+      />,
+    );
+    const styles = [];
+    for (let node = screen.getByText('৳ 99').parent; node; node = node.parent) {
+      styles.push(StyleSheet.flatten(node.props.style) ?? {});
+    }
+    const all = Object.assign({}, ...styles.reverse());
+    expect(all).toMatchObject({ marginLeft: 4, marginRight: 4, marginBottom: 8, overflow: 'hidden' });
+    expect(all.marginTop).toBeUndefined();
+    expect(all.position).toBeUndefined();
   });
 });

@@ -1,18 +1,22 @@
-import type { ChildNode, Document, Element } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import type { ChildNode, Element } from 'domhandler';
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/theme';
-import { absoluteUrl, openLink } from '@/ui/links';
+import {
+  holdsBlock,
+  isElement,
+  isText,
+  parseCss,
+  parseHtml,
+  pixelAttr,
+  resolveImage,
+  resolveLink,
+  splitStyle,
+  suppressed,
+  type AnyStyle,
+} from '@/ui/html-content';
+import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
 
@@ -21,7 +25,6 @@ import { useLive } from '@/ui/use-live';
  * headings, lists, simple tables, quotes and images; embedded and active content is dropped.
  */
 
-type AnyStyle = TextStyle & ViewStyle;
 /** Per element name: a style object, or CSS declarations as the shop's web pages write them. */
 export type HtmlTagStyles = Partial<Record<string, AnyStyle | string>>;
 
@@ -33,263 +36,6 @@ export interface HtmlViewProps {
   /** Gets the resolved address; by default the link is handed to an outside app. */
   onLinkPress?: (url: string) => void;
   testID?: string;
-}
-
-// ---- parsing ----
-
-const parsedCache = new Map<string, Document>();
-const parsedCacheSize = 24;
-
-/** Parses once per distinct text; screens re-render often and descriptions repeat. */
-export function parseHtml(html: string): Document {
-  const hit = parsedCache.get(html);
-  if (hit) {
-    parsedCache.delete(html);
-    parsedCache.set(html, hit);
-    return hit;
-  }
-  const doc = parseDocument(html, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-  });
-  parsedCache.set(html, doc);
-  if (parsedCache.size > parsedCacheSize) parsedCache.delete(parsedCache.keys().next().value as string);
-  return doc;
-}
-
-/** Never drawn, with all they hold: embedded players, frames, scripts, forms and page metadata. */
-const suppressed = new Set([
-  'iframe',
-  'frame',
-  'frameset',
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'form',
-  'input',
-  'select',
-  'textarea',
-  'object',
-  'embed',
-  'applet',
-  'video',
-  'audio',
-  'source',
-  'track',
-  'canvas',
-  'svg',
-  'math',
-  'head',
-  'title',
-  'meta',
-  'link',
-  'base',
-]);
-
-const blockTags = new Set([
-  'html',
-  'body',
-  'main',
-  'article',
-  'section',
-  'header',
-  'footer',
-  'nav',
-  'aside',
-  'div',
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'blockquote',
-  'pre',
-  'figure',
-  'figcaption',
-  'hr',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'caption',
-  'img',
-  'picture',
-  'address',
-  'center',
-]);
-
-function isElement(node: ChildNode): node is Element {
-  return node.type === 'tag' || node.type === 'script' || node.type === 'style';
-}
-
-function isText(node: ChildNode): node is ChildNode & { data: string } {
-  return node.type === 'text';
-}
-
-/** Whether an element has to be drawn as a box (it or something inside it is a block). */
-const blockCache = new WeakMap<Element, boolean>();
-function holdsBlock(el: Element): boolean {
-  const known = blockCache.get(el);
-  if (known !== undefined) return known;
-  const result =
-    blockTags.has(el.name) ||
-    el.children.some((c) => isElement(c) && !suppressed.has(c.name) && holdsBlock(c));
-  blockCache.set(el, result);
-  return result;
-}
-
-// ---- styles ----
-
-const textKeys = new Set<string>([
-  'color',
-  'fontSize',
-  'fontWeight',
-  'fontStyle',
-  'fontFamily',
-  'lineHeight',
-  'letterSpacing',
-  'textAlign',
-  'textDecorationLine',
-  'textDecorationColor',
-  'textDecorationStyle',
-  'textTransform',
-]);
-
-function splitStyle(style: AnyStyle): { text: TextStyle; box: ViewStyle } {
-  const text: Record<string, unknown> = {};
-  const box: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(style)) (textKeys.has(k) ? text : box)[k] = v;
-  return { text: text as TextStyle, box: box as ViewStyle };
-}
-
-function cssLength(value: string): number | null {
-  const m = /^(-?\d*\.?\d+)(px|pt|em|rem)?$/.exec(value.trim());
-  if (!m) return null;
-  const n = parseFloat(m[1]);
-  if (m[2] === 'pt') return n * 1.333;
-  if (m[2] === 'em' || m[2] === 'rem') return n * 16;
-  return n;
-}
-
-/** A colour React Native understands; anything with odd characters (url(), expressions) is dropped. */
-function cssColour(value: string): string | null {
-  const v = value.trim();
-  return /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/i.test(v) ? v : null;
-}
-
-function boxSides(prefix: 'margin' | 'padding', value: string, out: Record<string, unknown>): void {
-  const parts = value.trim().split(/\s+/).map(cssLength);
-  if (parts.some((p) => p === null) || parts.length === 0 || parts.length > 4) return;
-  const [t, r = t, b = t, l = r] = parts as number[];
-  out[`${prefix}Top`] = t;
-  out[`${prefix}Right`] = r;
-  out[`${prefix}Bottom`] = b;
-  out[`${prefix}Left`] = l;
-}
-
-function faceFor(weight: number): string {
-  if (weight >= 600) return fonts.bold;
-  return weight >= 500 ? fonts.medium : fonts.regular;
-}
-
-const fontWeights: Record<string, TextStyle['fontWeight']> = {
-  normal: '400',
-  bold: '700',
-  bolder: '800',
-  lighter: '300',
-};
-
-/** The small part of CSS that makes sense for text on a phone. `display: none` hides the element. */
-export function parseCss(css: string): { style: AnyStyle; hidden: boolean } {
-  const out: Record<string, unknown> = {};
-  let hidden = false;
-  for (const decl of css.split(';')) {
-    const i = decl.indexOf(':');
-    if (i < 0) continue;
-    const prop = decl.slice(0, i).trim().toLowerCase();
-    const value = decl
-      .slice(i + 1)
-      .replace(/!important/i, '')
-      .trim();
-    const lower = value.toLowerCase();
-    switch (prop) {
-      case 'color':
-      case 'background-color':
-      case 'background': {
-        const c = cssColour(value);
-        if (c) out[prop === 'color' ? 'color' : 'backgroundColor'] = c;
-        break;
-      }
-      case 'font-size': {
-        const n = cssLength(value);
-        if (n !== null && n > 0) out.fontSize = Math.min(n, 48);
-        break;
-      }
-      case 'font-weight': {
-        const weight = fontWeights[lower] ?? (/^[1-9]00$/.test(lower) ? lower : undefined);
-        if (weight) {
-          out.fontWeight = weight;
-          // The app's fonts are one file per weight; the weight alone would leave the face unchanged.
-          out.fontFamily = faceFor(Number(weight));
-        }
-        break;
-      }
-      case 'font-style':
-        if (lower === 'italic' || lower === 'normal') out.fontStyle = lower;
-        break;
-      case 'text-align':
-        if (['left', 'right', 'center', 'justify'].includes(lower)) out.textAlign = lower;
-        break;
-      case 'text-decoration':
-      case 'text-decoration-line':
-        if (lower.includes('none')) out.textDecorationLine = 'none';
-        else if (lower.includes('underline') && lower.includes('line-through'))
-          out.textDecorationLine = 'underline line-through';
-        else if (lower.includes('underline')) out.textDecorationLine = 'underline';
-        else if (lower.includes('line-through')) out.textDecorationLine = 'line-through';
-        break;
-      case 'line-height': {
-        const n = cssLength(value);
-        if (n !== null && n > 0) out.lineHeight = /^\d*\.?\d+$/.test(value) ? n * 16 : n;
-        break;
-      }
-      case 'margin':
-      case 'padding':
-        boxSides(prop, value, out);
-        break;
-      case 'margin-top':
-      case 'margin-bottom':
-      case 'margin-left':
-      case 'margin-right':
-      case 'padding-top':
-      case 'padding-bottom':
-      case 'padding-left':
-      case 'padding-right': {
-        const n = cssLength(value);
-        if (n !== null) out[prop.replace(/-(\w)/, (_, c: string) => c.toUpperCase())] = n;
-        break;
-      }
-      case 'display':
-        if (lower === 'none') hidden = true;
-        break;
-      default:
-        break;
-    }
-  }
-  return { style: out as AnyStyle, hidden };
 }
 
 const headingSizes: Record<string, number> = { h1: 22, h2: 19, h3: 17, h4: 15, h5: 14, h6: 13 };
@@ -338,21 +84,6 @@ const defaultTagStyles: Record<string, AnyStyle> = {
   figcaption: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
   dd: { marginLeft: 16, marginBottom: 4 },
 };
-
-// ---- links ----
-
-const unsafeSchemes = /^(javascript|vbscript|data|file|blob):/i;
-
-/** The address a link points at, or null for links that lead nowhere useful or run code. */
-export function resolveLink(href: string | undefined): string | null {
-  const raw = (href ?? '').trim();
-  if (raw === '' || raw.startsWith('#')) return null;
-  // Browsers ignore control characters and spaces inside a scheme ("java\nscript:"); so do we.
-  if (unsafeSchemes.test(raw.replace(/[\u0000-\u0020]+/g, ''))) return null;
-  if (raw.startsWith('//')) return `https:${raw}`;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(raw)) return raw;
-  return absoluteUrl(raw);
-}
 
 // ---- rendering ----
 
@@ -498,16 +229,9 @@ function HtmlImage({
   );
 }
 
-/** A width or height attribute in pixels; "100%" and the like give 0 (size unknown, use the column). */
-function pixelAttr(value: string | undefined): number {
-  const m = /^\s*(\d+(?:\.\d+)?)\s*(px)?\s*$/i.exec(value ?? '');
-  return m ? Math.round(parseFloat(m[1])) : 0;
-}
-
 function renderImage(el: Element, ctx: Ctx, key: string): ReactNode {
-  const src = (el.attribs.src ?? el.attribs['data-src'] ?? '').trim();
-  if (src === '' || unsafeSchemes.test(src)) return null;
-  const url = src.startsWith('//') ? `https:${src}` : absoluteUrl(src);
+  const url = resolveImage(el.attribs.src ?? el.attribs['data-src']);
+  if (url === null) return null;
   return (
     <HtmlImage
       key={key}
@@ -624,12 +348,18 @@ function HtmlViewImpl({ html, tagStyles, baseStyle, onLinkPress, testID }: HtmlV
     };
     return renderFlow(doc.children, ctx, 'h');
   }, [doc, tagStyles, baseStyle, onLinkPress, live]);
-  return <View testID={testID}>{content}</View>;
+  // Clipped to its own box: nothing in a description may draw over the page around it.
+  return (
+    <View testID={testID} style={styles.root}>
+      {content}
+    </View>
+  );
 }
 
 export const HtmlView = memo(HtmlViewImpl);
 
 const styles = StyleSheet.create({
+  root: { overflow: 'hidden' },
   base: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
   listRow: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 18, paddingRight: 4 },
