@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useServices } from '@/core/app-scope';
+import type { JsonMap } from '@/lib/json';
+
+import type { Auth } from './api-client';
+import type { ApiResponse } from './api-response';
+import { useRequestGuard } from './request-guard';
+import { cacheKey } from './response-cache';
+
+export interface CachedJson<T> {
+  /** The decoded resource; null before anything came, and while a server error is to be shown. */
+  data: T | null;
+  /** The raw answer object behind `data`. */
+  json: JsonMap | null;
+  /** The latest answer of the network, ok or not. */
+  response: ApiResponse | null;
+  /** Set when the error view is to be shown instead of the data (a server error, or nothing to show). */
+  error: ApiResponse | null;
+  /** A load is running. */
+  loading: boolean;
+  /** Asks the network again; resolves when that load ends or is dropped. */
+  reload(): Promise<void>;
+  /** As reload, but from the stored copy first when nothing is shown (the error view's "Try again"). */
+  retry(): Promise<void>;
+}
+
+export interface CachedJsonOptions {
+  /** Told of every load as it starts, so an owner can tell when loads are running. */
+  track?: (load: Promise<void>) => void;
+}
+
+interface LoadState {
+  key: string;
+  json: JsonMap | null;
+  response: ApiResponse | null;
+  error: ApiResponse | null;
+  busy: boolean;
+}
+
+const none = (key: string, busy: boolean): LoadState => ({
+  key,
+  json: null,
+  response: null,
+  error: null,
+  busy,
+});
+
+/**
+ * One resource: the stored copy first (only on the first load of a path), then the network. A network
+ * failure keeps what is shown; a server error replaces it. A null path loads nothing.
+ */
+export function useCachedJson<T>(
+  path: string | null,
+  auth: Auth,
+  decode: (json: JsonMap) => T,
+  options: CachedJsonOptions = {},
+): CachedJson<T> {
+  const { api, cache } = useServices();
+  const key = path === null ? '' : cacheKey(path, auth);
+  const guard = useRequestGuard(key);
+  const [state, setState] = useState<LoadState>(() => none(key, path !== null));
+  // The state the async steps see at once, without waiting for a render.
+  const now = useRef<LoadState>(state);
+  const running = useRef<Promise<void> | null>(null);
+  const latest = useRef({ api, cache, path, auth, options });
+  latest.current = { api, cache, path, auth, options };
+
+  const commit = useCallback((next: LoadState) => {
+    now.current = next;
+    setState(next);
+  }, []);
+
+  const load = useCallback(
+    (fromCache: boolean): Promise<void> => {
+      const { api: client, cache: store, path: p, auth: a, options: o } = latest.current;
+      if (p === null) return Promise.resolve();
+      const k = cacheKey(p, a);
+      if (guard.currentKey() !== k) return Promise.resolve();
+      // A load asked for while one runs joins it.
+      if (running.current) return running.current;
+      const ticket = guard.ticket(client, a);
+      const run = (async () => {
+        commit({ ...now.current, busy: true, error: null });
+        if (fromCache && !now.current.json) {
+          const stored = await store.read(k);
+          if (!ticket.current()) return;
+          if (stored) commit({ ...now.current, json: stored });
+        }
+        const res = await client.get(p, a);
+        if (!ticket.current()) return;
+        if (res.ok) {
+          // An answer for an identity that signed out meanwhile is not kept: its cache slice was just cleared.
+          if (ticket.sameIdentity()) void store.write(k, res.json);
+          commit({ key: k, json: res.json, response: res, error: null, busy: false });
+        } else {
+          const s = now.current;
+          commit({ ...s, response: res, busy: false, error: !s.json || res.status !== 0 ? res : null });
+        }
+      })();
+      const tracked = run.finally(() => {
+        if (running.current === tracked) running.current = null;
+      });
+      running.current = tracked;
+      o.track?.(tracked);
+      return tracked;
+    },
+    [guard, commit],
+  );
+
+  // A new path (or identity kind) starts over from the stored copy.
+  useEffect(() => {
+    guard.restart(key);
+    running.current = null;
+    const fresh = none(key, path !== null);
+    now.current = fresh;
+    setState(fresh);
+    if (path !== null) void load(true);
+  }, [key, path, guard, load]);
+
+  const reload = useCallback(() => load(false), [load]);
+  const retry = useCallback(() => load(true), [load]);
+
+  // Until the effect above has run for a new key, the older key's state must not show.
+  const shown = state.key === key ? state : none(key, path !== null);
+  const decodeRef = useRef(decode);
+  decodeRef.current = decode;
+  const json = shown.error ? null : shown.json;
+  // Decoded once per answer, not on every render.
+  const data = useMemo(() => (json ? decodeRef.current(json) : null), [json]);
+
+  return {
+    data,
+    json,
+    response: shown.response,
+    error: shown.error,
+    loading: shown.busy,
+    reload,
+    retry,
+  };
+}
