@@ -24,7 +24,7 @@ export type RootStackParamList = {
   contact: undefined;
   returns: undefined;
   // account
-  signIn: { mode?: 'signIn' | 'register'; next?: 'checkout' } | undefined;
+  signIn: { mode?: 'signIn' | 'register'; next?: 'checkout' | 'myOrders' } | undefined;
   passwordReset: { login?: string } | undefined;
   profile: undefined;
   changePassword: undefined;

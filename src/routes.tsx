@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
+import { SignInScreen } from './account/SignInScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
@@ -37,7 +38,7 @@ export const pageRoutes: PageRoutes = [
   page('policy', placeholderFor('Policy'), 'pages/:slug'),
   page('contact', placeholderFor('Help & contact'), 'contact'),
   page('returns', placeholderFor('Returns guide'), 'returns'),
-  page('signIn', placeholderFor('Sign in'), 'sign-in'),
+  page('signIn', SignInScreen, 'sign-in'),
   page('passwordReset', placeholderFor('Reset password'), 'reset-password'),
   page('profile', placeholderFor('My profile'), 'profile'),
   page('changePassword', placeholderFor('Change password'), 'change-password'),

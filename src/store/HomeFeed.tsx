@@ -2,6 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { openWithCustomer } from '@/account/sign-in-flow';
+import { useAppStoreRead } from '@/core/app-scope';
+import type { AppStore } from '@/core/app-store';
 import { pushPage } from '@/navigation';
 import { AutoRefresh } from '@/net/AutoRefresh';
 import { PagedListView } from '@/net/PagedListView';
@@ -29,18 +32,10 @@ function newArrivals(data: JsonMap): JsonMap[] {
   return readMapList(data['products']);
 }
 
-/** "My orders" needs a signed-in customer; the sign-in step joins here when the account screens land. */
-function openMyOrders(): void {
-  pushPage('placeholder', { title: 'My orders' });
-}
-
-const quickLinks: readonly { label: string; icon: IoniconName; open: () => void }[] = [
-  {
-    label: 'Track order',
-    icon: 'car-outline',
-    open: () => pushPage('placeholder', { title: 'Track order' }),
-  },
-  { label: 'My orders', icon: 'cube-outline', open: openMyOrders },
+const quickLinks: readonly { label: string; icon: IoniconName; open: (store: AppStore) => void }[] = [
+  { label: 'Track order', icon: 'car-outline', open: () => pushPage('track') },
+  // The order list needs a signed-in customer: sign-in first, then the list.
+  { label: 'My orders', icon: 'cube-outline', open: (store) => openWithCustomer(store, 'myOrders') },
   {
     label: 'Help',
     icon: 'chatbubble-ellipses-outline',
@@ -67,12 +62,13 @@ function SearchBox() {
 }
 
 function QuickLinks() {
+  const store = useAppStoreRead();
   return (
     <View style={styles.quickRow}>
       {quickLinks.map((q) => (
         <Pressable
           key={q.label}
-          onPress={q.open}
+          onPress={() => q.open(store)}
           accessibilityRole="button"
           accessibilityLabel={q.label}
           testID={`quick-${q.label.toLowerCase().replace(/ /g, '-')}`}

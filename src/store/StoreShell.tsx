@@ -3,17 +3,17 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AccountScreen } from '@/account/AccountScreen';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { cartBadgeText } from '@/core/cart';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { showMessage, useMessageClearance } from '@/ui/message';
-import { PageFrame } from '@/ui/PageFrame';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
+import { CartScreen } from './CartScreen';
 import { CategoriesScreen } from './CategoriesScreen';
-import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { backPress, exitWarning } from './shell-back';
 import { runShellStart } from './shell-start';
@@ -37,18 +37,6 @@ export const shellTabs: readonly TabSpec[] = [
   { id: 'account', label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
-/** Stands in for the tabs whose screens come later. */
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <PageFrame bar={<HeaderBar title={title} showSearch />}>
-      <View style={styles.placeholder} testID={`${title.toLowerCase()}-placeholder`}>
-        <Text style={styles.placeholderText}>{title}</Text>
-        <Text style={styles.placeholderSub}>This page is coming soon.</Text>
-      </View>
-    </PageFrame>
-  );
-}
-
 function tabPage(id: TabId): ReactNode {
   switch (id) {
     case 'home':
@@ -56,11 +44,11 @@ function tabPage(id: TabId): ReactNode {
     case 'categories':
       return <CategoriesScreen />;
     case 'cart':
-      return <TabPlaceholder title="Cart" />;
+      return <CartScreen />;
     case 'wishlist':
       return <WishlistScreen />;
     case 'account':
-      return <TabPlaceholder title="Account" />;
+      return <AccountScreen />;
   }
 }
 
@@ -246,7 +234,4 @@ const styles = StyleSheet.create({
     borderColor: colors.surface,
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.bold, fontWeight: '700' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 20, fontFamily: fonts.bold, color: colors.text },
-  placeholderSub: { marginTop: 8, color: colors.textMuted },
 });

@@ -1,0 +1,67 @@
+import type { AppStore } from '@/core/app-store';
+import { SecureKeys, type SecureStore } from '@/core/secure-store';
+import type { JsonMap } from '@/lib/json';
+import { popToFirst, pushPage } from '@/navigation';
+
+import { customerProfile, rememberedLogin } from './sign-in-rules';
+
+/** Where a sign-in asked for by a gate continues. */
+export type SignInNext = 'checkout' | 'myOrders';
+
+/** Keeps the login and password in the encrypted store, or forgets them. Failing writes are ignored. */
+export async function rememberCredentials(
+  secure: SecureStore,
+  remember: boolean,
+  login: string,
+  password: string,
+): Promise<void> {
+  if (remember) {
+    await secure.write(SecureKeys.rememberLogin, rememberedLogin(login));
+    await secure.write(SecureKeys.rememberPassword, password);
+  } else {
+    await secure.delete(SecureKeys.rememberLogin);
+    await secure.delete(SecureKeys.rememberPassword);
+  }
+}
+
+export async function readRememberedCredentials(
+  secure: SecureStore,
+): Promise<{ login: string; password: string } | null> {
+  try {
+    const login = await secure.read(SecureKeys.rememberLogin);
+    const password = await secure.read(SecureKeys.rememberPassword);
+    return login && password ? { login, password } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The customer side of every sign-in (login, new account, password reset). */
+export function finishCustomerSignIn(
+  store: AppStore,
+  token: string,
+  profile: JsonMap,
+  login: string,
+): Promise<void> {
+  return store.customerSignedIn(token, customerProfile(profile, login));
+}
+
+/** The staff panel opens over the storefront, with nothing else between them. */
+export function openAdminAfterSignIn(): void {
+  popToFirst();
+  pushPage('admin');
+}
+
+/**
+ * A gate for pages that need a customer: with one signed in, the page opens at once (true); otherwise
+ * the sign-in page opens (false) and, once a customer signs in there, it gives way to the page. Backing
+ * out of it stays where the gate was.
+ */
+export function openWithCustomer(store: AppStore, next: SignInNext): boolean {
+  if (store.isCustomerSignedIn) {
+    pushPage(next);
+    return true;
+  }
+  pushPage('signIn', { next });
+  return false;
+}
