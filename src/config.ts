@@ -58,3 +58,11 @@ export function resolveShopOrigin(): string {
   if (loc && loc.origin && loc.origin !== 'null') return validateShopOrigin(loc.origin, isDevelopmentBuild);
   return 'https://corvalen.com';
 }
+
+let resolved: string | null = null;
+
+/** The shop origin of this build, resolved once (it cannot change while the app runs). */
+export function shopOrigin(): string {
+  resolved ??= resolveShopOrigin();
+  return resolved;
+}

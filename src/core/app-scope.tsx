@@ -1,9 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ApiClient } from '@/net/api-client';
-import { getResponseCache, type ResponseCache } from '@/net/response-cache';
-
 import type { AppStore } from './app-store';
+import type { AppServices } from './services';
+
+export type { AppServices };
 
 const StoreContext = createContext<AppStore | null>(null);
 
@@ -36,17 +36,7 @@ export function useAppStoreSelect<T>(select: (store: AppStore) => T): T {
   );
 }
 
-/**
- * The app's services: the one API client, the response cache and the shop origin. Views and hooks reach
- * them only through here.
- */
-export interface AppServices {
-  api: ApiClient;
-  cache: ResponseCache;
-  origin: string;
-}
-
+/** The app's services (the API client, the response cache and the shop origin) that start-up built. */
 export function useServices(): AppServices {
-  const store = useAppStoreRead();
-  return { api: store.api, cache: getResponseCache(), origin: store.api.origin };
+  return useAppStoreRead().services;
 }

@@ -1,19 +1,11 @@
-import { resolveShopOrigin } from '@/config';
-import { ApiClient } from '@/net/api-client';
+import { shopOrigin } from '@/config';
 import { deviceServices } from '@/platform/device';
 import { filePart } from '@/platform/form-file';
 import { lockPortrait } from '@/platform/orientation';
 
 import type { AppStore } from './app-store';
+import { makeServices } from './services';
 import { loadAppState } from './startup';
-
-let apiClient: ApiClient | null = null;
-
-/** The one client of the process. */
-export function getApiClient(): ApiClient {
-  if (!apiClient) apiClient = new ApiClient({ origin: resolveShopOrigin(), filePart });
-  return apiClient;
-}
 
 /**
  * Start-up on the phone. The extra root certificate is trusted through the Android network security
@@ -21,5 +13,7 @@ export function getApiClient(): ApiClient {
  */
 export async function startApp(): Promise<AppStore> {
   lockPortrait();
-  return loadAppState({ ...deviceServices(), api: getApiClient() });
+  const { keyValue, secure, files } = deviceServices();
+  const services = makeServices({ origin: shopOrigin(), files, filePart });
+  return loadAppState({ keyValue, secure, services });
 }

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/net/api-client';
-import { clearCached } from '@/net/response-cache';
+import type { ResponseCache } from '@/net/response-cache';
 import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/lib/json';
 
 import {
@@ -15,6 +15,7 @@ import {
 } from './cart';
 import { PrefKeys, type Prefs } from './prefs';
 import { SecureKeys, type SecureStore } from './secure-store';
+import type { AppServices } from './services';
 
 export type Ability =
   'orders' | 'orders_edit' | 'product_create' | 'product_edit' | 'refunds' | 'social_edit';
@@ -26,6 +27,27 @@ export interface RememberedOrder {
 }
 
 export const expiredNotice = 'Please sign in again';
+
+export type Side = 'customer' | 'admin';
+
+/** What belongs to each of the two sign-ins; signing one out touches only its own row. */
+export const identities = {
+  customer: {
+    tokenKey: SecureKeys.token,
+    profileKey: PrefKeys.me,
+    cachePrefix: 'customer:',
+    logoutPath: '/api/v1/mobile/auth/logout',
+  },
+  admin: {
+    tokenKey: SecureKeys.adminToken,
+    profileKey: PrefKeys.adminMe,
+    cachePrefix: 'admin:',
+    logoutPath: '/api/v1/admin/auth/logout',
+  },
+} as const satisfies Record<
+  Side,
+  { tokenKey: string; profileKey: 'me' | 'adminMe'; cachePrefix: string; logoutPath: string }
+>;
 const maxRememberedOrders = 30;
 
 /** The wishlist copies the product's image value as it came: "image", else the first of "images". */
@@ -55,9 +77,17 @@ export class AppStore {
   constructor(
     readonly prefs: Prefs,
     readonly secure: SecureStore,
-    readonly api: ApiClient,
+    readonly services: AppServices,
     private readonly now: () => number = Date.now,
   ) {}
+
+  get api(): ApiClient {
+    return this.services.api;
+  }
+
+  get cache(): ResponseCache {
+    return this.services.cache;
+  }
 
   // ---- subscription ----
 
@@ -96,20 +126,12 @@ export class AppStore {
 
   // ---- sign-in and sign-out ----
 
-  async customerSignedIn(token: string, profile: JsonMap): Promise<void> {
-    this.api.customerToken = token;
-    this.me = profile;
-    await this.secure.write(SecureKeys.token, token);
-    await this.prefs.setString(PrefKeys.me, JSON.stringify(profile));
-    this.notify();
+  customerSignedIn(token: string, profile: JsonMap): Promise<void> {
+    return this.signedIn('customer', token, profile);
   }
 
-  async adminSignedIn(token: string, profile: JsonMap): Promise<void> {
-    this.api.adminToken = token;
-    this.adminMe = profile;
-    await this.secure.write(SecureKeys.adminToken, token);
-    await this.prefs.setString(PrefKeys.adminMe, JSON.stringify(profile));
-    this.notify();
+  adminSignedIn(token: string, profile: JsonMap): Promise<void> {
+    return this.signedIn('admin', token, profile);
   }
 
   updateAdminProfile(profile: JsonMap): void {
@@ -118,43 +140,52 @@ export class AppStore {
     this.notify();
   }
 
-  async signOutCustomer(expired = false, callServer = false): Promise<void> {
-    if (!this.api.customerToken) return;
-    // A 401 to the logout call itself is no expired session: the user is signing out already.
-    if (expired && this.leaving.customer) return;
-    if (callServer) {
-      this.leaving.customer = true;
-      try {
-        await this.api.post('/api/v1/mobile/auth/logout', null, 'customer');
-      } finally {
-        this.leaving.customer = false;
-      }
+  signOutCustomer(expired = false, callServer = false): Promise<void> {
+    return this.signOut('customer', expired, callServer);
+  }
+
+  signOutAdmin(expired = false, callServer = false): Promise<void> {
+    return this.signOut('admin', expired, callServer);
+  }
+
+  private setToken(side: Side, token: string | null): void {
+    if (side === 'customer') this.api.customerToken = token;
+    else this.api.adminToken = token;
+  }
+
+  private async signedIn(side: Side, token: string, profile: JsonMap): Promise<void> {
+    const id = identities[side];
+    // Another sign-in over a live one may be another account: its saved answers go first.
+    const previous = this.api.tokenFor(side);
+    if (previous && previous !== token) {
+      this.setToken(side, null);
+      await this.cache.clear(id.cachePrefix);
     }
-    this.api.customerToken = null;
-    this.me = null;
-    await this.secure.delete(SecureKeys.token);
-    await this.prefs.remove(PrefKeys.me);
-    await clearCached('customer:');
-    if (expired) this.notice = expiredNotice;
+    this.setToken(side, token);
+    this[id.profileKey] = profile;
+    await this.secure.write(id.tokenKey, token);
+    await this.prefs.setString(id.profileKey, JSON.stringify(profile));
     this.notify();
   }
 
-  async signOutAdmin(expired = false, callServer = false): Promise<void> {
-    if (!this.api.adminToken) return;
-    if (expired && this.leaving.admin) return;
+  private async signOut(side: Side, expired: boolean, callServer: boolean): Promise<void> {
+    const id = identities[side];
+    if (!this.api.tokenFor(side)) return;
+    // A 401 to the logout call itself is no expired session: the user is signing out already.
+    if (expired && this.leaving[side]) return;
     if (callServer) {
-      this.leaving.admin = true;
+      this.leaving[side] = true;
       try {
-        await this.api.post('/api/v1/admin/auth/logout', null, 'admin');
+        await this.api.post(id.logoutPath, null, side);
       } finally {
-        this.leaving.admin = false;
+        this.leaving[side] = false;
       }
     }
-    this.api.adminToken = null;
-    this.adminMe = null;
-    await this.secure.delete(SecureKeys.adminToken);
-    await this.prefs.remove(PrefKeys.adminMe);
-    await clearCached('admin:');
+    this.setToken(side, null);
+    this[id.profileKey] = null;
+    await this.secure.delete(id.tokenKey);
+    await this.prefs.remove(id.profileKey);
+    await this.cache.clear(id.cachePrefix);
     if (expired) this.notice = expiredNotice;
     this.notify();
   }

@@ -1,4 +1,4 @@
-import { cacheKey, readCached, writeCached } from '@/net/response-cache';
+import { cacheKey } from '@/net/response-cache';
 
 import { makeApp } from '../../test/support/app';
 
@@ -76,28 +76,40 @@ describe('sign-in and sign-out', () => {
     expect(store.can('social_edit')).toBe(false);
   });
 
-  test('sign-out while offline still clears the token, the profile and that side only of the cache', async () => {
-    const { store, api, keyValue, secure } = await makeApp({ origin: 'http://127.0.0.1:1' });
-    await store.customerSignedIn('tok-1', { name: 'Rina' });
-    await store.adminSignedIn('tok-2', { name: 'Staff' });
-    await writeCached(cacheKey('/api/v1/mobile/orders', 'customer'), { data: 1 });
-    await writeCached(cacheKey('/api/v1/admin/me', 'admin'), { data: 2 });
-    await writeCached(cacheKey('/api/v1/slider', 'none'), { data: 3 });
-    store.addToCart({ id: 5, name: 'Kurti', new_price: 900 }, 1);
+  test.each<['customer' | 'admin', 'customer' | 'admin']>([
+    ['customer', 'admin'],
+    ['admin', 'customer'],
+  ])(
+    'the %s sign-out, offline, clears its token, profile and answers only; the %s side is untouched',
+    async (side, other) => {
+      const { store, api, cache, keyValue, secure } = await makeApp({ origin: 'http://127.0.0.1:1' });
+      await store.customerSignedIn('tok-1', { name: 'Rina' });
+      await store.adminSignedIn('tok-2', { name: 'Staff' });
+      await cache.write(cacheKey('/api/v1/mobile/orders', 'customer'), { data: 1 });
+      await cache.write(cacheKey('/api/v1/admin/orders', 'admin'), { data: 2 });
+      await cache.write(cacheKey('/api/v1/slider', 'none'), { data: 3 });
+      store.addToCart({ id: 5, name: 'Kurti', new_price: 900 }, 1);
+      const saved = { customer: '/api/v1/mobile/orders', admin: '/api/v1/admin/orders' };
+      const keys = { customer: ['token', 'me'], admin: ['adminToken', 'adminMe'] };
 
-    await store.signOutCustomer(false, true);
+      if (side === 'customer') await store.signOutCustomer(false, true);
+      else await store.signOutAdmin(false, true);
 
-    expect(api.customerToken).toBeNull();
-    expect(store.me).toBeNull();
-    expect(secure.values.has('token')).toBe(false);
-    expect(keyValue.values.has('me')).toBe(false);
-    expect(await readCached(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
-    expect(await readCached(cacheKey('/api/v1/admin/me', 'admin'))).toEqual({ data: 2 });
-    expect(await readCached(cacheKey('/api/v1/slider', 'none'))).toEqual({ data: 3 });
-    expect(api.adminToken).toBe('tok-2');
-    expect(store.cart).toHaveLength(1);
-    expect(store.notice).toBeNull();
-  });
+      expect(api.tokenFor(side)).toBeNull();
+      expect(side === 'customer' ? store.me : store.adminMe).toBeNull();
+      expect(secure.values.has(keys[side][0])).toBe(false);
+      expect(keyValue.values.has(keys[side][1])).toBe(false);
+      expect(await cache.read(cacheKey(saved[side], side))).toBeNull();
+
+      expect(api.tokenFor(other)).not.toBeNull();
+      expect(secure.values.has(keys[other][0])).toBe(true);
+      expect(keyValue.values.has(keys[other][1])).toBe(true);
+      expect(await cache.read(cacheKey(saved[other], other))).not.toBeNull();
+      expect(await cache.read(cacheKey('/api/v1/slider', 'none'))).toEqual({ data: 3 });
+      expect(store.cart).toHaveLength(1);
+      expect(store.notice).toBeNull();
+    },
+  );
 
   test.each<['customer' | 'admin']>([['customer'], ['admin']])(
     'a 401 to the %s logout call signs out without the "sign in again" notice',

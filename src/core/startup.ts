@@ -1,18 +1,15 @@
-import { ApiClient } from '@/net/api-client';
-import { ResponseCache, setResponseCache } from '@/net/response-cache';
-import type { AppFileSystem } from '@/platform/files';
 import type { KeyValueStorage } from '@/platform/key-value';
 import type { SecureStorage } from '@/platform/secure-storage';
 
-import { AppStore } from './app-store';
+import { AppStore, identities, type Side } from './app-store';
 import { Prefs } from './prefs';
-import { SecureKeys, SecureStore } from './secure-store';
+import { SecureStore } from './secure-store';
+import type { AppServices } from './services';
 
-export interface StartupServices {
+export interface StartupStores {
   keyValue: KeyValueStorage;
   secure: SecureStorage;
-  files: AppFileSystem;
-  api: ApiClient;
+  services: AppServices;
   now?: () => number;
 }
 
@@ -20,23 +17,32 @@ export interface StartupServices {
  * Loads the saved state and wires the client to it. Finishes before the first view is built,
  * so no screen ever sees an unloaded store.
  */
-export async function loadAppState(services: StartupServices): Promise<AppStore> {
-  setResponseCache(new ResponseCache(services.files));
-  const prefs = await Prefs.open(services.keyValue);
-  const secure = new SecureStore(services.secure);
-  const api = services.api;
-  const store = new AppStore(prefs, secure, api, services.now);
+export async function loadAppState({
+  keyValue,
+  secure: secureStorage,
+  services,
+  now,
+}: StartupStores): Promise<AppStore> {
+  const prefs = await Prefs.open(keyValue);
+  const secure = new SecureStore(secureStorage);
+  const { api, cache } = services;
+  const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
 
   // A failing read leaves every token not yet read empty.
   try {
-    api.customerToken = (await secure.read(SecureKeys.token)) || null;
-    api.adminToken = (await secure.read(SecureKeys.adminToken)) || null;
+    api.customerToken = (await secure.read(identities.customer.tokenKey)) || null;
+    api.adminToken = (await secure.read(identities.admin.tokenKey)) || null;
   } catch {
     // signed out on the sides not read
   }
-  if (!api.customerToken) store.me = null;
-  if (!api.adminToken) store.adminMe = null;
+  for (const side of ['customer', 'admin'] as const satisfies readonly Side[]) {
+    if (api.tokenFor(side)) continue;
+    store[identities[side].profileKey] = null;
+    // A side that starts without its token may have lost it (a web reload, a failing keystore): whoever
+    // signs in next must not see the answers saved for the last account. Reads of that slice wait for this.
+    void cache.clear(identities[side].cachePrefix);
+  }
 
   api.onUnauthorized = (auth) => (auth === 'admin' ? store.signOutAdmin(true) : store.signOutCustomer(true));
   api.onConnectivity = (reachable) => store.setOnline(reachable);

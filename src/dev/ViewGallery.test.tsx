@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
-import { loadAppState } from '@/core/startup';
-import { ApiClient } from '@/net/api-client';
-import { MemoryFileSystem } from '@/platform/files';
-import { MemoryKeyValueStorage } from '@/platform/key-value';
-import { MemorySecureStorage } from '@/platform/secure-storage';
 import { pageRoutes } from '@/routes';
 import { MessageHost } from '@/ui/message';
+
+import { makeApp } from '../../test/support/app';
 
 import { ViewGallery } from './ViewGallery';
 
@@ -15,12 +12,7 @@ jest.mock('react-native-svg', () => ({ SvgUri: () => null }));
 
 test('the gallery is a development page and draws every view', async () => {
   expect(pageRoutes.some((r) => r.name === 'gallery')).toBe(true);
-  const store = await loadAppState({
-    keyValue: new MemoryKeyValueStorage(),
-    secure: new MemorySecureStorage(),
-    files: new MemoryFileSystem(),
-    api: new ApiClient({ origin: 'https://shop.test', fetch: jest.fn() }),
-  });
+  const { store } = await makeApp({ fetch: jest.fn() });
   render(
     <AppScope store={store}>
       <ViewGallery />

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useServices } from '@/core/app-scope';
 import { colors } from '@/theme';
 import { type JsonMap } from '@/lib/json';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
-import { cacheKey, readCached, writeCached } from './response-cache';
+import { cacheKey } from './response-cache';
 
 export interface CachedJsonViewProps {
   path: string;
@@ -47,7 +47,7 @@ export function CachedJsonView({
   refreshToken,
   testID,
 }: CachedJsonViewProps) {
-  const api = useAppStoreRead().api;
+  const { api, cache } = useServices();
   const [state, setState] = useState<LoadState>({ path, data: null, error: null, busy: false });
   const current = useRef<Showing>({ path, mounted: true, data: null, busy: false });
   const [pulling, setPulling] = useState(false);
@@ -62,7 +62,7 @@ export function CachedJsonView({
       showing.busy = true;
       setState((s) => ({ ...s, busy: true, error: null }));
       if (fromCache && !showing.data) {
-        const stored = await readCached(key);
+        const stored = await cache.read(key);
         if (!stillWanted()) return;
         if (stored) {
           showing.data = stored;
@@ -75,7 +75,7 @@ export function CachedJsonView({
       showing.busy = false;
       if (res.ok) {
         // An answer for an identity that signed out meanwhile is not kept: its cache slice was just cleared.
-        if (api.tokenFor(auth) === identity) void writeCached(key, res.json);
+        if (api.tokenFor(auth) === identity) void cache.write(key, res.json);
         showing.data = res.json;
         setState({ path: requested, data: res.json, error: null, busy: false });
       } else {
@@ -86,7 +86,7 @@ export function CachedJsonView({
         }));
       }
     },
-    [api, path, auth],
+    [api, cache, path, auth],
   );
 
   // A new path starts over from the stored copy.

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useServices } from '@/core/app-scope';
 import { colors } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { readText, type JsonMap } from '@/lib/json';
@@ -20,7 +20,7 @@ import { ErrorView, SkeletonList } from '@/ui/StateViews';
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
 import { applyPage, applyRefresh, dataOf, emptyPagedState, type PagedState } from './paged-list-state';
-import { cacheKey, readCached, writeCached } from './response-cache';
+import { cacheKey } from './response-cache';
 
 export interface PagedListHandle {
   reload(fromCache?: boolean): void;
@@ -55,7 +55,7 @@ const initial: ViewState = { ...emptyPagedState, busy: false, error: null };
 /** A long list: page 1 from the cache then the network, "Load more" for the next pages. */
 export function PagedListView(props: PagedListViewProps) {
   const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
-  const api = useAppStoreRead().api;
+  const { api, cache } = useServices();
   const firstPath = url(1);
 
   const [view, setView] = useState<ViewState>(initial);
@@ -90,7 +90,7 @@ export function PagedListView(props: PagedListViewProps) {
       const s = { ...ref.current.state, busy: false };
       if (res.ok) {
         // Not kept when its identity signed out meanwhile: that cache slice was just cleared.
-        if (n === 1 && api.tokenFor(auth) === identity) void writeCached(cacheKey(page1, auth), res.json);
+        if (n === 1 && api.tokenFor(auth) === identity) void cache.write(cacheKey(page1, auth), res.json);
         commit({ ...s, ...applyPage(s, dataOf(res.json), n, latest.current.items), error: null });
       } else if (n === 1) {
         commit({ ...s, error: !s.data || res.status !== 0 ? res : s.error });
@@ -99,7 +99,7 @@ export function PagedListView(props: PagedListViewProps) {
         showMessage(res.message());
       }
     },
-    [api, commit],
+    [api, cache, commit],
   );
 
   const reload = useCallback(
@@ -108,7 +108,7 @@ export function PagedListView(props: PagedListViewProps) {
       const generation = ++ref.current.generation;
       commit({ ...initial });
       if (fromCache) {
-        const stored = await readCached(cacheKey(page1, authNow()));
+        const stored = await cache.read(cacheKey(page1, authNow()));
         if (!stillFor(page1, generation)) return;
         if (stored) {
           const s = ref.current.state;
@@ -117,7 +117,7 @@ export function PagedListView(props: PagedListViewProps) {
       }
       await loadPage(1);
     },
-    [commit, loadPage],
+    [cache, commit, loadPage],
   );
 
   const refresh = useCallback(async () => {
@@ -133,9 +133,9 @@ export function PagedListView(props: PagedListViewProps) {
     const s = { ...ref.current.state, busy: false };
     ref.current.state = s;
     if (!res.ok) return;
-    if (api.tokenFor(auth) === identity) void writeCached(cacheKey(page1, auth), res.json);
+    if (api.tokenFor(auth) === identity) void cache.write(cacheKey(page1, auth), res.json);
     commit({ ...s, ...applyRefresh(s, dataOf(res.json), latest.current.items) });
-  }, [api, commit]);
+  }, [api, cache, commit]);
 
   useImperativeHandle(
     handleRef,

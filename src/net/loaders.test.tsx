@@ -10,7 +10,7 @@ import { closedOrigin, sendJson, startTestServer } from '../../test/support/http
 import { CachedJsonView } from './CachedJsonView';
 import { PagedListView, type PagedListHandle } from './PagedListView';
 import { applyPage, applyRefresh, emptyPagedState } from './paged-list-state';
-import { cacheKey, readCached, writeCached } from './response-cache';
+import { cacheKey } from './response-cache';
 
 type Reply = { status: number; body: unknown; delayMs?: number };
 let replies: Record<string, Reply> = {};
@@ -177,7 +177,7 @@ describe('CachedJsonView wrapping', () => {
     await act(() => store.signOutCustomer());
     expect(await screen.findByText('Orders of A')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(await readCached(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
+    expect(await store.cache.read(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
   });
 });
 
@@ -327,13 +327,13 @@ describe('PagedListView', () => {
     await act(() => store.signOutCustomer());
     expect(await screen.findByText('Item 1')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(await readCached(cacheKey(path, 'customer'))).toBeNull();
+    expect(await store.cache.read(cacheKey(path, 'customer'))).toBeNull();
   });
 
   test('offline with a stored first page: the stored list stays and no error shows', async () => {
     const files = new MemoryFileSystem();
     const { store } = await appAt(await closedOrigin(), files);
-    await writeCached(cacheKey('/api/v1/list?f=a&page=1', 'none'), pageBody([4], 3));
+    await store.cache.write(cacheKey('/api/v1/list?f=a&page=1', 'none'), pageBody([4], 3));
     render(
       <AppScope store={store}>
         <PagedListView url={url('a')} items={rows} renderItem={renderItem} />

@@ -1,5 +1,4 @@
 import type { AppFileSystem } from '@/platform/files';
-import { deviceFileSystem } from '@/platform/files-device';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
@@ -31,8 +30,24 @@ export function keyOfCacheFile(fileName: string): string | null {
  * Successful GET answers kept as files, one per identity and path, so that pages seen once open offline.
  * Every file error is swallowed: a broken cache only means nothing is shown offline.
  */
+interface Pending {
+  /** The key written, or the prefix cleared. */
+  key: string;
+  done: Promise<void>;
+}
+
+/**
+ * Successful GET answers kept as files, one per identity and path, so that pages seen once open offline.
+ * Every file error is swallowed: a broken cache only means nothing is shown offline.
+ *
+ * A clear waits for the writes of its slice that started before it, so that an answer written just before
+ * a sign-out cannot land after the sign-out's clear; reads and writes of a slice that is being cleared wait
+ * for the clear.
+ */
 export class ResponseCache {
   private dir: Promise<boolean> | null = null;
+  private readonly writes = new Set<Pending>();
+  private readonly clears = new Set<Pending>();
 
   constructor(private readonly fs: AppFileSystem) {}
 
@@ -46,8 +61,20 @@ export class ResponseCache {
     return this.dir;
   }
 
+  private clearsOf(key: string): Promise<unknown> {
+    return Promise.all([...this.clears].filter((c) => key.startsWith(c.key)).map((c) => c.done));
+  }
+
+  private track(set: Set<Pending>, key: string, work: Promise<void>): Promise<void> {
+    const entry: Pending = { key, done: work };
+    set.add(entry);
+    void work.finally(() => set.delete(entry));
+    return work;
+  }
+
   async read(key: string): Promise<JsonMap | null> {
     try {
+      await this.clearsOf(key);
       if (!(await this.ready())) return null;
       const value: unknown = JSON.parse(await this.fs.readText(`${cacheDirName}/${cacheFileName(key)}`));
       return isJsonMap(value) ? value : null;
@@ -56,8 +83,13 @@ export class ResponseCache {
     }
   }
 
-  async write(key: string, json: JsonMap): Promise<void> {
+  write(key: string, json: JsonMap): Promise<void> {
+    return this.track(this.writes, key, this.store(key, json, this.clearsOf(key)));
+  }
+
+  private async store(key: string, json: JsonMap, clearsBefore: Promise<unknown>): Promise<void> {
     try {
+      await clearsBefore;
       if (!(await this.ready())) return;
       const final = `${cacheDirName}/${cacheFileName(key)}`;
       const tmp = `${final}.tmp`;
@@ -79,8 +111,14 @@ export class ResponseCache {
     }
   }
 
-  async clear(prefix: string): Promise<void> {
+  clear(prefix: string): Promise<void> {
+    const writesBefore = [...this.writes].filter((w) => w.key.startsWith(prefix)).map((w) => w.done);
+    return this.track(this.clears, prefix, this.remove(prefix, writesBefore));
+  }
+
+  private async remove(prefix: string, writesBefore: Promise<void>[]): Promise<void> {
     try {
+      await Promise.all(writesBefore);
       if (!(await this.ready())) return;
       for (const f of await this.fs.list(cacheDirName)) {
         const key = keyOfCacheFile(f.name);
@@ -92,28 +130,4 @@ export class ResponseCache {
       // swallowed
     }
   }
-}
-
-let processCache: ResponseCache | null = null;
-
-/** Start-up hands the process its cache; tests may hand it another. */
-export function setResponseCache(cache: ResponseCache): void {
-  processCache = cache;
-}
-
-export function getResponseCache(): ResponseCache {
-  if (!processCache) processCache = new ResponseCache(deviceFileSystem('support'));
-  return processCache;
-}
-
-export function readCached(key: string): Promise<JsonMap | null> {
-  return getResponseCache().read(key);
-}
-
-export function writeCached(key: string, json: JsonMap): Promise<void> {
-  return getResponseCache().write(key, json);
-}
-
-export function clearCached(prefix: string): Promise<void> {
-  return getResponseCache().clear(prefix);
 }

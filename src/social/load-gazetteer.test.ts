@@ -1,5 +1,5 @@
 import { ApiClient } from '@/net/api-client';
-import { cacheKey, readCached, ResponseCache, setResponseCache, writeCached } from '@/net/response-cache';
+import { cacheKey, ResponseCache } from '@/net/response-cache';
 import { MemoryFileSystem } from '@/platform/files';
 
 import { smallGeoData } from './__fixtures__/small-geo';
@@ -28,36 +28,38 @@ function fakeApi(answers: Answer[]) {
 
 const good = { status: 'success', data: smallGeoData };
 
+let cache: ResponseCache;
+
 beforeEach(() => {
   resetGazetteerSlot();
-  setResponseCache(new ResponseCache(new MemoryFileSystem()));
+  cache = new ResponseCache(new MemoryFileSystem());
 });
 
 test('a usable cached copy is used without asking the network, and kept for the process', async () => {
-  await writeCached(key, good);
+  await cache.write(key, good);
   const { api, calls } = fakeApi([]);
-  const g = await loadGazetteer(api);
+  const g = await loadGazetteer({ api, cache });
   expect(g?.districts.map((d) => d.name)).toEqual(['Dhaka', 'Chittagong', 'Bogra']);
   expect(calls).toEqual([]);
-  setResponseCache(new ResponseCache(new MemoryFileSystem()));
-  expect(await loadGazetteer(api)).toBe(g);
+  cache = new ResponseCache(new MemoryFileSystem());
+  expect(await loadGazetteer({ api, cache })).toBe(g);
   expect(loadedGazetteer()).toBe(g);
 });
 
 test('without a cached copy it is fetched with the staff token and written back', async () => {
   const { api, calls } = fakeApi([{ status: 200, body: good }]);
-  const g = await loadGazetteer(api);
+  const g = await loadGazetteer({ api, cache });
   expect(g?.thanas).toHaveLength(4);
   expect(calls).toEqual([{ url: `https://shop.example${geoPath}`, auth: 'Bearer staff-token' }]);
-  expect(await readCached(key)).toEqual(good);
-  expect(await loadGazetteer(api)).toBe(g);
+  expect(await cache.read(key)).toEqual(good);
+  expect(await loadGazetteer({ api, cache })).toBe(g);
   expect(calls).toHaveLength(1);
 });
 
 test('a cached copy that does not build is passed over for the network', async () => {
-  await writeCached(key, { data: { dv: [[1, 'Dhaka', 'ঢাকা']], ds: [] } });
+  await cache.write(key, { data: { dv: [[1, 'Dhaka', 'ঢাকা']], ds: [] } });
   const { api, calls } = fakeApi([{ status: 200, body: good }]);
-  expect(await loadGazetteer(api)).not.toBeNull();
+  expect(await loadGazetteer({ api, cache })).not.toBeNull();
   expect(calls).toHaveLength(1);
 });
 
@@ -67,10 +69,10 @@ test.each([
   ['an error status in the body', { status: 200, body: { status: 'error', data: smallGeoData } } as Answer],
 ])('%s gives none, stores nothing, and the next call tries again', async (_why, first) => {
   const { api, calls } = fakeApi([first, { status: 200, body: good }]);
-  expect(await loadGazetteer(api)).toBeNull();
+  expect(await loadGazetteer({ api, cache })).toBeNull();
   expect(loadedGazetteer()).toBeNull();
-  expect(await readCached(key)).toBeNull();
-  expect(await loadGazetteer(api)).not.toBeNull();
+  expect(await cache.read(key)).toBeNull();
+  expect(await loadGazetteer({ api, cache })).not.toBeNull();
   expect(calls).toHaveLength(2);
 });
 
@@ -80,10 +82,10 @@ test('an answer that does not build is cached but gives none, and the next call 
     { status: 200, body: broken },
     { status: 200, body: good },
   ]);
-  expect(await loadGazetteer(api)).toBeNull();
+  expect(await loadGazetteer({ api, cache })).toBeNull();
   expect(loadedGazetteer()).toBeNull();
-  expect(await readCached(key)).toEqual(broken);
-  expect(await loadGazetteer(api)).not.toBeNull();
+  expect(await cache.read(key)).toEqual(broken);
+  expect(await loadGazetteer({ api, cache })).not.toBeNull();
   expect(calls).toHaveLength(2);
-  expect(await readCached(key)).toEqual(good);
+  expect(await cache.read(key)).toEqual(good);
 });

@@ -1,6 +1,5 @@
-import { getApiClient } from '@/core/app-start';
-import type { ApiClient } from '@/net/api-client';
-import { cacheKey, readCached, writeCached } from '@/net/response-cache';
+import type { AppServices } from '@/core/services';
+import { cacheKey } from '@/net/response-cache';
 
 import { buildGazetteer, type Gazetteer } from './gazetteer';
 
@@ -14,10 +13,13 @@ let slot: Gazetteer | null = null;
  * refresh), else from the back end. A failed load gives null and fills no slot, so the next call tries again
  * (a cached answer that does not build is passed over for the network).
  */
-export async function loadGazetteer(api: ApiClient = getApiClient()): Promise<Gazetteer | null> {
+export async function loadGazetteer({
+  api,
+  cache,
+}: Pick<AppServices, 'api' | 'cache'>): Promise<Gazetteer | null> {
   if (slot) return slot;
   const key = cacheKey(geoPath, 'admin');
-  const cached = await readCached(key);
+  const cached = await cache.read(key);
   const fromCache = cached ? buildGazetteer(cached['data']) : null;
   if (fromCache) {
     slot = fromCache;
@@ -25,7 +27,7 @@ export async function loadGazetteer(api: ApiClient = getApiClient()): Promise<Ga
   }
   const res = await api.get(geoPath, 'admin');
   if (!res.ok) return null;
-  await writeCached(key, res.json);
+  await cache.write(key, res.json);
   const built = buildGazetteer(res.data);
   if (built) slot = built;
   return built;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -26,6 +27,7 @@ const imageSize = 48;
 const columnGap = spacing.md;
 
 const CategoryTile = memo(function CategoryTile({ category, width }: { category: JsonMap; width: number }) {
+  const { origin } = useServices();
   const name = readText(category['name']);
   const id = readInt(category['id']);
   return (
@@ -38,7 +40,7 @@ const CategoryTile = memo(function CategoryTile({ category, width }: { category:
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
       <NetImage
-        address={categoryImageUrl(category)}
+        address={categoryImageUrl(category, origin)}
         width={imageSize}
         height={imageSize}
         radius={imageSize / 2}

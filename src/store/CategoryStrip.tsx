@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
@@ -27,6 +28,7 @@ export function openCategory(category: JsonMap): void {
 }
 
 const CategoryItem = memo(function CategoryItem({ category }: { category: JsonMap }) {
+  const { origin } = useServices();
   const name = readText(category['name']);
   return (
     <Pressable
@@ -37,7 +39,12 @@ const CategoryItem = memo(function CategoryItem({ category }: { category: JsonMa
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
       <View style={styles.circle}>
-        <NetImage address={categoryImageUrl(category)} width={circle} height={circle} radius={circle / 2} />
+        <NetImage
+          address={categoryImageUrl(category, origin)}
+          width={circle}
+          height={circle}
+          radius={circle / 2}
+        />
       </View>
       <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={1.2}>
         {name}

@@ -1,4 +1,4 @@
-import { cacheKey, writeCached } from '@/net/response-cache';
+import { cacheKey } from '@/net/response-cache';
 import type { JsonMap } from '@/lib/json';
 
 import { makeApp } from '../../test/support/app';
@@ -25,7 +25,7 @@ async function run(detail: JsonMap | null, live = true) {
   const opened: JsonMap[] = [];
   const busy: boolean[] = [];
   const outcome = await quickAdd(summary, {
-    api: app.api,
+    services: app.services,
     store: app.store,
     isLive: () => live,
     setBusy: (b) => busy.push(b),
@@ -76,16 +76,16 @@ describe('fetchProduct', () => {
   test('a cached detail is used without asking the network; a fresh one is stored', async () => {
     const net = answering({ id: 5, name: 'Saree' });
     const app = await makeApp({ fetch: net.fetch });
-    await writeCached(cacheKey(productPath(9), 'none'), { data: { id: 9, name: 'Cached' } });
+    await app.cache.write(cacheKey(productPath(9), 'none'), { data: { id: 9, name: 'Cached' } });
 
-    expect(await fetchProduct(app.api, 9)).toEqual({ id: 9, name: 'Cached' });
+    expect(await fetchProduct(app.services, 9)).toEqual({ id: 9, name: 'Cached' });
     expect(net.calls).toHaveLength(0);
 
-    expect(await fetchProduct(app.api, 5)).toEqual({ id: 5, name: 'Saree' });
+    expect(await fetchProduct(app.services, 5)).toEqual({ id: 5, name: 'Saree' });
     expect(net.calls).toHaveLength(1);
     // Second time from the cache the first answer filled (the write is not waited for).
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await fetchProduct(app.api, 5)).toEqual({ id: 5, name: 'Saree' });
+    expect(await fetchProduct(app.services, 5)).toEqual({ id: 5, name: 'Saree' });
     expect(net.calls).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/core/app-store';
 import { pushPage, setHeadStart } from '@/navigation';
-import type { ApiClient } from '@/net/api-client';
-import { cacheKey, readCached, writeCached } from '@/net/response-cache';
+import type { AppServices } from '@/core/services';
+import { cacheKey } from '@/net/response-cache';
 import { isJsonMap, readInt, readMapList, type JsonMap } from '@/lib/json';
 import { showMessage } from '@/ui/message';
 
@@ -27,14 +27,17 @@ export function openProduct(product: JsonMap): void {
  * The product detail object, from the response cache when it holds one (the product page fills the same
  * entry), else from the network; null when neither has it.
  */
-export async function fetchProduct(api: ApiClient, id: number): Promise<JsonMap | null> {
+export async function fetchProduct(
+  { api, cache }: Pick<AppServices, 'api' | 'cache'>,
+  id: number,
+): Promise<JsonMap | null> {
   const path = productPath(id);
   const key = cacheKey(path, 'none');
-  const stored = await readCached(key);
+  const stored = await cache.read(key);
   if (stored && isJsonMap(stored['data'])) return stored['data'];
   const res = await api.get(path, 'none');
   if (res.ok && isJsonMap(res.data)) {
-    void writeCached(key, res.json);
+    void cache.write(key, res.json);
     return res.data;
   }
   return null;
@@ -43,7 +46,7 @@ export async function fetchProduct(api: ApiClient, id: number): Promise<JsonMap 
 export type QuickAddOutcome = 'added' | 'chooseVariant' | 'openedPage' | 'dropped';
 
 export interface QuickAddContext {
-  api: ApiClient;
+  services: Pick<AppServices, 'api' | 'cache'>;
   store: Pick<AppStore, 'addToCart'>;
   /** Whether the card that asked is still on screen. */
   isLive: () => boolean;
@@ -62,7 +65,7 @@ export const addedToCartMessage = 'Added to cart';
 export async function quickAdd(summary: JsonMap, ctx: QuickAddContext): Promise<QuickAddOutcome> {
   const open = ctx.open ?? openProduct;
   ctx.setBusy(true);
-  const product = await fetchProduct(ctx.api, readInt(summary['id']));
+  const product = await fetchProduct(ctx.services, readInt(summary['id']));
   if (!ctx.isLive()) return 'dropped';
   ctx.setBusy(false);
   if (!product) {

@@ -1,5 +1,4 @@
 /** Catalogue rules that need no view: list paths, category images, variants, prices, stock and facts. */
-import { getApiClient } from '@/core/app-start';
 import { absoluteUrl } from '@/ui/links';
 import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 
@@ -41,7 +40,7 @@ const categoryArtPath = '/public/frontEnd/images/categories/';
  * The category's own image, unless it is missing or the back end's stock placeholder; then the
  * drawing named after its slug.
  */
-export function categoryImageUrl(category: JsonMap, origin: string = getApiClient().origin): string {
+export function categoryImageUrl(category: JsonMap, origin: string): string {
   const image = category['image'];
   if (typeof image === 'string' && image.trim() !== '' && !image.includes('uploads/default/')) {
     return absoluteUrl(image, origin);

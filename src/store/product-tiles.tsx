@@ -134,7 +134,7 @@ function QuickAddButton({ product, id }: { product: ProductSummary; id: number }
   };
   const onPress = () => {
     if (busyRef.current) return;
-    void quickAdd(product, { api: store.api, store, isLive: live.isLive, setBusy });
+    void quickAdd(product, { services: store.services, store, isLive: live.isLive, setBusy });
   };
   return (
     <Pressable

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { HtmlView } from './HtmlView';
+import { testOrigin as origin } from '../../test/support/app';
 
-// Origin of the test build (no EXPO_PUBLIC_SHOP_ORIGIN is set under Jest).
-const origin = 'https://corvalen.com';
+import { HtmlView } from './HtmlView';
 
 describe('HtmlView', () => {
   test('embedded and active content shows nothing; the text around it stays', () => {

@@ -3,23 +3,15 @@ import { Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
-import { loadAppState } from '@/core/startup';
-import { ApiClient } from '@/net/api-client';
-import { MemoryFileSystem } from '@/platform/files';
-import { MemoryKeyValueStorage } from '@/platform/key-value';
-import { MemorySecureStorage } from '@/platform/secure-storage';
+
+import { makeApp } from '../../test/support/app';
 
 import * as message from './message';
 import { MessageHost } from './message';
 import { offlineBannerText, PageFrame } from './PageFrame';
 
 async function makeStore(): Promise<AppStore> {
-  return loadAppState({
-    keyValue: new MemoryKeyValueStorage(),
-    secure: new MemorySecureStorage(),
-    files: new MemoryFileSystem(),
-    api: new ApiClient({ origin: 'https://shop.test', fetch: jest.fn() }),
-  });
+  return (await makeApp({ fetch: jest.fn() })).store;
 }
 
 function Screens({ store, count }: { store: AppStore; count: number }) {

@@ -1,7 +1,6 @@
-import { maxHtmlDepth, parseCss, parseHtml, resolveLink } from './html-content';
+import { testOrigin as origin } from '../../test/support/app';
 
-// Origin of the test build (no EXPO_PUBLIC_SHOP_ORIGIN is set under Jest).
-const origin = 'https://corvalen.com';
+import { maxHtmlDepth, parseCss, parseHtml, resolveLink } from './html-content';
 
 test.each<[string | undefined, string | null]>([
   ['/track', `${origin}/track`],

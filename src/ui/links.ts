@@ -1,15 +1,11 @@
 import { Linking } from 'react-native';
 
-import { getApiClient } from '@/core/app-start';
+import { shopOrigin } from '@/config';
 import { readText } from '@/lib/json';
 import { toAsciiDigits } from '@/lib/digits';
 import { showMessage } from '@/ui/message';
 
 export const noAppMessage = 'No app is available to open this link.';
-
-function shopOrigin(): string {
-  return getApiClient().origin;
-}
 
 /**
  * The address of an image or page given by the back end: full http(s) addresses stay as they are,

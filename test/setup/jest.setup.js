@@ -49,3 +49,6 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   useFonts: () => [true, null],
 }));
+
+// The app under test talks to a stand-in shop, never to the real one.
+process.env.EXPO_PUBLIC_SHOP_ORIGIN = 'https://shop.test';

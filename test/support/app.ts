@@ -1,11 +1,16 @@
-import { AppStore } from '@/core/app-store';
+import type { AppStore } from '@/core/app-store';
+import { makeServices, type AppServices } from '@/core/services';
 import { loadAppState } from '@/core/startup';
-import { ApiClient } from '@/net/api-client';
+import type { ApiClient } from '@/net/api-client';
+import type { ResponseCache } from '@/net/response-cache';
 import { MemoryFileSystem, type AppFileSystem } from '@/platform/files';
 import { MemoryKeyValueStorage } from '@/platform/key-value';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 
-/** An app state loaded from in-memory device stores, as start-up builds it. */
+/** The origin of the app under test, unless a test serves the shop itself. Not the real shop. */
+export const testOrigin = 'https://shop.test';
+
+/** An app state loaded from in-memory device stores, built the way start-up builds it. */
 export async function makeApp(
   options: {
     prefs?: Record<string, string>;
@@ -14,10 +19,13 @@ export async function makeApp(
     files?: AppFileSystem;
     origin?: string;
     fetch?: typeof fetch;
+    now?: () => number;
   } = {},
 ): Promise<{
   store: AppStore;
+  services: AppServices;
   api: ApiClient;
+  cache: ResponseCache;
   keyValue: MemoryKeyValueStorage;
   secure: MemorySecureStorage;
   files: AppFileSystem;
@@ -27,7 +35,7 @@ export async function makeApp(
   for (const [k, v] of Object.entries(options.secure ?? {})) secure.values.set(k, v);
   secure.failReads = !!options.failSecureReads;
   const files = options.files ?? new MemoryFileSystem();
-  const api = new ApiClient({ origin: options.origin ?? 'https://shop.test', fetch: options.fetch });
-  const store = await loadAppState({ keyValue, secure, files, api });
-  return { store, api, keyValue, secure, files };
+  const services = makeServices({ origin: options.origin ?? testOrigin, fetch: options.fetch, files });
+  const store = await loadAppState({ keyValue, secure, services, now: options.now });
+  return { store, services, api: services.api, cache: services.cache, keyValue, secure, files };
 }
