@@ -9,7 +9,7 @@ import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
 
 import type { Auth } from './api-client';
-import { cacheKey, getResponseCache } from './response-cache';
+import { cacheKey } from './response-cache';
 import { useCachedJson } from './use-cached-json';
 import { usePagedList } from './use-paged-list';
 
@@ -20,7 +20,7 @@ async function setup(secure: Record<string, string> = {}) {
   const held = heldFetch();
   const { store } = await makeApp({ fetch: held.fetch, secure });
   const wrapper = ({ children }: { children: ReactNode }) => <AppScope store={store}>{children}</AppScope>;
-  return { held, store, wrapper, cache: getResponseCache() };
+  return { held, store, wrapper, cache: store.cache };
 }
 
 function cachedHook(
