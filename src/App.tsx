@@ -19,6 +19,7 @@ import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { colors } from '@/theme';
+import { ActionSheetHost } from '@/ui/action-sheet';
 import { MessageHost } from '@/ui/message';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -101,6 +102,7 @@ export default function App() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <ActionSheetHost />
           <MessageHost />
         </AppScope>
       </SafeAreaProvider>

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { AdminAccountScreen } from './admin/AdminAccountScreen';
+import { AdminShell } from './admin/AdminShell';
+import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
 import { SignInScreen } from './account/SignInScreen';
@@ -43,8 +46,8 @@ export const pageRoutes: PageRoutes = [
   page('profile', placeholderFor('My profile'), 'profile'),
   page('changePassword', placeholderFor('Change password'), 'change-password'),
   page('deleteAccount', placeholderFor('Delete account'), 'delete-account'),
-  page('admin', placeholderFor('Admin panel'), 'admin'),
-  page('adminAccount', placeholderFor('My account'), 'admin/account'),
+  page('admin', AdminShell, 'admin'),
+  page('adminAccount', AdminAccountScreen, 'admin/account'),
   page('adminOrder', placeholderFor('Order'), 'admin/orders/:id'),
   page('adminProduct', placeholderFor('Product'), 'admin/products/:id'),
   page('productEditor', placeholderFor('Add product'), 'admin/product-editor'),

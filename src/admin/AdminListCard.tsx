@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/theme';
+import { NetImage } from '@/ui/NetImage';
+
+export interface AdminListCardProps {
+  title: string;
+  /** A small label at the title's right, such as a StatusPill. */
+  badge?: ReactNode;
+  /** Grey text under the title, on at most two lines. */
+  secondary?: string;
+  /** Bold brand-coloured text at the right of the secondary text (a money amount). */
+  amount?: string;
+  footer?: string;
+  /** A media path; the card has a square thumbnail when given. */
+  image?: string | null;
+  /** Products allow four smaller lines of title. */
+  longTitle?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A card of the admin lists: title with a badge, a grey line with an amount, and a small footer. */
+export function AdminListCard({
+  title,
+  badge,
+  secondary,
+  amount,
+  footer,
+  image,
+  longTitle = false,
+  onPress,
+  testID,
+}: AdminListCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {image !== undefined ? (
+        <NetImage address={image || null} width={64} height={64} radius={radius.sm} />
+      ) : null}
+      <View style={styles.column}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[styles.title, longTitle && styles.titleLong]}
+            numberOfLines={longTitle ? 4 : 2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+          {badge ? <View style={styles.badge}>{badge}</View> : null}
+        </View>
+        {secondary !== undefined || amount !== undefined ? (
+          <View style={styles.amountRow}>
+            <Text style={styles.secondary} numberOfLines={2}>
+              {secondary ?? ''}
+            </Text>
+            {amount !== undefined ? <Text style={styles.amount}>{amount}</Text> : null}
+          </View>
+        ) : null}
+        {footer ? (
+          <Text style={styles.footer} numberOfLines={1}>
+            {footer}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.border,
+    marginBottom: 10,
+  },
+  pressed: { backgroundColor: '#F8F1EE' },
+  column: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  titleLong: { fontSize: 13.5 },
+  badge: { flexShrink: 0 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  secondary: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  amount: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+  footer: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { isJsonMap } from '@/lib/json';
+import { navigationRef, popToFirst } from '@/navigation';
+import { colors, fonts } from '@/theme';
+import { useMessageClearance } from '@/ui/message';
+import { useLive } from '@/ui/use-live';
+import { usePageOnTop } from '@/ui/use-page-on-top';
+import { SubtreeVisible } from '@/ui/visibility';
+
+import { adminBack, keptTabs, shownTab, type AdminTab, type AdminTabKey } from './admin-shell-rules';
+import { adminTabPages, type SelectTab } from './admin-tabs';
+import { grants } from './staff-model';
+
+export const staffProfilePath = '/api/v1/admin/auth/me';
+
+interface ShellState {
+  current: AdminTabKey;
+  visited: ReadonlySet<AdminTabKey>;
+  /** Pages handed in by selectTab, with the identity that makes each one start afresh. */
+  overrides: Partial<Record<AdminTabKey, { page: ReactNode; id: number }>>;
+}
+
+let nextPageId = 1;
+
+const initialState: ShellState = { current: 'dash', visited: new Set(['dash']), overrides: {} };
+
+/** One tab's page, built on its first visit and then kept alive, hidden while another tab shows. */
+const TabBody = memo(function TabBody({
+  tabKey,
+  shown,
+  page,
+  selectTab,
+}: {
+  tabKey: AdminTabKey;
+  shown: boolean;
+  page: ReactNode | undefined;
+  selectTab: SelectTab;
+}) {
+  const Default = adminTabPages[tabKey];
+  const content = useMemo(() => page ?? <Default selectTab={selectTab} />, [page, Default, selectTab]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID={`admin-tab-page-${tabKey}`}
+    >
+      <SubtreeVisible visible={shown}>{content}</SubtreeVisible>
+    </View>
+  );
+});
+
+function TabCell({ tab, selected, onSelect }: { tab: AdminTab; selected: boolean; onSelect: SelectTab }) {
+  const colour = selected ? colors.brand : colors.slate;
+  return (
+    <Pressable
+      onPress={() => onSelect(tab.key)}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`admin-tab-${tab.key}`}
+      android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
+      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+    >
+      <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={23} color={colour} />
+      <Text
+        style={[styles.cellLabel, { color: colour }, selected && styles.cellLabelSelected]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.2}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The admin panel: the tabs this staff member may see, each page built on its first visit and kept. */
+export function AdminShell() {
+  const store = useAppStoreRead();
+  const signedIn = useAppStoreSelect((s) => s.isAdminSignedIn);
+  const profile = useAppStoreSelect((s) => s.adminMe);
+  const insets = useSafeAreaInsets();
+  const onTop = usePageOnTop();
+  const live = useLive();
+  const [state, setState] = useState<ShellState>(initialState);
+  const [barHeight, setBarHeight] = useState(0);
+
+  const kept = useMemo(() => keptTabs((a) => grants(profile, a)), [profile]);
+  const current = shownTab(state.current, kept);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  const selectTab = useCallback<SelectTab>((key, page) => {
+    setState((s) => ({
+      current: key,
+      visited: s.visited.has(key) ? s.visited : new Set([...s.visited, key]),
+      overrides: page === undefined ? s.overrides : { ...s.overrides, [key]: { page, id: nextPageId++ } },
+    }));
+  }, []);
+
+  // A tab whose ability went away leaves the Dashboard showing, also once the ability comes back.
+  const stateCurrent = state.current;
+  useEffect(() => {
+    if (current !== stateCurrent) setState((s) => ({ ...s, current }));
+  }, [current, stateCurrent]);
+
+  // The profile is refreshed once, after the first frame; any failure keeps the stored one silently.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void store.api.get(staffProfilePath, 'admin').then((res) => {
+        const user = res.json['user'];
+        if (live.isLive() && res.ok && isJsonMap(user) && store.isAdminSignedIn)
+          store.updateAdminProfile(user);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store, live]);
+
+  // Signed out (the menu, or a 401 on any admin call): back to the storefront after this frame.
+  useEffect(() => {
+    if (signedIn) return;
+    const frame = requestAnimationFrame(() => {
+      if (live.isLive() && navigationRef.isReady()) popToFirst();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [signedIn, live]);
+
+  // Back on another tab shows the Dashboard; on the Dashboard the navigator closes the panel.
+  useEffect(() => {
+    if (!onTop || !signedIn) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (adminBack(currentRef.current) === 'leave') return false;
+      selectTab('dash');
+      return true;
+    });
+    return () => sub.remove();
+  }, [onTop, signedIn, selectTab]);
+
+  const hasBar = kept.length >= 2;
+  useMessageClearance(hasBar ? barHeight : 0, onTop);
+
+  if (!signedIn) return <View style={styles.root} testID="admin-shell-signed-out" />;
+
+  const bodyInsets = hasBar ? { ...insets, bottom: 0 } : insets;
+  return (
+    <View style={styles.root} testID="admin-shell">
+      <SafeAreaInsetsContext.Provider value={bodyInsets}>
+        <View style={styles.body}>
+          {kept
+            .filter((t) => state.visited.has(t.key) || t.key === current)
+            .map((t) => {
+              const override = state.overrides[t.key];
+              return (
+                <TabBody
+                  key={override ? `${t.key}-${override.id}` : t.key}
+                  tabKey={t.key}
+                  shown={t.key === current}
+                  page={override?.page}
+                  selectTab={selectTab}
+                />
+              );
+            })}
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      {hasBar ? (
+        <View
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          accessibilityRole="tablist"
+          onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+          testID="admin-tab-bar"
+        >
+          {kept.map((t) => (
+            <TabCell key={t.key} tab={t} selected={t.key === current} onSelect={selectTab} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 7,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
+  cellPressed: { opacity: 0.7 },
+  cellLabel: { marginTop: 2, fontSize: 11.5, fontFamily: fonts.medium },
+  cellLabelSelected: { fontFamily: fonts.bold },
+});

@@ -1,0 +1,20 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { adminPlaceholder } from './AdminPlaceholder';
+import type { AdminTabKey } from './admin-shell-rules';
+
+/** Shows a tab; with a page, that page replaces the tab's own and starts with fresh state. */
+export type SelectTab = (key: AdminTabKey, page?: ReactNode) => void;
+
+export interface AdminTabPageProps {
+  selectTab: SelectTab;
+}
+
+/** The default page of each tab of the admin shell. Each later screen replaces its line here. */
+export const adminTabPages: Record<AdminTabKey, ComponentType<AdminTabPageProps>> = {
+  dash: adminPlaceholder('Dashboard'),
+  orders: adminPlaceholder('Orders'),
+  social: adminPlaceholder('Social'),
+  refunds: adminPlaceholder('Refunds'),
+  products: adminPlaceholder('Products'),
+};

@@ -1,0 +1,2 @@
+// The web preview picks through a file input.
+export { deviceImagePicker } from './image-picker-device.web';

@@ -1,0 +1,203 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, radius, spacing } from '@/theme';
+
+/** The sheet's body, given the function that closes it with a value. */
+export type SheetContent<T> = (close: (value: T) => void) => ReactNode;
+
+interface OpenSheet {
+  id: number;
+  content: SheetContent<unknown>;
+  settle: (value: unknown) => void;
+}
+
+type HostSetter = (update: (sheets: OpenSheet[]) => OpenSheet[]) => void;
+
+const hosts: HostSetter[] = [];
+let nextId = 1;
+
+/**
+ * Opens a modal bottom sheet and resolves with the value it was closed with, or null when it was
+ * dismissed (a tap beside it, the back button). Without a mounted ActionSheetHost it resolves null.
+ */
+export function showActionSheet<T>(content: SheetContent<T>): Promise<T | null> {
+  const host = hosts[hosts.length - 1];
+  if (!host) return Promise.resolve(null);
+  return new Promise<T | null>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const settle = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      host((sheets) => sheets.filter((s) => s.id !== id));
+      resolve(value as T | null);
+    };
+    host((sheets) => [...sheets, { id, content: content as SheetContent<unknown>, settle }]);
+  });
+}
+
+/** Where the sheets open. Mount once near the root, inside AppScope, beside the MessageHost. */
+export function ActionSheetHost() {
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  useEffect(() => {
+    const setter: HostSetter = (update) => setSheets(update);
+    hosts.push(setter);
+    return () => {
+      const i = hosts.lastIndexOf(setter);
+      if (i >= 0) hosts.splice(i, 1);
+    };
+  }, []);
+  const top = sheets[sheets.length - 1];
+  if (!top) return null;
+  return <Sheet key={top.id} sheet={top} />;
+}
+
+function Sheet({ sheet }: { sheet: OpenSheet }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dismiss = () => sheet.settle(null);
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={dismiss} statusBarTranslucent>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="action-sheet-backdrop"
+        />
+        <View
+          style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: insets.bottom + spacing.lg }]}
+          testID="action-sheet"
+        >
+          <View style={styles.grip} />
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {sheet.content(sheet.settle)}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** The bold title a sheet starts with. */
+export function SheetTitle({ text, note }: { text: string; note?: string }) {
+  return (
+    <View style={styles.titleBox}>
+      <Text style={styles.title} accessibilityRole="header">
+        {text}
+      </Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+export interface SheetOptionProps {
+  label: string;
+  dotColour: string;
+  busy?: boolean;
+  current?: boolean;
+  /** Without an action (or while busy) the row does not react to taps. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A row of a sheet: a coloured dot, a bold label, and a spinner while busy or "Current". */
+export function SheetOption({
+  label,
+  dotColour,
+  busy = false,
+  current = false,
+  onPress,
+  testID,
+}: SheetOptionProps) {
+  const disabled = busy || !onPress;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={current ? `${label}, current` : label}
+      accessibilityState={{ disabled, busy, selected: current }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.option,
+        current && styles.optionCurrent,
+        pressed && !disabled && styles.optionPressed,
+      ]}
+    >
+      <View style={[styles.dot, { backgroundColor: dotColour }]} />
+      <Text style={styles.optionLabel} numberOfLines={2}>
+        {label}
+      </Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.brand} testID={testID ? `${testID}-busy` : undefined} />
+      ) : current ? (
+        <Text style={styles.currentText}>Current</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(20,10,14,0.45)',
+  },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg + 4,
+    borderTopRightRadius: radius.lg + 4,
+    paddingTop: spacing.sm,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D8CCC8',
+    marginBottom: spacing.sm,
+  },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: 8 },
+  titleBox: { marginBottom: 4 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
+  note: { marginTop: -6, marginBottom: 8, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 52,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  optionCurrent: { borderColor: colors.brand, backgroundColor: '#F7E9EC' },
+  optionPressed: { opacity: 0.75 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  optionLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  currentText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textMuted },
+});
