@@ -1,7 +1,8 @@
 import type { AppStore } from '@/core/app-store';
 import { SecureKeys, type SecureStore } from '@/core/secure-store';
 import type { JsonMap } from '@/lib/json';
-import { popToFirst, pushPage } from '@/navigation';
+import { openAdminPanel } from '@/admin/open-admin-panel';
+import { pushPage } from '@/navigation';
 
 import { customerProfile, rememberedLogin } from './sign-in-rules';
 
@@ -48,8 +49,7 @@ export function finishCustomerSignIn(
 
 /** The staff panel opens over the storefront, with nothing else between them. */
 export function openAdminAfterSignIn(): void {
-  popToFirst();
-  pushPage('admin');
+  openAdminPanel();
 }
 
 /**
