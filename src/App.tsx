@@ -21,6 +21,7 @@ import { linkingScreens, pageRoutes } from '@/routes';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { MessageHost } from '@/ui/message';
+import { UpdateHost } from '@/update/UpdateHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -104,6 +105,7 @@ export default function App() {
           </NavigationContainer>
           <ActionSheetHost />
           <MessageHost />
+          <UpdateHost />
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

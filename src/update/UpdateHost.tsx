@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppStoreRead } from '@/core/app-scope';
+import type { AppStore } from '@/core/app-store';
+import { downloadPlatform } from '@/platform/download';
+import { installer } from '@/platform/installer';
+import { onShellStart } from '@/store/shell-start';
+import { showMessage } from '@/ui/message';
+import { useLive } from '@/ui/use-live';
+
+import type { AndroidRelease } from './app-config-model';
+import { checkForUpdate, silentCheckDelayMs } from './update-check';
+import { UpdateDialog } from './UpdateDialog';
+import type { UpdateFlowServices } from './update-flow';
+import { UpdateOfferDialog } from './UpdateOfferDialog';
+
+type Shown =
+  | { kind: 'offer'; release: AndroidRelease; closed: () => void }
+  | { kind: 'download'; release: AndroidRelease };
+
+type HostSetter = (shown: Shown | null) => void;
+const hosts: HostSetter[] = [];
+
+/** Shows the offer on the root (the mounted host); settles when the offer closes. */
+export function showUpdateOffer(release: AndroidRelease): Promise<void> {
+  const host = hosts[hosts.length - 1];
+  if (!host) return Promise.resolve();
+  return new Promise((resolve) => host({ kind: 'offer', release, closed: resolve }));
+}
+
+/** The manual check, for a screen's "Check for updates"; answers dropped once the screen is gone. */
+export function useUpdateCheck(): () => Promise<void> {
+  const store = useAppStoreRead();
+  const live = useLive();
+  return useCallback(
+    () =>
+      checkForUpdate(
+        { api: store.api, prefs: store.prefs, isLive: live.isLive, showMessage, showOffer: showUpdateOffer },
+        true,
+      ),
+    [store, live],
+  );
+}
+
+function silentCheck(store: AppStore): void {
+  setTimeout(() => {
+    void checkForUpdate(
+      {
+        api: store.api,
+        prefs: store.prefs,
+        isLive: () => hosts.length > 0,
+        showMessage,
+        showOffer: showUpdateOffer,
+      },
+      false,
+    ).catch(() => undefined);
+  }, silentCheckDelayMs);
+}
+
+/**
+ * Where the update dialogs appear, over every page. Mount once beside the navigator. It also runs the
+ * silent check a few seconds after the store shell's first frame.
+ */
+export function UpdateHost({ services }: { services?: UpdateFlowServices }) {
+  const store = useAppStoreRead();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [platform] = useState<UpdateFlowServices>(
+    () => services ?? { download: downloadPlatform(), installer },
+  );
+
+  useEffect(() => {
+    hosts.push(setShown);
+    const stop = onShellStart(silentCheck);
+    return () => {
+      stop();
+      const i = hosts.lastIndexOf(setShown);
+      if (i >= 0) hosts.splice(i, 1);
+    };
+  }, []);
+
+  if (!shown) return null;
+  if (shown.kind === 'offer') {
+    const close = (next: Shown | null) => {
+      setShown(next);
+      shown.closed();
+    };
+    return (
+      <UpdateOfferDialog
+        release={shown.release}
+        onLater={() => close(null)}
+        onUpdate={() => close({ kind: 'download', release: shown.release })}
+      />
+    );
+  }
+  return (
+    <UpdateDialog
+      url={shown.release.url}
+      version={shown.release.version}
+      size={shown.release.size}
+      sha256={shown.release.sha256}
+      origin={store.api.origin}
+      services={platform}
+      onClose={() => setShown(null)}
+    />
+  );
+}
