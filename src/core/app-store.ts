@@ -1,15 +1,16 @@
 import type { ApiClient } from '@/net/api-client';
 import type { ResponseCache } from '@/net/response-cache';
-import { isJsonMap, readInt, readNumber, readText, type JsonMap } from '@/lib/json';
+import { isJsonMap, readInt, readText, type JsonMap } from '@/lib/json';
 
 import {
+  addToLines,
   cartItemFromJson,
   cartItemToJson,
-  cartLineKey,
   clampQuantity,
   parseStoredList,
   parseStoredMap,
   productImage,
+  type CartAddition,
   type CartItem,
   type WishlistEntry,
 } from './cart';
@@ -49,14 +50,6 @@ export const identities = {
   { tokenKey: string; profileKey: 'me' | 'adminMe'; cachePrefix: string; logoutPath: string }
 >;
 const maxRememberedOrders = 30;
-
-/** The wishlist copies the product's image value as it came: "image", else the first of "images". */
-function wishlistImage(product: JsonMap): unknown {
-  const image = product['image'];
-  if (image !== undefined && image !== null) return image;
-  const images = product['images'];
-  return Array.isArray(images) && images.length > 0 ? images[0] : null;
-}
 
 type Listener = () => void;
 
@@ -241,44 +234,9 @@ export class AppStore {
     return this.cart.reduce((sum, l) => sum + l.price * l.qty, 0);
   }
 
-  addToCart(
-    product: JsonMap,
-    qty: number,
-    sizeId: number | null = null,
-    size = '',
-    colorId: number | null = null,
-    color = '',
-    price?: number | null,
-    stock?: number | null,
-  ): void {
-    const id = readInt(product['id']);
-    const key = cartLineKey(id, sizeId, colorId);
-    const lineStock = stock ?? readInt(product['stock']);
-    const i = this.cart.findIndex((l) => l.key === key);
-    if (i >= 0) {
-      const line = this.cart[i];
-      const next = [...this.cart];
-      next[i] = { ...line, qty: clampQuantity(line.qty + qty, line) };
-      this.cart = next;
-    } else {
-      this.cart = [
-        ...this.cart,
-        {
-          key,
-          id,
-          name: readText(product['name']),
-          image: productImage(product),
-          price: price ?? readNumber(product['new_price']),
-          old_price: readNumber(product['old_price']),
-          qty,
-          stock: lineStock,
-          size_id: sizeId,
-          size,
-          color_id: colorId,
-          color,
-        },
-      ];
-    }
+  /** Adds the chosen variant; the same variant again raises its line's quantity. */
+  addToCart(addition: CartAddition): void {
+    this.cart = addToLines(this.cart, addition);
     this.saveCart();
   }
 
@@ -320,7 +278,7 @@ export class AppStore {
       const entry: WishlistEntry = {
         id,
         name: product['name'] ?? null,
-        image: wishlistImage(product),
+        image: productImage(product),
         new_price: product['new_price'] ?? null,
         old_price: product['old_price'] ?? null,
         stock: product['stock'] ?? null,

@@ -1,27 +1,30 @@
 import { makeApp } from '../../test/support/app';
+import { productSummary, summaryJson } from '../../test/support/fixtures';
 
-import { cartBadgeText } from './cart';
-
-const kurti = {
+const kurtiJson = summaryJson({
   id: 42,
   name: 'Block print kurti',
   new_price: 1450,
   old_price: 1800,
   stock: 4,
   image: '/p/42.jpg',
-};
+});
+const kurti = productSummary(kurtiJson);
+const m = { id: 7, name: 'M' };
+const maroon = { id: 3, name: 'Maroon' };
 
 describe('cart', () => {
   test('the same variant twice merges into one line; the quantity is bounded by the line stock', async () => {
     const { store } = await makeApp();
-    store.addToCart(kurti, 2, 7, 'M', 3, 'Maroon');
-    store.addToCart(kurti, 2, 7, 'M', 3, 'Maroon');
+    store.addToCart({ product: kurti, qty: 2, size: m, colour: maroon });
+    store.addToCart({ product: kurti, qty: 2, size: m, colour: maroon });
     expect(store.cart).toHaveLength(1);
     expect(store.cart[0]).toMatchObject({ key: '42-7-3', qty: 4, size: 'M', color: 'Maroon', price: 1450 });
 
     // The line keeps the stock it was made with, not the one passed later.
-    store.addToCart({ ...kurti, id: 9 }, 4, null, '', null, '', 1200, 5);
-    store.addToCart({ ...kurti, id: 9 }, 3, null, '', null, '', 1200, 50);
+    const other = { ...kurti, id: 9 };
+    store.addToCart({ product: other, qty: 4, price: 1200, stock: 5 });
+    store.addToCart({ product: other, qty: 3, price: 1200, stock: 50 });
     expect(store.cart[1]).toMatchObject({ key: '9-0-0', qty: 5, stock: 5, price: 1200 });
     expect(store.cartCount).toBe(9);
     expect(store.cartTotal).toBe(4 * 1450 + 5 * 1200);
@@ -29,7 +32,7 @@ describe('cart', () => {
 
   test('a line without stock accepts up to 99; setQuantity clamps to 1 … limit', async () => {
     const { store } = await makeApp();
-    store.addToCart({ id: 1, name: 'Saree', new_price: '2500', stock: 0 }, 1);
+    store.addToCart({ product: productSummary({ id: 1, new_price: '2500', stock: 0 }), qty: 1 });
     store.setQuantity('1-0-0', 150);
     expect(store.cart[0].qty).toBe(99);
     store.setQuantity('1-0-0', 0);
@@ -53,17 +56,21 @@ describe('cart', () => {
   test.each<[string, Record<string, unknown>, string | null]>([
     ['its own image', { image: '/a.jpg', images: ['/b.jpg'] }, '/a.jpg'],
     ['the first of its images', { images: ['/b.jpg', '/c.jpg'] }, '/b.jpg'],
+    ['the first of its images when its own is blank', { image: ' ', images: ['/b.jpg'] }, '/b.jpg'],
     ['none for an empty image text', { image: '' }, null],
     ['none at all', { images: [] }, null],
-  ])('the line image: %s', async (_name, extra, expected) => {
+  ])('the line image and the saved image: %s', async (_name, extra, expected) => {
     const { store } = await makeApp();
-    store.addToCart({ id: 3, name: 'Panjabi', new_price: 999, ...extra }, 1);
+    const json = { id: 3, name: 'Panjabi', new_price: 999, ...extra };
+    store.addToCart({ product: productSummary({ image: undefined, ...json }), qty: 1 });
+    store.toggleWishlist(json);
     expect(store.cart[0].image).toBe(expected);
+    expect(store.wishlist[0].image).toBe(expected);
   });
 
   test('the stored cart has exactly the twelve keys and reads back after a restart', async () => {
     const first = await makeApp();
-    first.store.addToCart(kurti, 2, 7, 'M', null, '');
+    first.store.addToCart({ product: kurti, qty: 2, size: m });
     first.store.toggleWishlist({
       id: 8,
       name: 'Borka',
@@ -72,7 +79,7 @@ describe('cart', () => {
       stock: '2',
       images: ['/8.jpg'],
     });
-    first.store.toggleWishlist(kurti);
+    first.store.toggleWishlist(kurtiJson);
     await Promise.resolve();
     const saved = Object.fromEntries(first.keyValue.values);
     expect(Object.keys(JSON.parse(saved.cart)[0]).sort()).toEqual(
@@ -143,14 +150,4 @@ describe('wishlist', () => {
     expect(store.toggleWishlist({ id: 1 })).toBe(false);
     expect(store.isWishlisted(1)).toBe(false);
   });
-});
-
-test.each<[number, string | null]>([
-  [0, null],
-  [1, '1'],
-  [99, '99'],
-  [100, '99+'],
-  [150, '99+'],
-])('the cart badge for %i', (count, text) => {
-  expect(cartBadgeText(count)).toBe(text);
 });

@@ -18,10 +18,16 @@ export interface CartItem {
 
 export type WishlistEntry = JsonMap;
 
+/** The most of one line when no stock is known. */
 export const maxLineQuantity = 99;
 
+/** The most a line (or the product page's stepper) allows: the stock when it is 1 or more, else 99. */
+export function stockLimit(stock: number): number {
+  return stock >= 1 ? stock : maxLineQuantity;
+}
+
 export function lineLimit(item: Pick<CartItem, 'stock'>): number {
-  return item.stock >= 1 ? item.stock : maxLineQuantity;
+  return stockLimit(item.stock);
 }
 
 export function clampQuantity(qty: number, item: Pick<CartItem, 'stock'>): number {
@@ -32,16 +38,79 @@ export function cartLineKey(id: number, sizeId?: number | null, colorId?: number
   return `${id}-${sizeId || 0}-${colorId || 0}`;
 }
 
-/** The product's own image, else the first of its images; empty text counts as none. */
+function imageText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/**
+ * The product's image: "image", else the first of "images"; blank text counts as none. The one rule
+ * for cards, cart lines and saved products.
+ */
 export function productImage(product: JsonMap): string | null {
-  let image: unknown = product['image'];
-  if (image === undefined || image === null) {
-    const images = product['images'];
-    image = Array.isArray(images) && images.length > 0 ? images[0] : null;
+  const own = imageText(product['image']);
+  if (own !== '') return own;
+  const images = product['images'];
+  const first = Array.isArray(images) && images.length > 0 ? imageText(images[0]) : '';
+  return first === '' ? null : first;
+}
+
+/** What a cart line needs to know of its product (a decoded product summary has all of it). */
+export interface CartProduct {
+  id: number;
+  name: string;
+  image: string | null;
+  newPrice: number;
+  oldPrice: number;
+  stock: number;
+}
+
+export interface CartChoice {
+  id: number;
+  name: string;
+}
+
+/** One call of `addToCart`: the product with the chosen variant, its price and stock. */
+export interface CartAddition {
+  product: CartProduct;
+  qty: number;
+  size?: CartChoice | null;
+  colour?: CartChoice | null;
+  /** The variant's unit price; the product's "new_price" when absent. */
+  price?: number | null;
+  /** The variant's stock; the product's when absent. */
+  stock?: number | null;
+}
+
+/**
+ * The cart after adding: the same variant again raises its line's quantity, bounded by the stock the line
+ * was made with (not the one passed now); a new variant is a new line at the end.
+ */
+export function addToLines(cart: readonly CartItem[], add: CartAddition): CartItem[] {
+  const { product, qty, size = null, colour = null } = add;
+  const key = cartLineKey(product.id, size?.id, colour?.id);
+  const i = cart.findIndex((l) => l.key === key);
+  if (i >= 0) {
+    const next = [...cart];
+    next[i] = { ...cart[i], qty: clampQuantity(cart[i].qty + qty, cart[i]) };
+    return next;
   }
-  if (image === null || image === undefined) return null;
-  const text = readText(image);
-  return text === '' ? null : text;
+  return [
+    ...cart,
+    {
+      key,
+      id: product.id,
+      name: product.name,
+      image: product.image,
+      price: add.price ?? product.newPrice,
+      old_price: product.oldPrice,
+      qty,
+      stock: add.stock ?? product.stock,
+      size_id: size?.id ?? null,
+      size: size?.name ?? '',
+      color_id: colour?.id ?? null,
+      color: colour?.name ?? '',
+    },
+  ];
 }
 
 function optionalInt(value: unknown): number | null {
@@ -101,10 +170,4 @@ export function parseStoredMap(text: string | null): JsonMap | null {
   } catch {
     return null;
   }
-}
-
-/** The cart tab's badge: nothing at 0, the count up to 99, then "99+". */
-export function cartBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
 }

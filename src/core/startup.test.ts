@@ -1,6 +1,7 @@
 import { cacheKey } from '@/net/response-cache';
 
 import { makeApp } from '../../test/support/app';
+import { productSummary } from '../../test/support/fixtures';
 
 describe('start-up', () => {
   test('a clean phone: empty cart and wishlist, both sides signed out, online', async () => {
@@ -88,7 +89,7 @@ describe('sign-in and sign-out', () => {
       await cache.write(cacheKey('/api/v1/mobile/orders', 'customer'), { data: 1 });
       await cache.write(cacheKey('/api/v1/admin/orders', 'admin'), { data: 2 });
       await cache.write(cacheKey('/api/v1/slider', 'none'), { data: 3 });
-      store.addToCart({ id: 5, name: 'Kurti', new_price: 900 }, 1);
+      store.addToCart({ product: productSummary({ id: 5 }), qty: 1 });
       const saved = { customer: '/api/v1/mobile/orders', admin: '/api/v1/admin/orders' };
       const keys = { customer: ['token', 'me'], admin: ['adminToken', 'adminMe'] };
 

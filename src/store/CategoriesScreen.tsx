@@ -10,7 +10,7 @@ import { NetImage } from '@/ui/NetImage';
 import { PageFrame } from '@/ui/PageFrame';
 
 import { HeaderBar } from './HeaderBar';
-import { categoryImageUrl } from './product-rules';
+import { categoryImageUrl } from './catalogue-rules';
 
 export const categoryMenuPath = '/api/v1/category-menu';
 

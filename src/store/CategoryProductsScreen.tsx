@@ -12,7 +12,7 @@ import { categoryMenuPath } from './CategoriesScreen';
 import { ChoiceChip } from './ChoiceChip';
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, useProductGridItems } from './product-tiles';
-import { categoryProductsPath, sortChoices, type SortValue } from './product-rules';
+import { categoryProductsPath, sortChoices, type SortValue } from './catalogue-rules';
 
 export interface CategoryRouteParams {
   id?: number | string;

@@ -8,7 +8,7 @@ import { colors, fonts, spacing } from '@/theme';
 import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 
-import { categoryImageUrl } from './product-rules';
+import { categoryImageUrl } from './catalogue-rules';
 
 export const categoryMenuPath = '/api/v1/category-menu';
 

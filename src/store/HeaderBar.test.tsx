@@ -5,12 +5,6 @@ import { pushPage } from '@/navigation';
 
 import { HeaderBar } from './HeaderBar';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('@/navigation', () => ({
-  pushPage: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
-
 function renderBar(props: Parameters<typeof HeaderBar>[0], canGoBack: boolean) {
   const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
   render(

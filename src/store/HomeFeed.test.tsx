@@ -5,9 +5,6 @@ import { AppScope } from '@/core/app-scope';
 import { makeApp } from '../../test/support/app';
 import { HomeFeed } from './HomeFeed';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('@/navigation', () => ({ pushPage: jest.fn(), setHeadStart: jest.fn(), popToFirst: jest.fn() }));
-
 type Answer = { status: number; body?: unknown } | 'offline';
 
 /** A back end that answers each path by its prefix, longest first. */

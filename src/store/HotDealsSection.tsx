@@ -3,9 +3,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInf
 
 import { CachedJsonView } from '@/net/CachedJsonView';
 import { spacing } from '@/theme';
-import { readMapList, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 
-import { gridGap, gridPadding, productKey, ProductCard, tileHeight } from './product-tiles';
+import { gridGap, gridPadding, tileHeight } from './grid-layout';
+import { ProductCard } from './ProductCard';
+import { productKey } from './ProductGrid';
+import { decodeProductList, type ProductSummary } from './product-model';
 import { SectionTitle } from './SectionTitle';
 
 export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
@@ -13,14 +16,14 @@ export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
 const nothing = () => <></>;
 
 /** Hot deals in a sideways row of cards as wide as the grid's tiles. Nothing at all when there are none. */
-export function HotDeals({ products }: { products: JsonMap[] }) {
+export function HotDeals({ products }: { products: ProductSummary[] }) {
   const window = useWindowDimensions();
   // A little over two tiles across a phone, so the row shows that it scrolls; never wider than 200.
   const inner = window.width - 2 * gridPadding;
   const width = Math.min(200, Math.floor((inner - 2 * gridGap) / 2.3));
   const step = width + gridGap;
   const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<JsonMap>) => (
+    ({ item }: ListRenderItemInfo<ProductSummary>) => (
       <View style={{ marginRight: gridGap }}>
         <ProductCard product={item} width={width} />
       </View>
@@ -48,7 +51,7 @@ export function HotDeals({ products }: { products: JsonMap[] }) {
 }
 
 export function HotDealsSection({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <HotDeals products={readMapList(json['data'])} />, []);
+  const render = useCallback((json: JsonMap) => <HotDeals products={decodeProductList(json['data'])} />, []);
   return (
     <CachedJsonView
       path={hotDealsPath}

@@ -11,7 +11,7 @@ import { EmptyState } from '@/ui/StateViews';
 import { listProducts } from './CategoryProductsScreen';
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, useProductGridItems } from './product-tiles';
-import { searchPath, submittedQuery } from './product-rules';
+import { searchPath, submittedQuery } from './catalogue-rules';
 import { goToTab } from './shell-tabs';
 
 interface SearchBoxProps {

@@ -8,11 +8,10 @@ import { MessageHost, showMessage } from '@/ui/message';
 import { spacing } from '@/theme';
 
 import { makeApp } from '../../test/support/app';
+import { productSummary } from '../../test/support/fixtures';
 import { goToTab, StoreShell } from './StoreShell';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
-jest.mock('@/navigation', () => ({ popToFirst: jest.fn(), pushPage: jest.fn() }));
 // The tab pages have their own tests; here each only says that it was built.
 jest.mock('./HomeFeed', () => ({ HomeFeed: () => <MockPage name="home" /> }));
 jest.mock('./CategoriesScreen', () => ({ CategoriesScreen: () => <MockPage name="categories" /> }));
@@ -86,7 +85,7 @@ test.each([
   [[60, 45], '99+'],
   [[], null],
 ])('cart quantities %p show the badge %p', (quantities, badge) => {
-  quantities.forEach((qty, i) => store.addToCart({ id: i + 1, name: 'Kurti', new_price: 500 }, qty));
+  quantities.forEach((qty, i) => store.addToCart({ product: productSummary({ id: i + 1 }), qty }));
   renderShell();
   if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
   else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
@@ -95,7 +94,7 @@ test.each([
 test('the badge follows the cart while the shell is shown', () => {
   renderShell();
   expect(screen.queryByTestId('cart-badge')).toBeNull();
-  act(() => store.addToCart({ id: 1, name: 'Saree', new_price: 900 }, 2));
+  act(() => store.addToCart({ product: productSummary(), qty: 2 }));
   expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
 });
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { AccountScreen } from '@/account/AccountScreen';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
-import { cartBadgeText } from '@/core/cart';
+import { countBadgeText } from '@/ui/cards';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { showMessage, useMessageClearance } from '@/ui/message';
@@ -74,7 +74,7 @@ const TabPage = memo(function TabPage({ id, shown }: { id: TabId; shown: boolean
 
 function CartBadge() {
   const count = useAppStoreSelect((s) => s.cartCount);
-  const text = cartBadgeText(count);
+  const text = countBadgeText(count);
   if (!text) return null;
   return (
     <View style={styles.badge} testID="cart-badge" pointerEvents="none">
@@ -97,7 +97,7 @@ function TabCell({
   const cartCount = useAppStoreSelect((s) => (tab.id === 'cart' ? s.cartCount : 0));
   const colour = selected ? colors.brand : colors.slate;
   const label =
-    tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${cartBadgeText(cartCount)} items` : tab.label;
+    tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${countBadgeText(cartCount)} items` : tab.label;
   return (
     <Pressable
       onPress={() => onSelect(tab.id)}

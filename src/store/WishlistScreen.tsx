@@ -1,11 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
 import { HeaderBar } from './HeaderBar';
-import { gridPadding, ProductGrid } from './product-tiles';
+import { ProductGridList } from './ProductGrid';
+import { decodeProductList } from './product-model';
 import { goToTab } from './shell-tabs';
 
 /**
@@ -14,12 +16,11 @@ import { goToTab } from './shell-tabs';
  */
 export function WishlistScreen() {
   const entries = useAppStoreSelect((s) => s.wishlist);
+  const products = useMemo(() => decodeProductList(entries), [entries]);
   return (
     <PageFrame bar={<HeaderBar title="Wishlist" showSearch />} testID="wishlist-screen">
-      {entries.length > 0 ? (
-        <ScrollView contentContainerStyle={styles.list} testID="wishlist-list">
-          <ProductGrid products={[...entries]} testID="wishlist-grid" />
-        </ScrollView>
+      {products.length > 0 ? (
+        <ProductGridList products={products} testID="wishlist-grid" />
       ) : (
         <View style={styles.fill}>
           <EmptyState
@@ -38,5 +39,4 @@ export function WishlistScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: gridPadding },
 });

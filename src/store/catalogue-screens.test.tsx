@@ -11,11 +11,9 @@ import { SearchScreen } from './SearchScreen';
 import { goToTab } from './shell-tabs';
 import { WishlistScreen } from './WishlistScreen';
 
-jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
 jest.mock('./shell-tabs', () => ({ goToTab: jest.fn() }));
 jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 let store: AppStore;
 let asked: string[];

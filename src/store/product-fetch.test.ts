@@ -2,7 +2,9 @@ import { cacheKey } from '@/net/response-cache';
 import type { JsonMap } from '@/lib/json';
 
 import { makeApp } from '../../test/support/app';
+import { productSummary } from '../../test/support/fixtures';
 import { fetchProduct, productPath, quickAdd } from './product-fetch';
+import type { ProductSummary } from './product-model';
 
 function answering(detail: JsonMap | null) {
   const calls: string[] = [];
@@ -17,12 +19,12 @@ function answering(detail: JsonMap | null) {
   return { fetch, calls };
 }
 
-const summary = { id: 7, name: 'Cotton kurti', new_price: 1200, old_price: 1500, stock: 4 };
+const summary = productSummary({ id: 7, name: 'Cotton kurti', new_price: 1200, old_price: 1500, stock: 4 });
 
 async function run(detail: JsonMap | null, live = true) {
   const net = answering(detail);
   const app = await makeApp({ fetch: net.fetch });
-  const opened: JsonMap[] = [];
+  const opened: ProductSummary[] = [];
   const busy: boolean[] = [];
   const outcome = await quickAdd(summary, {
     services: app.services,
@@ -44,7 +46,7 @@ describe('quickAdd', () => {
     expect(r.cart).toHaveLength(0);
     expect(r.opened).toHaveLength(1);
     // The detail's values win; what only the summary had stays.
-    expect(r.opened[0]).toMatchObject({ name: 'Cotton kurti (new)', new_price: 1100, old_price: 1500 });
+    expect(r.opened[0]).toMatchObject({ name: 'Cotton kurti (new)', newPrice: 1100, oldPrice: 1500 });
     expect(r.busy).toEqual([true, false]);
   });
 
@@ -55,6 +57,21 @@ describe('quickAdd', () => {
     expect(r.cart).toEqual([
       expect.objectContaining({ key: '7-0-0', qty: 1, price: 1100, old_price: 1500, stock: 9, size: '' }),
     ]);
+  });
+
+  test.each([
+    ['its only variant', { variant_prices: [{ price: 999 }] }, 999],
+    ['no variant', {}, 1100],
+  ])('a product without choices is priced by %s, as on its page', async (_, extra, price) => {
+    const r = await run({ id: 7, new_price: 1100, stock: 3, ...extra });
+    expect(r.cart).toEqual([expect.objectContaining({ price })]);
+  });
+
+  test('a product that sold out since the list was loaded opens its page instead', async () => {
+    const r = await run({ id: 7, stock: 0 });
+    expect(r.outcome).toBe('openedPage');
+    expect(r.cart).toHaveLength(0);
+    expect(r.opened[0]).toMatchObject({ id: 7, stock: 0 });
   });
 
   test('no product object (offline, nothing cached): the page opens with the summary', async () => {

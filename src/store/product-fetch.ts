@@ -1,15 +1,15 @@
 import type { AppStore } from '@/core/app-store';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { pushPage, setHeadStart } from '@/navigation';
 import type { AppServices } from '@/core/services';
 import { cacheKey } from '@/net/response-cache';
-import { isJsonMap, readInt, readMapList, type JsonMap } from '@/lib/json';
 import { showMessage } from '@/ui/message';
 
 import { lightImpact } from './feedback';
+import { cartAddition } from './ProductScreen/product-rules';
+import { decodeProduct, decodeProductSummary, productPath, type ProductSummary } from './product-model';
 
-export function productPath(id: number): string {
-  return `/api/v1/mobile/products/${id}`;
-}
+export { productPath };
 
 /** The key under which a card hands its summary to the product page, so the page draws at once. */
 export function productHeadStartKey(id: number): string {
@@ -17,10 +17,9 @@ export function productHeadStartKey(id: number): string {
 }
 
 /** Opens the product page, handing it what the caller already knows of the product. */
-export function openProduct(product: JsonMap): void {
-  const id = readInt(product['id']);
-  setHeadStart(productHeadStartKey(id), product);
-  pushPage('product', { id });
+export function openProduct(product: ProductSummary): void {
+  setHeadStart(productHeadStartKey(product.id), product);
+  pushPage('product', { id: product.id });
 }
 
 /**
@@ -52,33 +51,42 @@ export interface QuickAddContext {
   isLive: () => boolean;
   setBusy: (busy: boolean) => void;
   /** Opens the product page; tests hand in a recorder. */
-  open?: (product: JsonMap) => void;
+  open?: (product: ProductSummary) => void;
 }
 
 export const chooseVariantMessage = 'Choose your size / colour';
 export const addedToCartMessage = 'Added to cart';
 
 /**
- * The card's "Add to cart": products with sizes or colours need the product page to choose one;
- * the rest go straight into the cart. Never fails loudly: without a product object the page opens.
+ * The card's "Add to cart": products with sizes or colours need the product page to choose one; the
+ * rest go straight into the cart. Never fails loudly: without a product object the page opens, and so it
+ * does when the current detail says the product has sold out since the list was loaded.
  */
-export async function quickAdd(summary: JsonMap, ctx: QuickAddContext): Promise<QuickAddOutcome> {
+export async function quickAdd(summary: ProductSummary, ctx: QuickAddContext): Promise<QuickAddOutcome> {
   const open = ctx.open ?? openProduct;
   ctx.setBusy(true);
-  const product = await fetchProduct(ctx.services, readInt(summary['id']));
+  const detail = await fetchProduct(ctx.services, summary.id);
   if (!ctx.isLive()) return 'dropped';
   ctx.setBusy(false);
-  if (!product) {
+  if (!detail) {
     open(summary);
     return 'openedPage';
   }
-  const merged: JsonMap = { ...summary, ...product };
-  if (readMapList(product['sizes']).length > 0 || readMapList(product['colors']).length > 0) {
-    open(merged);
+  // The detail's values win; what only the summary had stays.
+  const merged = { ...summary.source, ...detail };
+  const product = decodeProduct(merged);
+  if (product.sizes.length > 0 || product.colours.length > 0) {
+    open(decodeProductSummary(merged));
     showMessage(chooseVariantMessage);
     return 'chooseVariant';
   }
-  ctx.store.addToCart(merged, 1);
+  // The same price and stock rules as the product page: a sole variant's price, nothing when sold out.
+  const addition = cartAddition(product, { sizeId: null, colourId: null, qty: 1 });
+  if (!addition) {
+    open(decodeProductSummary(merged));
+    return 'openedPage';
+  }
+  ctx.store.addToCart(addition);
   lightImpact();
   showMessage(addedToCartMessage);
   return 'added';

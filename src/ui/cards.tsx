@@ -214,7 +214,7 @@ export function StatusPill({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-/** The tab bar's count: nothing for 0, the number up to 99, then "99+". */
+/** A count badge's text (the cart tab's): nothing for 0, the number up to 99, then "99+". */
 export function countBadgeText(count: number): string {
   if (!(count > 0)) return '';
   return count >= 100 ? '99+' : String(Math.floor(count));

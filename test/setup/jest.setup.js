@@ -52,3 +52,13 @@ jest.mock('expo-font', () => ({
 
 // The app under test talks to a stand-in shop, never to the real one.
 process.env.EXPO_PUBLIC_SHOP_ORIGIN = 'https://shop.test';
+
+// Icons draw as a plain element: the icon font loads asynchronously and would re-render outside act().
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+// No navigator is mounted in component tests: pushing and popping pages are recorded for the tests to check.
+jest.mock('@/navigation', () => ({
+  ...jest.requireActual('@/navigation'),
+  pushPage: jest.fn(),
+  popToFirst: jest.fn(),
+}));

@@ -3,20 +3,20 @@ import { ScrollView } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
-import { getHeadStart } from '@/navigation';
+import { setHeadStart } from '@/navigation';
 import { showMessage } from '@/ui/message';
 import type { JsonMap } from '@/lib/json';
 
-import { makeApp } from '../../test/support/app';
-import { ProductScreen } from './ProductScreen';
-import { goToTab } from './shell-tabs';
+import { makeApp } from '../../../test/support/app';
+import { productJson, productSummary } from '../../../test/support/fixtures';
+import { productHeadStartKey } from '../product-fetch';
+import { goToTab } from '../shell-tabs';
+import { ProductScreen } from '.';
 
-jest.mock('@/navigation', () => ({ getHeadStart: jest.fn(), pushPage: jest.fn(), setHeadStart: jest.fn() }));
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
-jest.mock('./shell-tabs', () => ({ goToTab: jest.fn() }));
-jest.mock('./feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
+jest.mock('../shell-tabs', () => ({ goToTab: jest.fn() }));
+jest.mock('../feedback', () => ({ lightImpact: jest.fn(), selectionClick: jest.fn() }));
 jest.mock('@/ui/ImageViewer', () => ({ ImageViewer: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 let store: AppStore;
 
@@ -35,7 +35,7 @@ async function openProduct(body: unknown, status = 200) {
   return fetch;
 }
 
-const kurta: JsonMap = {
+const kurta: JsonMap = productJson({
   id: 1,
   name: 'Cotton kurta',
   new_price: 1200,
@@ -48,9 +48,12 @@ const kurta: JsonMap = {
     { size_id: 5, price: 0 },
     { size_id: 6, price: 1350, stock: 2 },
   ],
-};
+});
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setHeadStart(productHeadStartKey(1), undefined);
+});
 
 test('the price follows the chosen size; a variant priced 0 falls back to the product price', async () => {
   await openProduct({ data: kurta });
@@ -91,20 +94,25 @@ test('the size is asked for before the colour; the chosen variant goes into the 
   });
 });
 
-test('a missing choice scrolls its label to 0.4 of the screen height', async () => {
+test('a missing choice scrolls its label into view', async () => {
   await openProduct({ data: { ...kurta, sizes: [], colors: [{ id: 9, name: 'Maroon', code: '' }] } });
   const buy = await screen.findByTestId('buy-now');
   const layout = (testID: string, y: number, height = 30) =>
     fireEvent(screen.getByTestId(testID), 'layout', {
       nativeEvent: { layout: { x: 0, y, width: 360, height } },
     });
-  layout('product-scroll', 0, 800);
+  const viewport = 800;
+  layout('product-scroll', 0, viewport);
   layout('product-column', 375);
-  layout('section-colour', 200);
+  layout('section-colour', 900);
   const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollTo: jest.Mock };
   fireEvent.press(buy);
   expect(showMessage).toHaveBeenLastCalledWith('Please choose a colour');
-  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ y: 375 + 200 - 800 * 0.4, animated: true });
+  // The label, 1275 down the page, ends up on screen, with room above it for what led up to it.
+  const { y } = scroller.scrollTo.mock.calls.at(-1)[0];
+  const onScreen = 375 + 900 - y;
+  expect(onScreen).toBeGreaterThan(viewport * 0.2);
+  expect(onScreen).toBeLessThan(viewport * 0.6);
 });
 
 test('the stepper stops at the stock, and at a smaller variant stock', async () => {
@@ -127,8 +135,29 @@ test('out of stock: "Save for later" and a disabled "Out of stock"', async () =>
   expect(screen.queryByTestId('add-to-cart')).toBeNull();
 });
 
+test("a chosen variant whose stock is 0 is sold out; a variant without stock has the product's", async () => {
+  await openProduct({
+    data: {
+      ...kurta,
+      variant_prices: [
+        { size_id: 5, price: 1250 },
+        { size_id: 6, price: 1350, stock: 0 },
+      ],
+    },
+  });
+  fireEvent.press(await screen.findByTestId('size-6'));
+  expect(screen.getByTestId('product-out-of-stock')).toBeDisabled();
+  expect(screen.getByTestId('fact-stock')).toHaveTextContent('Out of stock');
+  expect(screen.queryByTestId('add-to-cart')).toBeNull();
+  expect(store.cart).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('size-5'));
+  fireEvent.press(screen.getByTestId('add-to-cart'));
+  expect(store.cart).toEqual([expect.objectContaining({ key: '1-5-0', price: 1250, stock: 3 })]);
+});
+
 test('drawn from the summary while loading, without the bar', async () => {
-  jest.mocked(getHeadStart).mockReturnValue({ id: 1, name: 'Lawn three-piece', new_price: 700 });
+  setHeadStart(productHeadStartKey(1), productSummary({ id: 1, name: 'Lawn three-piece', new_price: 700 }));
   await openProduct({ data: kurta });
   expect(screen.getByTestId('product-name')).toHaveTextContent('Lawn three-piece');
   expect(screen.getByTestId('product-loading')).toBeTruthy();

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/theme';
+import { formatMoney } from '@/ui/format';
+
+import { maxTileFontScale } from './grid-layout';
+import { discountPercent, type ProductSummary } from './product-model';
+
+/** The price in the brand colour and, when discounted, the old price struck through after it. */
+export function PriceRow({
+  product,
+  size = 15,
+  price,
+}: {
+  product: Pick<ProductSummary, 'newPrice' | 'oldPrice'>;
+  size?: number;
+  /** Replaces the product's price (a variant's price, say). */
+  price?: number;
+}) {
+  const shown = price ?? product.newPrice;
+  const off = discountPercent(product);
+  const oldSize = size * 0.8;
+  return (
+    <View style={styles.priceRow}>
+      <Text
+        style={[styles.price, { fontSize: size, lineHeight: Math.round(size * 1.35) }]}
+        maxFontSizeMultiplier={maxTileFontScale}
+      >
+        {formatMoney(shown)}
+      </Text>
+      {off > 0 ? (
+        <Text
+          style={[styles.oldPrice, { fontSize: oldSize, lineHeight: Math.round(oldSize * 1.4) }]}
+          maxFontSizeMultiplier={maxTileFontScale}
+          accessibilityLabel={`was ${formatMoney(product.oldPrice)}`}
+        >
+          {formatMoney(product.oldPrice)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+  price: { color: colors.brand, fontFamily: fonts.bold, fontWeight: '700' },
+  oldPrice: { color: colors.textMuted, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { showMessage } from '@/ui/message';
+import { NetImage } from '@/ui/NetImage';
+import { useLive } from '@/ui/use-live';
+
+import { selectionClick } from './feedback';
+import { maxTileFontScale, tileHeight } from './grid-layout';
+import { PriceRow } from './PriceRow';
+import { openProduct, quickAdd } from './product-fetch';
+import { discountPercent, type ProductSummary } from './product-model';
+
+function WishlistHeart({ product }: { product: ProductSummary }) {
+  const store = useAppStoreRead();
+  // Only this heart re-renders when the wishlist changes, not the whole grid.
+  const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
+  const toggle = () => {
+    const added = store.toggleWishlist(product.source);
+    selectionClick();
+    showMessage(added ? 'Saved to wishlist' : 'Removed from wishlist');
+  };
+  return (
+    // The touch area is 48 square (the phone's minimum) around the 32 circle; padding, not hitSlop,
+    // because the web preview ignores hitSlop.
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      accessibilityState={{ selected: saved }}
+      testID={`card-heart-${product.id}`}
+      style={styles.heartTouch}
+    >
+      {({ pressed }) => (
+        <View style={[styles.heart, pressed && styles.heartPressed]}>
+          <Ionicons
+            name={saved ? 'heart' : 'heart-outline'}
+            size={18}
+            color={saved ? colors.danger : colors.brand}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function QuickAddButton({ product }: { product: ProductSummary }) {
+  const store = useAppStoreRead();
+  const live = useLive();
+  const [busy, setBusyState] = useState(false);
+  // A ref, not the state: a second tap can arrive before the busy render lands.
+  const busyRef = useRef(false);
+  const setBusy = (b: boolean) => {
+    busyRef.current = b;
+    setBusyState(b);
+  };
+  const onPress = () => {
+    if (busyRef.current) return;
+    void quickAdd(product, { services: store.services, store, isLive: live.isLive, setBusy });
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Add to cart"
+      accessibilityState={{ busy, disabled: busy }}
+      testID={`card-add-${product.id}`}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" style={styles.addIcon} />
+      ) : (
+        <Ionicons name="cart-outline" size={16} color="#FFFFFF" style={styles.addIcon} />
+      )}
+      <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={maxTileFontScale}>
+        Add to cart
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ProductCardProps {
+  product: ProductSummary;
+  /** The tile's width; the image is square and the tile `tileHeight(width)` tall. */
+  width: number;
+}
+
+function ProductCardView({ product, width }: ProductCardProps) {
+  const { id, name } = product;
+  const off = discountPercent(product);
+  const open = useCallback(() => openProduct(product), [product]);
+
+  return (
+    <View style={[styles.card, { width, height: tileHeight(width) }]} testID={`product-card-${id}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={name || 'Product'}
+        accessibilityHint="Opens the product"
+        android_ripple={{ color: 'rgba(126,2,38,0.08)', foreground: true }}
+        style={({ pressed }) => pressed && styles.openPressed}
+        testID={`card-open-${id}`}
+      >
+        <NetImage address={product.image} width={width} height={width} fit="cover" />
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={maxTileFontScale}
+        >
+          {name}
+        </Text>
+      </Pressable>
+      {off > 0 ? (
+        <View style={styles.discount} pointerEvents="none">
+          <Text style={styles.discountText} maxFontSizeMultiplier={maxTileFontScale}>{`-${off}%`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.heartSpot}>
+        <WishlistHeart product={product} />
+      </View>
+      <View style={styles.lower}>
+        <PriceRow product={product} size={14} />
+        <View style={styles.flexGap} />
+        {product.stock > 0 ? (
+          <QuickAddButton product={product} />
+        ) : (
+          <Text style={styles.outOfStock} maxFontSizeMultiplier={maxTileFontScale}>
+            Out of stock
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One product as a tile. Memoised: lists pass the same objects, so scrolling re-renders nothing. */
+export const ProductCard = memo(ProductCardView);
+
+const heartSize = 32;
+const heartInset = 6;
+const touchSize = 48;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  openPressed: { opacity: 0.82 },
+  name: {
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.sm,
+    fontSize: 13,
+    lineHeight: 17,
+    minHeight: 34,
+    color: colors.text,
+    fontFamily: fonts.medium,
+  },
+  lower: { flex: 1, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm, paddingTop: 2 },
+  flexGap: { flex: 1 },
+  discount: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    backgroundColor: colors.danger,
+    borderRadius: radius.pill,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  discountText: { color: '#FFFFFF', fontSize: 11, fontFamily: fonts.bold, fontWeight: '700' },
+  // The touch square sits in the card's corner; the circle keeps its place 6 in from both edges.
+  heartSpot: { position: 'absolute', top: 0, right: 0 },
+  heartTouch: {
+    width: touchSize,
+    height: touchSize,
+    paddingTop: heartInset,
+    paddingRight: heartInset,
+    alignItems: 'flex-end',
+  },
+  heart: {
+    width: heartSize,
+    height: heartSize,
+    borderRadius: heartSize / 2,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  heartPressed: { transform: [{ scale: 0.88 }] },
+  addButton: {
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    overflow: 'hidden',
+  },
+  addPressed: { opacity: 0.8 },
+  addIcon: { marginRight: 6, width: 16, height: 16 },
+  addText: { color: '#FFFFFF', fontSize: 12.5, fontFamily: fonts.bold, fontWeight: '700' },
+  outOfStock: {
+    color: colors.danger,
+    fontSize: 12.5,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    lineHeight: 32,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { isJsonMap, readInt, type JsonMap } from '@/lib/json';
+import { getHeadStart, type RouteId } from '@/navigation';
+import { ApiResponse } from '@/net/api-response';
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { ImageViewer } from '@/ui/ImageViewer';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { ErrorView } from '@/ui/StateViews';
+
+import { lightImpact } from '../feedback';
+import { HeaderBar } from '../HeaderBar';
+import { productHeadStartKey } from '../product-fetch';
+import { decodeProduct, productPath, type Product, type ProductSummary } from '../product-model';
+import { goToTab } from '../shell-tabs';
+import { BottomBar } from './BottomBar';
+import { Gallery } from './Gallery';
+import { ProductDetails } from './ProductDetails';
+import {
+  cartAddition,
+  effectivePrice,
+  isSoldOut,
+  lineStock,
+  missingChoice,
+  quantityLimit,
+  type Choices,
+} from './product-rules';
+
+interface PageChoices extends Choices {
+  photo: number;
+}
+
+type SetChoices = (change: Partial<PageChoices>) => void;
+
+const minPullMs = 600;
+const pullGiveUpMs = 25_000;
+
+interface ProductPageProps {
+  product: Product;
+  loading: boolean;
+  choices: PageChoices;
+  setChoices: SetChoices;
+  /** The loaded answer, to tell when a pull-to-refresh has brought a new one. */
+  answer?: JsonMap;
+  reload?: () => void;
+}
+
+function ProductPage({ product, loading, choices, setChoices, answer, reload }: ProductPageProps) {
+  const store = useAppStoreRead();
+  const online = useAppStoreSelect((s) => s.online);
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const layout = useRef({ column: 0, size: 0, colour: 0, viewport: 0 });
+  const [viewer, setViewer] = useState<number | null>(null);
+
+  const name = product.name.trim();
+  const { photos } = product;
+  const { sizeId, colourId } = choices;
+  const price = effectivePrice(product, sizeId, colourId);
+  const stock = lineStock(product, sizeId, colourId);
+  const maxQty = quantityLimit(stock);
+  // A variant with less stock than the quantity already set lowers it.
+  const qty = Math.min(Math.max(1, choices.qty), maxQty);
+  const photoIndex = Math.min(choices.photo, Math.max(0, photos.length - 1));
+
+  // Pull-to-refresh: the spinner stays at least 600 ms, and until the new answer is in, or the phone
+  // turns out to be offline (the loader then keeps the stored copy and no new answer comes).
+  const [pull, setPull] = useState<{ answer?: JsonMap; at: number } | null>(null);
+  useEffect(() => {
+    if (!pull) return;
+    const done = answer !== pull.answer || !online;
+    const wait = done ? Math.max(0, minPullMs - (Date.now() - pull.at)) : pullGiveUpMs;
+    const t = setTimeout(() => setPull(null), wait);
+    return () => clearTimeout(t);
+  }, [pull, answer, online]);
+  const onPull = useCallback(() => {
+    setPull({ answer, at: Date.now() });
+    reload?.();
+  }, [answer, reload]);
+
+  const onPhoto = useCallback((photo: number) => setChoices({ photo }), [setChoices]);
+  const onLabelLayout = useCallback((target: 'size' | 'colour', y: number) => {
+    layout.current[target] = y;
+  }, []);
+
+  const scrollToLabel = (target: 'size' | 'colour') => {
+    const l = layout.current;
+    const y = l.column + l[target] - l.viewport * 0.4;
+    scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+  };
+
+  /** Checks the choices and adds the line; false when a choice is missing or the variant is sold out. */
+  const validateAndAdd = (): boolean => {
+    const missing = missingChoice(product, sizeId, colourId);
+    if (missing) {
+      showMessage(missing.message);
+      scrollToLabel(missing.target);
+      return false;
+    }
+    const addition = cartAddition(product, { sizeId, colourId, qty });
+    if (!addition) return false;
+    store.addToCart(addition);
+    lightImpact();
+    return true;
+  };
+
+  const onAdd = () => {
+    if (validateAndAdd()) showMessage('Added to cart');
+  };
+  const onBuy = () => {
+    if (validateAndAdd()) goToTab('cart');
+  };
+
+  const bar = loading ? undefined : (
+    <BottomBar product={product} soldOut={isSoldOut(stock)} onAdd={onAdd} onBuy={onBuy} />
+  );
+  return (
+    <PageFrame
+      bar={<HeaderBar title={name || 'Product'} showSearch showBack />}
+      bottomBar={bar}
+      testID="product-screen"
+    >
+      <ScrollView
+        ref={scroll}
+        onLayout={(e) => (layout.current.viewport = e.nativeEvent.layout.height)}
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          loading ? undefined : (
+            <RefreshControl
+              refreshing={pull !== null}
+              onRefresh={onPull}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          )
+        }
+        testID="product-scroll"
+      >
+        <Gallery photos={photos} size={width} index={photoIndex} onIndex={onPhoto} onOpen={setViewer} />
+        <View
+          style={styles.column}
+          onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}
+          testID="product-column"
+        >
+          <Text
+            style={styles.name}
+            testID="product-name"
+            maxFontSizeMultiplier={1.4}
+            accessibilityRole="header"
+            aria-level={1}
+          >
+            {name}
+          </Text>
+          {loading ? (
+            <View
+              style={styles.skeleton}
+              testID="product-loading"
+              accessibilityLabel="Loading"
+              accessibilityRole="progressbar"
+            />
+          ) : (
+            <ProductDetails
+              product={product}
+              choices={choices}
+              setChoices={setChoices}
+              price={price}
+              stock={stock}
+              qty={qty}
+              maxQty={maxQty}
+              onLabelLayout={onLabelLayout}
+            />
+          )}
+        </View>
+      </ScrollView>
+      {photos.length > 0 ? (
+        <ImageViewer
+          addresses={photos}
+          startIndex={viewer ?? 0}
+          visible={viewer !== null}
+          onClose={() => setViewer(null)}
+        />
+      ) : null}
+    </PageFrame>
+  );
+}
+
+function ProductErrorPage({ response, onRetry }: { response: ApiResponse; onRetry: () => void }) {
+  return (
+    <PageFrame bar={<HeaderBar title="Product" showBack />} testID="product-error">
+      <ErrorView response={response} onRetry={onRetry} />
+    </PageFrame>
+  );
+}
+
+/** An answer without a product object reads as "not found". */
+const notFound = new ApiResponse(404);
+
+export interface ProductRouteParams {
+  id?: RouteId;
+}
+
+/** What the opening screen knew of the product, as the back end sent it. */
+function headStartJson(id: number): JsonMap {
+  const known = getHeadStart<ProductSummary>(productHeadStartKey(id));
+  return known && isJsonMap(known.source) ? known.source : {};
+}
+
+/**
+ * One product. The route carries only the id; what the opening screen knew (a card's summary) is a head
+ * start that draws the page at once while the detail loads, from the cache first.
+ */
+export function ProductScreen({ route }: { route: { params?: ProductRouteParams } }) {
+  const id = readInt(route.params?.id);
+  const known = useMemo(() => headStartJson(id), [id]);
+  const summary = useMemo(() => decodeProduct({ ...known, id }), [known, id]);
+  const [choices, setChoicesState] = useState<PageChoices>({
+    sizeId: null,
+    colourId: null,
+    qty: 1,
+    photo: 0,
+  });
+  const setChoices = useCallback<SetChoices>((change) => setChoicesState((c) => ({ ...c, ...change })), []);
+  const decoded = useRef<{ data: unknown; product: Product } | null>(null);
+
+  const draw = (json: JsonMap, reload: () => void): ReactNode => {
+    const data = json['data'];
+    if (!isJsonMap(data)) return <ProductErrorPage response={notFound} onRetry={reload} />;
+    // Decoded once per answer, so the memoised pieces of the page keep their work.
+    if (decoded.current?.data !== data) {
+      decoded.current = { data, product: decodeProduct({ ...known, ...data }) };
+    }
+    return (
+      <ProductPage
+        product={decoded.current.product}
+        loading={false}
+        choices={choices}
+        setChoices={setChoices}
+        answer={json}
+        reload={reload}
+      />
+    );
+  };
+
+  return (
+    <CachedJsonView
+      path={productPath(id)}
+      loadingView={<ProductPage product={summary} loading choices={choices} setChoices={setChoices} />}
+      errorView={(response, retry) => <ProductErrorPage response={response} onRetry={retry} />}
+      render={draw}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: spacing.xl },
+  column: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  name: { fontFamily: fonts.bold, fontSize: 19, lineHeight: 26, color: colors.text },
+  skeleton: {
+    marginTop: spacing.md,
+    height: 140,
+    borderRadius: radius.md,
+    backgroundColor: colors.placeholder,
+  },
+});
