@@ -12,7 +12,7 @@ import {
   tempFolder,
 } from '../../test/support/update-doubles';
 import { UpdateDialog } from './UpdateDialog';
-import { PackageDownload, progressEveryMs } from './update-download';
+import { PackageDownload, packageAddress, progressEveryMs } from './update-download';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -218,4 +218,19 @@ test('progress is reported at most once per 120 ms', async () => {
   expect(times.length).toBeGreaterThan(5);
   for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThan(progressEveryMs);
   expect(reported).toEqual([...reported].sort((a, b) => a - b));
+});
+
+test.each<[string, string, boolean]>([
+  ['https://shop.test/app.apk', 'https://shop.test', true],
+  ['https://SHOP.test:443/app.apk', 'https://shop.test', true],
+  ['http://shop.test/app.apk', 'https://shop.test', false],
+  ['https://cdn.shop.test/app.apk', 'https://shop.test', false],
+  ['https://shop.test@elsewhere.example/app.apk', 'https://shop.test', false],
+  ['https://elsewhere.example\\@shop.test/app.apk', 'https://shop.test', false],
+  ['https://elsewhere.example/shop.test', 'https://shop.test', false],
+  ['ftp://shop.test/app.apk', 'https://shop.test', false],
+  ['not an address', 'https://shop.test', false],
+  ['http://127.0.0.1:8090/public/app.apk', 'http://127.0.0.1:8090', true],
+])('package address %s on %s: %p', (url, origin, taken) => {
+  expect(packageAddress(url, origin) !== null).toBe(taken);
 });

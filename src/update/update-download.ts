@@ -19,18 +19,23 @@ export const progressEveryMs = 120;
  * development build on the demo back end (an http origin on this computer) also takes its own host over
  * http; a release build's origin is always https.
  */
-export function packageAddress(url: string, origin: string): URL | null {
-  let parsed: URL;
-  let shop: URL;
-  try {
-    parsed = new URL(url);
-    shop = new URL(origin);
-  } catch {
-    return null;
-  }
-  const schemeOk = parsed.protocol === 'https:' || (shop.protocol === 'http:' && parsed.protocol === 'http:');
-  if (!schemeOk || parsed.username || parsed.password) return null;
-  return parsed.hostname.toLowerCase() === shop.hostname.toLowerCase() ? parsed : null;
+export function packageAddress(url: string, origin: string): string | null {
+  const parsed = splitAddress(url);
+  const shop = splitAddress(origin);
+  if (!parsed || !shop) return null;
+  const schemeOk = parsed.scheme === 'https' || (shop.scheme === 'http' && parsed.scheme === 'http');
+  return schemeOk && parsed.host === shop.host ? url : null;
+}
+
+/**
+ * Scheme and host of an http(s) address, read strictly by hand: the phone's URL class does not check
+ * what it is given. An address with user details ("shop@elsewhere") or a backslash is refused.
+ */
+function splitAddress(address: string): { scheme: string; host: string } | null {
+  const m = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(address);
+  if (!m || /[@\\\s]/.test(address.slice(0, m[0].length)) || /\s/.test(address)) return null;
+  const host = m[2].replace(/:\d*$/, '').toLowerCase();
+  return host ? { scheme: m[1].toLowerCase(), host } : null;
 }
 
 export type DownloadOutcome =
@@ -74,7 +79,7 @@ export class PackageDownload {
       if (this.cancelled) return { kind: 'cancelled' };
       const res = await this.withLimit(
         // A plain GET: none of the API's headers, and never a token.
-        this.platform.fetch(address.href, { method: 'GET', signal: this.abort.signal }),
+        this.platform.fetch(address, { method: 'GET', signal: this.abort.signal }),
       );
       if (res.status !== 200) {
         void res.body?.cancel().catch(() => undefined);
