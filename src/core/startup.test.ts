@@ -1,4 +1,5 @@
-import { cacheKey } from '@/net/response-cache';
+import { cacheKey, ResponseCache } from '@/net/response-cache';
+import { MemoryFileSystem } from '@/platform/files';
 
 import { makeApp } from '../../test/support/app';
 import { productSummary } from '../../test/support/fixtures';
@@ -163,5 +164,60 @@ describe('sign-in and sign-out', () => {
     expect(store.lastAddress).toEqual({});
     await store.saveLastAddress({ name: 'Rina', area: 3 });
     expect(store.lastAddress).toEqual({ name: 'Rina', area: 3 });
+  });
+});
+
+describe('saved answers belong to the account that loaded them', () => {
+  const saved = {
+    customer: cacheKey('/api/v1/mobile/orders', 'customer'),
+    admin: cacheKey('/api/v1/admin/orders', 'admin'),
+  };
+
+  async function filesHolding(...keys: string[]) {
+    const files = new MemoryFileSystem();
+    const seed = new ResponseCache(files);
+    for (const key of keys) await seed.write(key, { data: key });
+    return files;
+  }
+
+  test.each<['customer' | 'admin', Record<string, string>]>([
+    ['customer', { adminToken: 'a' }],
+    ['admin', { token: 't' }],
+  ])(
+    'the %s side, starting without its token (a web reload, a failing keystore) drops its answers; the other keeps its own',
+    async (lost, secure) => {
+      const files = await filesHolding(saved.customer, saved.admin, cacheKey('/api/v1/slider', 'none'));
+      const { cache } = await makeApp({ files, secure });
+      const kept = lost === 'customer' ? 'admin' : 'customer';
+      expect(await cache.read(saved[lost])).toBeNull();
+      expect(await cache.read(saved[kept])).toEqual({ data: saved[kept] });
+      expect(await cache.read(cacheKey('/api/v1/slider', 'none'))).not.toBeNull();
+    },
+  );
+
+  test("signing in over another live sign-in drops the first account's answers", async () => {
+    const files = await filesHolding(saved.customer);
+    const { store, cache } = await makeApp({ files, secure: { token: 'first' } });
+    expect(await cache.read(saved.customer)).not.toBeNull();
+    await store.customerSignedIn('second', { name: 'Other account' });
+    expect(await cache.read(saved.customer)).toBeNull();
+  });
+
+  test('an answer still being written when the sign-out starts does not land after its clear', async () => {
+    const files = new MemoryFileSystem();
+    const { store, cache } = await makeApp({ files, secure: { token: 't' } });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const writeText = files.writeText.bind(files);
+    files.writeText = async (path, text) => {
+      await gate;
+      return writeText(path, text);
+    };
+    const landing = cache.write(saved.customer, { data: 'orders of the account leaving' });
+    const leaving = store.signOutCustomer();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await Promise.all([landing, leaving]);
+    expect(await cache.read(saved.customer)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
+import { onAppStateChange } from '@/platform/app-state';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useSubtreeVisible } from '@/ui/visibility';
 
@@ -43,12 +43,12 @@ export function AutoRefresh({ intervalSeconds = 60, children, now = Date.now }: 
 
   useEffect(() => {
     const timer = setInterval(() => attempt(false), intervalSeconds * 1000);
-    const sub = AppState.addEventListener('change', (state) => {
+    const stopWatching = onAppStateChange((state) => {
       if (state === 'active' && now() - lastRefresh.current > foregroundGapMs) attempt(true);
     });
     return () => {
       clearInterval(timer);
-      sub.remove();
+      stopWatching();
     };
   }, [attempt, intervalSeconds, now]);
 

@@ -23,6 +23,14 @@ describe('ApiClient against a real server', () => {
       } else if (req.url === '/api/v1/bad-utf8') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
+      } else if (req.url === '/api/v1/portal') {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html><body>Sign in to the hotel Wi-Fi</body></html>');
+      } else if (req.url === '/api/v1/bare-list') {
+        sendJson(res, 200, [{ id: 1 }]);
+      } else if (req.url === '/api/v1/moved') {
+        res.writeHead(302, { Location: '/public/x' });
+        res.end();
       } else if (req.url.startsWith('/api/v1/unauthorized')) {
         sendJson(res, 401, { message: 'Unauthenticated.' });
       } else {
@@ -101,13 +109,17 @@ describe('ApiClient against a real server', () => {
     ['an HTML error page', '/api/v1/html', 502, false],
     ['a 2xx answer with "status": "error"', '/api/v1/status-error', 200, false],
     ['an empty 2xx body', '/api/v1/empty', 200, true],
-    ['a body that is not valid UTF-8', '/api/v1/bad-utf8', 200, true],
+    ['a body that is not valid UTF-8', '/api/v1/bad-utf8', 200, false],
+    ['a 200 page that is not JSON (a captive portal)', '/api/v1/portal', 200, false],
+    ['a 200 JSON answer that is not an object', '/api/v1/bare-list', 200, false],
   ])('%s', async (_name, path, status, ok) => {
     const res = await new ApiClient({ origin: server.origin }).get(path);
     expect(res.status).toBe(status);
     expect(res.ok).toBe(ok);
-    if (path !== '/api/v1/status-error') expect(res.json).toEqual({});
-    else expect(res.message('Fallback')).toBe('Out of stock');
+    if (path !== '/api/v1/status-error') {
+      expect(res.json).toEqual({});
+      expect(res.message('Could not load the products')).toBe('Could not load the products');
+    } else expect(res.message('Fallback')).toBe('Out of stock');
   });
 
   test('the bearer token goes with its own Auth only', async () => {
@@ -154,13 +166,44 @@ describe('ApiClient against a real server', () => {
     expect(text.indexOf('\r\n\r\n3\r\n')).toBeLessThan(text.indexOf('\r\n\r\n5\r\n'));
   });
 
-  test('a path outside the API is refused before anything is sent', async () => {
+  test.each([
+    '//evil.example/api/v1/x',
+    'https://evil.example/api/v1/x',
+    '/api/v1/../../public/x',
+    '/api/v1/%2e%2e/%2E%2E/public/x',
+    '/api/v1/.%2e/public/x',
+    '/api/v1/%2E./public/x',
+    '/api/v1/mobile/./../../x',
+    '/api/v1/a%2f..%2f..%2fpublic',
+    '/api/v1/..\\..\\public',
+    '/api/v1/x\r\nX-Injected: 1',
+    '/api/v1/bad%zzescape',
+  ])('%s is refused before anything is sent', async (path) => {
     const api = new ApiClient({ origin: server.origin });
     api.customerToken = 'secret';
     const before = server.requests.length;
-    await expect(api.get('//evil.example/api/v1/x', 'customer')).rejects.toThrow();
-    await expect(api.get('https://evil.example/api/v1/x', 'customer')).rejects.toThrow();
+    await expect(api.get(path, 'customer')).rejects.toThrow();
     expect(server.requests.length).toBe(before);
+  });
+
+  test('dots that are no path segment of their own pass', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    for (const path of ['/api/v1/h?q=a..b', '/api/v1/h/v1.2?next=../x', '/api/v1/h/...']) {
+      expect((await api.get(path)).ok).toBe(true);
+    }
+  });
+
+  test('a redirect is not followed with the bearer token, and reads as a failure', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    api.customerToken = 'secret';
+    const res = await api.get('/api/v1/moved', 'customer');
+    expect(res.ok).toBe(false);
+    expect(res.message('Could not load your orders')).toBe('Could not load your orders');
+    expect(server.requests.some((r) => r.url === '/public/x')).toBe(false);
+    // Without a token there is nothing to leak: public requests follow as before.
+    await api.get('/api/v1/moved');
+    const followed = server.requests.filter((r) => r.url === '/public/x');
+    expect(followed.map((r) => r.headers.authorization)).toEqual([undefined]);
   });
 });
 

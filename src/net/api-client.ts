@@ -1,4 +1,5 @@
 import { applicationId } from '@/config';
+import { isJsonMap } from '@/lib/json';
 import { blobFilePart } from '@/platform/form-file-web';
 
 import { ApiResponse } from './api-response';
@@ -33,6 +34,44 @@ export interface ApiClientOptions {
 }
 
 const timedOut = Symbol('timed out');
+
+/**
+ * A path under the API prefix that stays there once the server has decoded and resolved it: no dot
+ * segments in any spelling ("..", "%2e%2e", ".%2E"), no encoded slashes that would make new segments, no
+ * backslashes (which URL parsers read as slashes) and no control characters.
+ */
+export function isApiPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith(apiPrefix)) return false;
+  if (/[\u0000-\u001f\u007f\\]/.test(path)) return false;
+  const pathname = path.split(/[?#]/, 1)[0];
+  for (const segment of pathname.split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    if (decoded === '.' || decoded === '..' || /[/\\]/.test(decoded)) return false;
+  }
+  return true;
+}
+
+/** The address the path makes on the origin is still on that origin, under the API prefix. */
+function resolvesInside(origin: string, path: string): boolean {
+  try {
+    const url = new URL(origin + path);
+    return url.origin === new URL(origin).origin && url.pathname.startsWith(apiPrefix);
+  } catch {
+    return false;
+  }
+}
+
+/** What a fetch answer carried, read whole. */
+interface Exchange {
+  status: number;
+  bytes: Uint8Array;
+  redirected: boolean;
+}
 
 /** The one client of the shop's JSON API. Never throws for HTTP or network failures. */
 export class ApiClient {
@@ -106,7 +145,7 @@ export class ApiClient {
 
   private url(path: string): string {
     // Only the API's own paths: the bearer token must never travel to another address.
-    if (typeof path !== 'string' || !path.startsWith(apiPrefix) || /[\r\n]/.test(path)) {
+    if (!isApiPath(path) || !resolvesInside(this.origin, path)) {
       throw new Error(`Refused request outside ${apiPrefix}: ${String(path)}`);
     }
     return this.origin + path;
@@ -122,18 +161,32 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const url = this.url(path);
     const sentToken = this.tokenFor(auth);
+    const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<typeof timedOut>((resolve) => {
       timer = setTimeout(() => resolve(timedOut), limitMs);
     });
-    const exchange = (async () => {
-      const res = await this.fetchImpl(url, { method, headers, body });
+    const init: RequestInit = {
+      method,
+      headers,
+      body,
+      signal: abort.signal,
+      // The browser would hold a repeated GET ("Try again") behind the identical one it replaces until that
+      // one ends; answers are kept by the response cache, not the HTTP cache.
+      cache: 'no-store',
+      // A redirect would carry the bearer token to wherever it points: refused, not followed.
+      redirect: sentToken ? 'manual' : 'follow',
+    };
+    const exchange = (async (): Promise<Exchange> => {
+      const res = await this.fetchImpl(url, init);
+      if (sentToken && isRedirect(res))
+        return { status: res.status || 302, bytes: new Uint8Array(), redirected: true };
       const bytes = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, bytes };
+      return { status: res.status, bytes, redirected: false };
     })();
     // The late answer of a timed-out request is dropped, not awaited.
     exchange.catch(() => undefined);
-    let outcome: typeof timedOut | { status: number; bytes: Uint8Array };
+    let outcome: typeof timedOut | Exchange;
     try {
       outcome = await Promise.race([exchange, limit]);
     } catch {
@@ -144,11 +197,14 @@ export class ApiClient {
       clearTimeout(timer);
     }
     if (outcome === timedOut) {
+      // Its answer would be dropped anyway; ending it frees the connection for the next try.
+      abort.abort();
       this.onConnectivity?.(false);
       return new ApiResponse(0);
     }
     this.onConnectivity?.(true);
-    const body2 = decodeJson(outcome.bytes);
+    if (outcome.redirected) return new ApiResponse(outcome.status, null, true);
+    const { body: decoded, unreadable } = decodeJson(outcome.bytes);
     // A late 401 for a token that was already replaced (signed out and in again) must not end the new sign-in.
     if (
       outcome.status === 401 &&
@@ -161,17 +217,26 @@ export class ApiClient {
         .then(() => hook(auth))
         .catch(() => undefined);
     }
-    return new ApiResponse(outcome.status, body2);
+    return new ApiResponse(outcome.status, decoded, unreadable);
   }
 }
 
-function decodeJson(bytes: Uint8Array): unknown {
-  if (bytes.length === 0) return null;
+/** A redirect answer: the browser's opaque one under "manual", or a 3xx where the client shows it. */
+function isRedirect(res: Response): boolean {
+  return res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399) || res.redirected;
+}
+
+/** The body as JSON; `unreadable` when there was a body but it is not a JSON object. */
+function decodeJson(bytes: Uint8Array): { body: unknown; unreadable: boolean } {
+  if (bytes.length === 0) return { body: null, unreadable: false };
   const text = decodeUtf8Strict(bytes);
-  if (text === null) return null;
+  if (text === null) return { body: null, unreadable: true };
+  const clean = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  if (clean.trim() === '') return { body: null, unreadable: false };
   try {
-    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+    const body: unknown = JSON.parse(clean);
+    return { body, unreadable: !isJsonMap(body) };
   } catch {
-    return null;
+    return { body: null, unreadable: true };
   }
 }

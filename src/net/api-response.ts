@@ -9,18 +9,23 @@ function firstText(value: unknown): string {
   return readText(value);
 }
 
-/** The outcome of one call to the back end. Status 0 means no answer came. */
+/**
+ * The outcome of one call to the back end. Status 0 means no answer came. `unreadable` marks an answer
+ * whose body is there but is not a JSON object (a captive portal's page, a proxy's error, a bare list):
+ * it is never `ok`, whatever its status, so that nobody stores or shows it as data.
+ */
 export class ApiResponse {
   readonly json: JsonMap;
   constructor(
     readonly status: number,
     readonly body: unknown = null,
+    readonly unreadable = false,
   ) {
     this.json = isJsonMap(body) ? body : {};
   }
 
   get ok(): boolean {
-    return this.status >= 200 && this.status <= 299 && this.json['status'] !== 'error';
+    return this.status >= 200 && this.status <= 299 && !this.unreadable && this.json['status'] !== 'error';
   }
 
   get data(): unknown {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountScreen } from '@/account/AccountScreen';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { exitApp, onHardwareBack } from '@/platform/back-handler';
 import { countBadgeText } from '@/ui/cards';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
@@ -153,15 +154,14 @@ export function StoreShell() {
   // System back while the shell is the top page; pages pushed over it handle their own back.
   useEffect(() => {
     if (!onTop) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       const { action, remember } = backPress(tabRef.current, lastHomeBack.current, Date.now());
       lastHomeBack.current = remember;
       if (action === 'home') select('home');
       else if (action === 'warn') showMessage(exitWarning);
-      else BackHandler.exitApp();
+      else exitApp();
       return true;
     });
-    return () => sub.remove();
   }, [onTop, select]);
 
   // After the first frame: the start tasks (admin panel for a signed-in staff member, update check).

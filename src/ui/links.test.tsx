@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import * as platformLinks from '@/platform/links';
+
 import { ContactButtons } from './ContactButtons';
 import { absoluteUrl, noAppMessage, openLink, whatsAppLink, whatsAppNumber } from './links';
 import { MessageHost } from './message';
@@ -51,6 +53,31 @@ describe('openLink', () => {
     render(<MessageHost />);
     await act(() => openLink('tel:01712345678'));
     expect(screen.getByText(noAppMessage)).toBeTruthy();
+  });
+
+  test.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'INTENT:#Intent;action=android.settings.SETTINGS;end',
+    'android-app://com.example/http/x',
+    'javascript:alert(document.cookie)',
+    'tel:*21*01711000000#',
+    'tel:%2A21%2A01711000000%23',
+    'tel:**04*1234#',
+    'tel:01711000000%23',
+  ])('%s from a description is not opened, and says nothing', async (address) => {
+    const open = jest.spyOn(platformLinks, 'openExternal').mockResolvedValue(true);
+    render(<MessageHost />);
+    await act(() => openLink(address));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText(noAppMessage)).toBeNull();
+  });
+
+  test('a plain number, a mail address and web links still open', async () => {
+    const open = jest.spyOn(platformLinks, 'openExternal').mockResolvedValue(true);
+    for (const address of ['tel:+8809612345678', 'mailto:help@shop.test', 'https://wa.me/8801711000111']) {
+      await openLink(address);
+    }
+    expect(open).toHaveBeenCalledTimes(3);
   });
 
   test('no message when it opened, or when the asking screen is gone; nothing for an unusable address', async () => {

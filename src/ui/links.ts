@@ -1,8 +1,7 @@
-import { Linking } from 'react-native';
-
 import { shopOrigin } from '@/config';
 import { readText } from '@/lib/json';
 import { toAsciiDigits } from '@/lib/digits';
+import { openExternal } from '@/platform/links';
 import { showMessage } from '@/ui/message';
 
 export const noAppMessage = 'No app is available to open this link.';
@@ -45,19 +44,32 @@ function openableAddress(address: string): string | null {
   return address.replace(/\s/g, (c) => encodeURIComponent(c));
 }
 
+/** Schemes that start other apps' components directly rather than showing a page or a number. */
+const refusedSchemes = new Set(['intent', 'android-app', 'javascript', 'vbscript']);
+
+/**
+ * Addresses a description or policy page must not hand on: Android intents, script addresses, and dialler
+ * codes (a "tel:" with "*" or "#", in any spelling, is a USSD code such as call forwarding, not a number).
+ */
+function isRefused(address: string): boolean {
+  const colon = address.indexOf(':');
+  const scheme = address.slice(0, colon).toLowerCase();
+  if (refusedSchemes.has(scheme)) return true;
+  if (scheme !== 'tel') return false;
+  try {
+    return /[*#]/.test(decodeURIComponent(address.slice(colon + 1)));
+  } catch {
+    return true;
+  }
+}
+
 /**
  * Hands an address to an outside app (dialler, WhatsApp, browser, mail). When nothing opens it,
- * says so, unless the screen that asked is gone (`isLive` answers false).
+ * says so, unless the screen that asked is gone (`isLive` answers false). Refused addresses do nothing.
  */
 export async function openLink(url: string, isLive: () => boolean = () => true): Promise<void> {
   const address = openableAddress(readText(url).trim());
-  if (address === null) return;
-  let opened = true;
-  try {
-    const result: unknown = await Linking.openURL(address);
-    if (result === false) opened = false;
-  } catch {
-    opened = false;
-  }
+  if (address === null || isRefused(address)) return;
+  const opened = await openExternal(address);
   if (!opened && isLive()) showMessage(noAppMessage);
 }
