@@ -1,3 +1,4 @@
+// @ts-check
 // The Corvalen demo back end: the shop's JSON API, its pictures and the app's web export, on one origin.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -7,7 +8,7 @@ import { warmMedia, findMedia } from './catalog/media.mjs';
 import { register as registerCatalog } from './catalog/routes.mjs';
 import { createApp, runRoute } from './lib/app.mjs';
 import { parseJson, readRaw } from './lib/body.mjs';
-import { controlAllowed } from './lib/control.mjs';
+import { controlAllowed, originForHost } from './lib/control.mjs';
 import { faultAnswer, normaliseFault, sleep, takeFault } from './lib/faults.mjs';
 import { settings } from './lib/settings.mjs';
 import { resetState, state } from './lib/state.mjs';
@@ -22,6 +23,19 @@ export function buildApp() {
   return app;
 }
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Req
+ * @typedef {import('node:http').ServerResponse} Res
+ * @typedef {ReturnType<typeof buildApp>} App
+ */
+
+/**
+ * @param {Req} req
+ * @param {Res} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string | number>} [headers]
+ */
 function sendJson(req, res, status, body, headers = {}) {
   const data = Buffer.from(JSON.stringify(body ?? {}));
   res.writeHead(status, {
@@ -29,11 +43,22 @@ function sendJson(req, res, status, body, headers = {}) {
     'Content-Length': data.length,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    // A refused oversized body is not read to its end: the connection closes instead.
+    ...(status === 413 ? { Connection: 'close' } : {}),
     ...headers,
   });
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
+/**
+ * @param {Req} req
+ * @param {Res} res
+ * @param {number} status
+ * @param {string} type
+ * @param {Buffer} data
+ * @param {string} [cache]
+ * @param {Record<string, string>} [extra]
+ */
 function sendBytes(req, res, status, type, data, cache = 'no-cache', extra = {}) {
   res.writeHead(status, {
     'Content-Type': type,
@@ -45,10 +70,13 @@ function sendBytes(req, res, status, type, data, cache = 'no-cache', extra = {})
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
-const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/i;
 const loopbackOrigin = /^http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/i;
 
-// A web preview served from another loopback port (Expo's dev server) may call the API directly.
+/**
+ * A web preview served from another loopback port (Expo's dev server) may call the API directly.
+ * @param {Req} req
+ * @returns {Record<string, string>}
+ */
 function corsHeaders(req) {
   const origin = req.headers.origin;
   if (!origin || !loopbackOrigin.test(origin)) return {};
@@ -60,6 +88,7 @@ function corsHeaders(req) {
   };
 }
 
+/** @param {Req} req @param {Res} res @param {string} path @param {string} ownOrigin */
 async function control(req, res, path, ownOrigin) {
   if (
     !controlAllowed({
@@ -81,11 +110,15 @@ async function control(req, res, path, ownOrigin) {
   if (req.method === 'POST' && path === '/__control/faults') {
     let list;
     try {
+      /** @type {any} */
       const body = parseJson(await readRaw(req, settings.jsonBodyLimit));
       const raw = Array.isArray(body) ? body : Array.isArray(body?.faults) ? body.faults : [body];
       list = raw.map(normaliseFault);
     } catch (err) {
-      return sendJson(req, res, 400, { status: 'error', message: err.message });
+      return sendJson(req, res, 400, {
+        status: 'error',
+        message: err instanceof Error ? err.message : 'Bad faults.',
+      });
     }
     state.faults.push(...list);
     return sendJson(req, res, 200, { status: 'success', data: state.faults.map((f) => f.pattern) });
@@ -104,26 +137,49 @@ async function control(req, res, path, ownOrigin) {
   return sendJson(req, res, 404, { status: 'error', message: 'Not found.' });
 }
 
-export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.quiet, ownOrigin } = {}) {
+/**
+ * The path as the request log shows it: the live-status link's token is a key to an order, so it is left out.
+ * @param {string} path
+ */
+export function loggedPath(path) {
+  return path.replace(/^(\/api\/v1\/social-orders\/live\/)[^/]+/, '$1…');
+}
+
+/**
+ * @param {App} app
+ * @param {{ webRoot?: string, quiet?: boolean, port: () => number }} options `port`: the port listened on.
+ */
+export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.quiet, port }) {
+  /** @param {Req} req @param {Res} res */
   return async function handle(req, res) {
     const started = Date.now();
-    // Addresses in answers use the host the caller used (localhost or 127.0.0.1), so they match the app's origin.
-    const host = req.headers.host ?? '';
-    const origin = loopbackHost.test(host) ? `http://${host}` : ownOrigin();
+    // Addresses in answers use the host the caller used (localhost or 127.0.0.1, or the public origin), so they
+    // match the app's origin. Another host name means a page that rebound its name to this computer.
+    const origin = originForHost(req.headers.host, port(), settings.publicOrigin);
+    /** @type {URL} */
     let url;
     try {
-      url = new URL(req.url ?? '/', origin);
+      url = new URL(req.url ?? '/', origin ?? `http://${settings.host}:${port()}`);
     } catch {
       return sendJson(req, res, 400, { status: 'error', message: 'Bad request.' });
     }
     const path = url.pathname;
     res.on('finish', () => {
-      if (!quiet) console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+      if (!quiet)
+        console.log(`${req.method} ${loggedPath(path)} ${res.statusCode} ${Date.now() - started}ms`);
     });
     try {
-      if (path.startsWith('/__control/')) return await control(req, res, path, origin);
+      if (path.startsWith('/__control/')) {
+        return await control(req, res, path, origin ?? `http://${settings.host}:${port()}`);
+      }
+      if (!origin && path.startsWith('/api/')) {
+        return sendJson(req, res, 421, {
+          status: 'error',
+          message: 'This server does not answer for that host.',
+        });
+      }
 
-      const fault = takeFault(state.faults, req.method, path, path + url.search);
+      const fault = takeFault(state.faults, req.method ?? 'GET', path, path + url.search);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
         if (fault.drop) {
@@ -132,8 +188,17 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
         }
         const answer = faultAnswer(fault);
         if (answer?.raw)
-          return sendBytes(req, res, answer.status, answer.type, Buffer.from(answer.raw), 'no-store');
-        if (answer) return sendJson(req, res, answer.status, answer.body, corsHeaders(req));
+          return sendBytes(
+            req,
+            res,
+            answer.status,
+            answer.type ?? 'text/html',
+            Buffer.from(answer.raw),
+            'no-store',
+          );
+        if (answer) {
+          return sendJson(req, res, answer.status, answer.body, { ...corsHeaders(req), ...answer.headers });
+        }
       }
 
       if (path.startsWith('/api/')) {
@@ -142,7 +207,7 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
           res.writeHead(204, cors);
           return res.end();
         }
-        const result = await runRoute(app, state, req, url, origin);
+        const result = await runRoute(app, state, req, url, /** @type {string} */ (origin));
         if (!result) return sendJson(req, res, 404, { status: 'error', message: 'Not found.' }, cors);
         if (Buffer.isBuffer(result.body)) {
           const type = result.type ?? 'application/octet-stream';
@@ -176,10 +241,10 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
           return sendBytes(req, res, 200, media.type, media.data, 'public, max-age=3600', corsHeaders(req));
         return sendBytes(req, res, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'));
       }
-      const answer = staticAnswer(webRoot, path);
+      const answer = staticAnswer(webRoot, path, url.search);
       return sendBytes(req, res, answer.status, answer.type, answer.data, answer.cache);
     } catch (err) {
-      console.error(`${req.method} ${path} failed:`, err?.stack ?? err);
+      console.error(`${req.method} ${loggedPath(path)} failed:`, err instanceof Error ? err.stack : err);
       if (!res.headersSent) sendJson(req, res, 500, { status: 'error', message: 'Server Error' });
       else res.destroy();
     }
@@ -194,16 +259,27 @@ export function startServer({
 } = {}) {
   resetState();
   const app = buildApp();
-  let address = `http://${settings.host}:${port}`;
-  const server = createServer(makeHandler(app, { webRoot, quiet, ownOrigin: () => address }));
-  return new Promise((resolvePromise, reject) => {
+  let listening = port;
+  const server = createServer(makeHandler(app, { webRoot, quiet, port: () => listening }));
+  /** @type {Promise<{ server: import('node:http').Server, url: string, close: () => Promise<void> }>} */
+  const started = new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, settings.host, () => {
-      address = `http://${settings.host}:${server.address().port}`;
+      const address = server.address();
+      listening = typeof address === 'object' && address ? address.port : port;
       warmMedia(state);
-      resolvePromise({ server, url: address, close: () => new Promise((r) => server.close(() => r())) });
+      resolvePromise({
+        server,
+        url: `http://${settings.host}:${listening}`,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      });
     });
   });
+  return started;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
@@ -214,7 +290,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     })
     .catch((err) => {
       console.error(
-        err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use. Set PORT to another port.` : err,
+        err?.code === 'EADDRINUSE' ? `Port ${settings.port} is in use. Set PORT to another port.` : err,
       );
       process.exit(1);
     });

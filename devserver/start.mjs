@@ -1,3 +1,4 @@
+// @ts-check
 // One command for a first run: builds the web preview when it is missing or older than the app's sources,
 // then starts the demo back end, which serves the preview and the API on one origin.
 //   node devserver/start.mjs [--rebuild] [--no-build]
@@ -13,6 +14,7 @@ const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel
   join(repoRoot, s),
 );
 
+/** @param {string} path @returns {number} */
 function newest(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
@@ -53,9 +55,9 @@ try {
   console.log(
     `\nCorvalen is running at ${url}\nOpen it in a browser. Demo accounts: devserver/README.md. Stop with Ctrl+C.`,
   );
-} catch (err) {
+} catch (/** @type {any} */ err) {
   console.error(
-    err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use. Set PORT to another port.` : err,
+    err?.code === 'EADDRINUSE' ? `Port ${settings.port} is in use. Set PORT to another port.` : err,
   );
   process.exit(1);
 }

@@ -28,6 +28,7 @@ if (!only || only === 'static') {
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
   step('typecheck', 'npx', ['tsc', '--noEmit']);
+  step('typecheck the demo back end', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
 }
 
 if (!only || only === 'unit') {
@@ -44,6 +45,27 @@ if (!only || only === 'unit') {
     const j = JSON.parse(readFileSync(out, 'utf8'));
     results.passed += j.numPassedTests;
     results.failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+  } else results.failed++;
+  if (!ok) broken = true;
+}
+
+if (!only || only === 'unit') {
+  // The demo back end's tests: node:test, its summary read from a TAP copy of the report.
+  const out = '.devserver-test-results.tap';
+  rmSync(out, { force: true });
+  const ok = run('demo back end tests', process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${out}`,
+    'devserver/',
+  ]);
+  const tap = existsSync(out) ? readFileSync(out, 'utf8') : '';
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
+  if (Number.isInteger(count('pass')) && Number.isInteger(count('fail'))) {
+    results.passed += count('pass');
+    results.failed += count('fail');
   } else results.failed++;
   if (!ok) broken = true;
 }

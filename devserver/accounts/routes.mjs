@@ -1,3 +1,4 @@
+// @ts-check
 // Sign-in, account creation, password reset, profile and sign-out for customers; sign-in, profile and sign-out
 // for staff.
 import { randomInt } from 'node:crypto';
@@ -8,6 +9,15 @@ import { fail, invalid, ok } from '../lib/respond.mjs';
 import { settings } from '../lib/settings.mjs';
 import { clearFailures, lockedFor, recordFailure, throttleKey, tooMany } from '../lib/throttle.mjs';
 
+/**
+ * @typedef {import('../lib/types.mjs').State} State
+ * @typedef {import('../lib/types.mjs').Customer} Customer
+ * @typedef {import('../lib/types.mjs').Staff} Staff
+ * @typedef {import('../lib/types.mjs').Ctx} Ctx
+ * @typedef {import('../lib/types.mjs').Result} Result
+ */
+
+/** The customer as the app sees it: never the password hash. @param {Customer} c */
 export function publicCustomer(c) {
   return {
     id: c.id,
@@ -19,6 +29,7 @@ export function publicCustomer(c) {
   };
 }
 
+/** @param {Staff} s */
 export function publicStaff(s) {
   return {
     id: s.id,
@@ -30,6 +41,7 @@ export function publicStaff(s) {
   };
 }
 
+/** @param {State} state @param {string} login */
 function findCustomer(state, login) {
   const phone = normalisePhone(login);
   if (phone) return state.customers.find((c) => c.phone === phone) ?? null;
@@ -37,6 +49,7 @@ function findCustomer(state, login) {
   return email ? (state.customers.find((c) => (c.email ?? '').toLowerCase() === email) ?? null) : null;
 }
 
+/** @param {State} state @param {string} login */
 function findStaff(state, login) {
   const phone = normalisePhone(login);
   if (phone) return state.staff.find((s) => s.phone === phone) ?? null;
@@ -44,6 +57,7 @@ function findStaff(state, login) {
   return email ? (state.staff.find((s) => s.email.toLowerCase() === email) ?? null) : null;
 }
 
+/** @param {Record<string, any>} body @param {Record<string, string>} errors */
 function passwordErrors(body, errors) {
   const password = typeof body.password === 'string' ? body.password : '';
   if (password.length < 6) errors.password = 'The password must be at least 6 characters.';
@@ -53,46 +67,65 @@ function passwordErrors(body, errors) {
   return password;
 }
 
-function signIn(kind, ctx, find, deny) {
+/**
+ * Checks a sign-in: the input, the throttle, the account and its password. The account, or the answer that
+ * refuses it (`wrong` when login and password do not match, or the refusal of `deny`).
+ * @template {Customer | Staff} P
+ * @param {'customer' | 'staff'} kind
+ * @param {Ctx} ctx
+ * @param {(state: State, login: string) => P | null} find
+ * @param {(person: P) => Result | null} deny
+ * @param {Result} wrong
+ * @returns {{ person: P, refusal?: undefined } | { refusal: Result, person?: undefined }}
+ */
+function signIn(kind, ctx, find, deny, wrong) {
   const body = input(ctx);
   const login = text(body.login);
   const password = typeof body.password === 'string' ? body.password : '';
+  /** @type {Record<string, string>} */
   const errors = {};
   if (!login) errors.login = 'Enter your mobile number or email.';
   if (!password) errors.password = 'Enter your password.';
-  if (Object.keys(errors).length) return invalid(errors);
+  if (Object.keys(errors).length) return { refusal: invalid(errors) };
   const key = throttleKey(kind, normalisePhone(login) || login, ctx.ip);
   const wait = lockedFor(ctx.state, key);
-  if (wait) return tooMany(wait);
+  if (wait) return { refusal: tooMany(wait) };
   const person = find(ctx.state, login);
   if (!person || !checkPassword(person.password_hash, password)) {
     recordFailure(ctx.state, key);
-    return null;
+    return { refusal: wrong };
   }
   clearFailures(ctx.state, key);
-  return deny(person) ?? person;
+  const denied = deny(person);
+  return denied ? { refusal: denied } : { person };
 }
 
+/** @param {import('../lib/app.mjs').App} app */
 export function register(app) {
   // ---- customers ----------------------------------------------------------------------------------------
   app.post('/api/v1/mobile/auth/login', (ctx) => {
-    const result = signIn('customer', ctx, findCustomer, (c) =>
-      c.status === 'blocked'
-        ? fail(403, `This account is suspended. Please call us on ${ctx.state.contact.hotline}.`)
-        : null,
+    const { person, refusal } = signIn(
+      'customer',
+      ctx,
+      findCustomer,
+      (c) =>
+        c.status === 'blocked'
+          ? fail(403, `This account is suspended. Please call us on ${ctx.state.contact.hotline}.`)
+          : null,
+      fail(401, 'Mobile number or password is wrong.'),
     );
-    if (result === null) return fail(401, 'Mobile number or password is wrong.');
-    if (result.body) return result;
-    const token = issueToken(ctx.state, 'customer', result.id);
+    if (!person) return refusal;
+    const token = issueToken(ctx.state, 'customer', person.id);
     return {
       status: 200,
-      body: { status: 'success', message: 'Signed in', token, data: { customer: publicCustomer(result) } },
+      body: { status: 'success', message: 'Signed in', token, data: { customer: publicCustomer(person) } },
     };
   });
 
   app.post('/api/v1/mobile/auth/register', (ctx) => {
     const body = input(ctx);
     const { state } = ctx;
+    /** @type {Record<string, string>} */
     const errors = {};
     const name = text(body.name);
     const phone = normalisePhone(body.phone);
@@ -109,6 +142,7 @@ export function register(app) {
     }
     const password = passwordErrors(body, errors);
     if (Object.keys(errors).length) return invalid(errors);
+    /** @type {Customer} */
     const customer = {
       id: Math.max(0, ...state.customers.map((c) => c.id)) + 1,
       name,
@@ -164,6 +198,7 @@ export function register(app) {
     const { state } = ctx;
     const phone = normalisePhone(body.phone);
     const code = text(body.code);
+    /** @type {Record<string, string>} */
     const errors = {};
     if (!phone) errors.phone = 'Enter a valid mobile number (01XXXXXXXXX).';
     if (!code) errors.code = 'Enter the code from the SMS.';
@@ -189,6 +224,7 @@ export function register(app) {
     '/api/v1/mobile/auth/profile',
     (ctx) => {
       const body = input(ctx);
+      /** @type {Record<string, string>} */
       const errors = {};
       const name = text(body.name);
       const email = text(body.email);
@@ -220,15 +256,14 @@ export function register(app) {
       const body = input(ctx);
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       if (!current) return invalid({ current_password: 'Enter your current password.' });
+      /** @type {Record<string, string>} */
       const errors = {};
       const password = passwordErrors(body, errors);
       if (Object.keys(errors).length) return invalid(errors);
       if (!checkPassword(ctx.user.password_hash, current)) return fail(400, 'The current password is wrong.');
       ctx.user.password_hash = hashPassword(password);
       // Other devices sign in again; this one stays signed in.
-      for (const [token, id] of ctx.state.tokens.customer) {
-        if (id === ctx.user.id && token !== ctx.token) ctx.state.tokens.customer.delete(token);
-      }
+      revokeAll(ctx.state, 'customer', ctx.user.id, ctx.token);
       return { status: 200, body: { status: 'success', message: 'Password changed' } };
     },
     { auth: 'customer' },
@@ -261,15 +296,21 @@ export function register(app) {
 
   // ---- staff ---------------------------------------------------------------------------------------------
   app.post('/api/v1/admin/auth/login', (ctx) => {
-    const result = signIn('staff', ctx, findStaff, (s) =>
-      s.app_access ? null : fail(403, 'This account cannot use the app. Please use the website admin panel.'),
+    const { person, refusal } = signIn(
+      'staff',
+      ctx,
+      findStaff,
+      (s) =>
+        s.app_access
+          ? null
+          : fail(403, 'This account cannot use the app. Please use the website admin panel.'),
+      fail(401, 'These credentials do not match our records.'),
     );
-    if (result === null) return fail(401, 'These credentials do not match our records.');
-    if (result.body) return result;
-    const token = issueToken(ctx.state, 'staff', result.id);
+    if (!person) return refusal;
+    const token = issueToken(ctx.state, 'staff', person.id);
     return {
       status: 200,
-      body: { status: 'success', message: 'Signed in', token, user: publicStaff(result) },
+      body: { status: 'success', message: 'Signed in', token, user: publicStaff(person) },
     };
   });
 

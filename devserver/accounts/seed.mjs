@@ -1,3 +1,4 @@
+// @ts-check
 // Demo accounts. Their passwords come from the settings (environment variables with demo defaults).
 import { hashPassword } from '../lib/auth.mjs';
 import { settings } from '../lib/settings.mjs';
@@ -15,6 +16,7 @@ export const allAbilities = [
 ];
 
 // Hashing is slow on purpose; the hashes of the demo passwords are made once per process.
+/** @type {{ customer: string, staff: string } | null} */
 let hashes = null;
 function demoHashes() {
   if (!hashes) {
@@ -26,6 +28,7 @@ function demoHashes() {
   return hashes;
 }
 
+/** @returns {import('../lib/types.mjs').Customer[]} */
 export function buildCustomers() {
   const h = demoHashes();
   return [
@@ -53,6 +56,7 @@ export function buildCustomers() {
   ];
 }
 
+/** @returns {import('../lib/types.mjs').Staff[]} */
 export function buildStaff() {
   const h = demoHashes();
   const every = Object.fromEntries(allAbilities.map((a) => [a, true]));

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the demo catalogue's photos: garments of each kind in the product's colours and fabric pattern,
 // on a soft studio background. Shapes are laid out on a 100 × 100 grid and scaled to the picture.
 import { Canvas, ellipse, hexToRgb, mix, quad, shade } from './raster.mjs';

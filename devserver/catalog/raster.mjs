@@ -1,3 +1,4 @@
+// @ts-check
 // A tiny anti-aliased polygon rasteriser and PNG encoder, enough to draw the demo shop's product photos
 // without an image library.
 import { deflateSync } from 'node:zlib';

@@ -1,7 +1,14 @@
+// @ts-check
 // The demo shop's catalogue: categories, sizes, colours and products of a Bangladeshi fashion shop, with
 // slides, delivery areas, policy pages, contact details and the app configuration.
 
-export const sizes = [
+/**
+ * @typedef {import('../lib/types.mjs').Size} Size
+ * @typedef {import('../lib/types.mjs').Colour} Colour
+ */
+
+/** @type {Size[]} */
+export const sizes = /** @type {[number, string][]} */ ([
   [1, 'S'],
   [2, 'M'],
   [3, 'L'],
@@ -19,9 +26,10 @@ export const sizes = [
   [15, '52'],
   [16, '54'],
   [17, '56'],
-].map(([id, name]) => ({ id, name }));
+]).map(([id, name]) => ({ id, name }));
 
-export const colours = [
+/** @type {Colour[]} */
+export const colours = /** @type {[number, string, string][]} */ ([
   [1, 'Maroon', '#7E0226'],
   [2, 'Navy', '#1F3A5F'],
   [3, 'Bottle green', '#0F5257'],
@@ -42,7 +50,7 @@ export const colours = [
   [18, 'Mint', '#98E2C6'],
   [19, 'Brown', '#6D4C41'],
   [20, 'Golden', '#D4AF37'],
-].map(([id, name, code]) => ({ id, name, code }));
+]).map(([id, name, code]) => ({ id, name, code }));
 
 // Borka has no photo and Kids carries the back end's default picture: both are drawn from their slug's SVG.
 export const categoryRows = [
@@ -114,6 +122,11 @@ export const categoryRows = [
 // name, category, pattern, price, old price, stock, sizes, colours, accent, extras
 // extras: free (free delivery), hot (hot deal), hidden, variants [[size, colour, price, stock]], kind, media,
 // palette (the picture's colours when the product has no colours to choose)
+/**
+ * @typedef {{ free?: boolean, hot?: boolean, hidden?: boolean, variants?: [number, number, number, number][],
+ *   kind?: string, media?: boolean, palette?: string[] }} Extras
+ * @type {[string, number, string, number, number | null, number, number[], number[], string, Extras][]}
+ */
 const rows = [
   [
     'Jamdani Weave Cotton Three Piece',
@@ -339,6 +352,7 @@ const rows = [
   ['Tie-Dye Cotton Orna', 7, 'dots', 520, null, 3, [], [], '#FFFFFF', { palette: ['#2B50AA'], free: true }],
 ];
 
+/** @type {Record<string, [string, string]>} */
 const fabricText = {
   threePiece: ['Kameez, salwar and orna', 'soft breathable fabric with a neat hand finish'],
   saree: ['Full 12-hand saree with running blouse piece', 'traditional weave with a rich anchal'],
@@ -349,6 +363,7 @@ const fabricText = {
   orna: ['Hijab / orna', 'easy to drape and holds its shape all day'],
 };
 
+/** @param {string} text */
 export function slugify(text) {
   return text
     .toLowerCase()
@@ -356,6 +371,7 @@ export function slugify(text) {
     .replace(/^-+|-+$/g, '');
 }
 
+/** @param {string} name @param {string} kind @param {string} fabric @param {boolean} withMedia */
 function description(name, kind, fabric, withMedia) {
   const [contents, feel] = fabricText[kind];
   const parts = [
@@ -379,6 +395,7 @@ function description(name, kind, fabric, withMedia) {
   return parts.join('');
 }
 
+/** @type {Record<string, string>} */
 const fabricOf = {
   butti: 'cotton with woven butti motifs',
   floral: 'georgette with floral embroidery',
@@ -389,13 +406,18 @@ const fabricOf = {
   solid: 'premium plain fabric',
 };
 
-/** The product objects, in the form the product detail route serves, plus the fields staff see. */
+/**
+ * The product objects, in the form the product detail route serves, plus the fields staff see.
+ * @returns {import('../lib/types.mjs').Product[]}
+ */
 export function buildProducts() {
   const now = Date.UTC(2026, 11, 19, 10, 0, 0);
   return rows.map((row, index) => {
     const [name, categoryId, pattern, price, oldPrice, stock, sizeIds, colourIds, accent, extra] = row;
     const id = 101 + index;
-    const category = categoryRows.find((c) => c.id === categoryId);
+    const category = /** @type {(typeof categoryRows)[number]} */ (
+      categoryRows.find((c) => c.id === categoryId)
+    );
     const kind = extra.kind ?? category.kind;
     const slug = slugify(name);
     const photoCount = 2 + (index % 3);
@@ -403,7 +425,7 @@ export function buildProducts() {
       { length: photoCount },
       (_, n) => `/public/uploads/product/${slug}-${n + 1}.png`,
     );
-    const productColours = colourIds.map((cid) => colours.find((c) => c.id === cid));
+    const productColours = colourIds.map((cid) => /** @type {Colour} */ (colours.find((c) => c.id === cid)));
     const variants = (extra.variants ?? []).map(([sizeId, colourId, vPrice, vStock]) => ({
       size_id: sizeId,
       color_id: colourId,
@@ -424,10 +446,9 @@ export function buildProducts() {
       stock,
       image: images[0],
       images,
-      sizes: sizeIds.map((sid) => sizes.find((s) => s.id === sid)),
+      sizes: sizeIds.map((sid) => /** @type {Size} */ (sizes.find((s) => s.id === sid))),
       colors: productColours,
       variant_prices: variants,
-      variants,
       free_delivery: extra.free ? 1 : 0,
       hot_deal: Boolean(extra.hot),
       status: extra.hidden ? 0 : 1,
@@ -443,6 +464,7 @@ export function buildProducts() {
   });
 }
 
+/** @returns {import('../lib/types.mjs').Category[]} */
 export function buildCategories() {
   return categoryRows.map((c) => ({
     id: c.id,
@@ -459,6 +481,7 @@ export function buildCategories() {
   }));
 }
 
+/** @returns {import('../lib/types.mjs').Slide[]} */
 export function buildSlides() {
   return [
     {
@@ -515,6 +538,7 @@ export function buildSlides() {
   ];
 }
 
+/** @returns {import('../lib/types.mjs').ShippingArea[]} */
 export function buildShippingAreas() {
   return [
     { id: 1, name: 'Inside Dhaka', charge: 60 },

@@ -1,3 +1,4 @@
+// @ts-check
 // The Android package the app configuration offers. It is a generated stand-in (a valid zip of about 1.2 MiB
 // holding a note), not an installable build: Android's installer will refuse it, which is enough for the
 // download and progress flow.
@@ -5,6 +6,7 @@ import { createHash } from 'node:crypto';
 
 import { crc32 } from '../catalog/raster.mjs';
 
+/** @param {string} name @param {Buffer} data */
 function stored(name, data) {
   const nameBuf = Buffer.from(name, 'utf8');
   const crc = crc32(data);
@@ -22,6 +24,7 @@ function stored(name, data) {
   return { nameBuf, crc, data, local };
 }
 
+/** @param {string} versionName @param {number} versionCode */
 export function buildApk(versionName, versionCode) {
   const note = Buffer.from(
     `Corvalen ${versionName} (build ${versionCode})\nA stand-in package served by the demo back end. It is not an installable build.\n`,
@@ -61,6 +64,7 @@ export function buildApk(versionName, versionCode) {
   return Buffer.concat([...parts, centralBuf, end]);
 }
 
+/** @param {number} bytes */
 export function humanSize(bytes) {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

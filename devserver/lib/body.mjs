@@ -1,8 +1,24 @@
+// @ts-check
 // Request bodies: JSON and multipart/form-data, read with a size limit.
 import { HttpError } from './respond.mjs';
 
+/**
+ * @typedef {import('./types.mjs').Form} Form
+ */
+
+/**
+ * The body's bytes; 413 once it passes `limit` (at once when its stated length does).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<Buffer>}
+ */
 export function readRaw(req, limit) {
+  const stated = Number(req.headers['content-length']);
+  if (Number.isFinite(stated) && stated > limit) {
+    return Promise.reject(new HttpError(413, 'The request is too large.'));
+  }
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     let done = false;
@@ -26,6 +42,7 @@ export function readRaw(req, limit) {
   });
 }
 
+/** @param {Buffer} buf @returns {unknown} */
 export function parseJson(buf) {
   if (buf.length === 0) return null;
   try {
@@ -35,8 +52,10 @@ export function parseJson(buf) {
   }
 }
 
+/** @param {string} value */
 function headerParams(value) {
   // form-data; name="image[]"; filename="a b.jpg"
+  /** @type {Record<string, string>} */
   const params = {};
   const re = /;\s*([A-Za-z0-9_*-]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
   let m;
@@ -46,20 +65,28 @@ function headerParams(value) {
   return params;
 }
 
-/** The boundary of a multipart content type, or null. */
+/**
+ * The boundary of a multipart content type, or null.
+ * @param {string | undefined} contentType
+ */
 export function multipartBoundary(contentType) {
   if (!/^multipart\/form-data\b/i.test(contentType || '')) return null;
-  const boundary = headerParams(contentType).boundary;
+  const boundary = headerParams(contentType ?? '').boundary;
   return boundary && boundary.length <= 200 ? boundary : null;
 }
 
 /**
  * Splits a multipart/form-data body into its parts, in order. Text parts become [name, value] pairs (a name that
  * repeats, like "proSize[]", stays repeated); parts with a file name become files with their bytes.
+ * @param {Buffer} buf
+ * @param {string} boundary
+ * @returns {Form}
  */
 export function parseMultipart(buf, boundary, { maxParts = 200 } = {}) {
   const delimiter = Buffer.from(`--${boundary}`);
+  /** @type {Form['fields']} */
   const fields = [];
+  /** @type {Form['files']} */
   const files = [];
   let pos = buf.indexOf(delimiter);
   if (pos < 0) throw new HttpError(400, 'The form could not be read.');
@@ -72,6 +99,7 @@ export function parseMultipart(buf, boundary, { maxParts = 200 } = {}) {
     else throw new HttpError(400, 'The form could not be read.');
     const headerEnd = buf.indexOf('\r\n\r\n', pos);
     if (headerEnd < 0) throw new HttpError(400, 'The form could not be read.');
+    /** @type {Record<string, string>} */
     const headers = {};
     for (const line of buf.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
@@ -101,13 +129,21 @@ export function parseMultipart(buf, boundary, { maxParts = 200 } = {}) {
   return { fields, files };
 }
 
-/** The first value of a form field, or undefined. */
+/**
+ * The first value of a form field, or undefined.
+ * @param {Form | null} form
+ * @param {string} name
+ */
 export function formValue(form, name) {
   const hit = form?.fields.find(([key]) => key === name);
   return hit ? hit[1] : undefined;
 }
 
-/** Every value of a repeated form field, in order. */
+/**
+ * Every value of a repeated form field, in order.
+ * @param {Form | null} form
+ * @param {string} name
+ */
 export function formValues(form, name) {
   return (form?.fields ?? []).filter(([key]) => key === name).map(([, value]) => value);
 }

@@ -1,6 +1,11 @@
-// Fault injection for the end-to-end tests: per path pattern, a delay, a forced status, a body that is not
-// JSON or a dropped connection. Switched on and off through the control routes.
+// @ts-check
+// Fault injection for the end-to-end tests: per path pattern (and method), a delay, a forced status, a body
+// that is not JSON or a dropped connection, for every matching request, for a number of them, or only from the
+// nth on. Switched on and off through the control routes.
 
+/** @typedef {import('./types.mjs').Fault} Fault */
+
+/** @type {Record<number, string>} */
 const statusMessages = {
   400: 'Bad request.',
   401: 'Unauthenticated.',
@@ -18,6 +23,8 @@ const regexChars = /[\\^$*+?()[\]{}|]/;
 /**
  * A pattern is a path prefix ("/api/v1/slider") unless it holds regular-expression characters, in which case
  * it is a regular expression tested against the path with its query ("products/\\d+", "^/api/.*page=2").
+ * @param {unknown} pattern
+ * @returns {Fault['test']}
  */
 export function compilePattern(pattern) {
   if (typeof pattern !== 'string' || pattern === '') throw new Error('A fault needs a "pattern" text.');
@@ -26,9 +33,14 @@ export function compilePattern(pattern) {
   return (path, full) => regex.test(full);
 }
 
-/** Checks one fault description from the control route; returns the stored form or throws with a reason. */
+/**
+ * Checks one fault description from the control route; returns the stored form or throws with a reason.
+ * @param {any} raw
+ * @returns {Fault}
+ */
 export function normaliseFault(raw) {
-  if (!raw || typeof raw !== 'object') throw new Error('Each fault must be an object.');
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new Error('Each fault must be an object.');
+  /** @type {Fault} */
   const fault = { pattern: raw.pattern, test: compilePattern(raw.pattern) };
   if (raw.method !== undefined) fault.method = String(raw.method).toUpperCase();
   if (raw.delayMs !== undefined) {
@@ -52,15 +64,31 @@ export function normaliseFault(raw) {
     if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a whole number from 1.');
     fault.times = times;
   }
+  if (raw.after !== undefined) {
+    const after = Number(raw.after);
+    if (!Number.isInteger(after) || after < 0) throw new Error('"after" must be a whole number from 0.');
+    fault.skip = after;
+  }
   return fault;
 }
 
-/** The first fault that applies to a request; counts down faults with "times". */
+/**
+ * The first fault that applies to a request. A fault with "after" lets that many matching requests through
+ * first; one with "times" goes away after that many.
+ * @param {Fault[]} faults
+ * @param {string} method
+ * @param {string} path
+ * @param {string} full The path with its query.
+ */
 export function takeFault(faults, method, path, full) {
   for (let i = 0; i < faults.length; i++) {
     const fault = faults[i];
     if (fault.method && fault.method !== method) continue;
     if (!fault.test(path, full)) continue;
+    if (fault.skip) {
+      fault.skip -= 1;
+      continue;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) faults.splice(i, 1);
@@ -70,6 +98,11 @@ export function takeFault(faults, method, path, full) {
   return null;
 }
 
+/**
+ * What a fault answers: a JSON error, an HTML page, or null when it only delays or drops.
+ * @param {Fault} fault
+ * @returns {{ status: number, raw?: string, type?: string, body?: object, headers?: Record<string, string> } | null}
+ */
 export function faultAnswer(fault) {
   const status = fault.status ?? (fault.notJson ? 200 : null);
   if (status === null) return null;
@@ -80,7 +113,13 @@ export function faultAnswer(fault) {
       type: 'text/html; charset=utf-8',
     };
   }
-  return { status, body: { status: 'error', message: statusMessages[status] ?? 'Something went wrong.' } };
+  return {
+    status,
+    body: { status: 'error', message: statusMessages[status] ?? 'Something went wrong.' },
+    // As the shop's throttle sends it.
+    headers: status === 429 ? { 'Retry-After': '60' } : {},
+  };
 }
 
+/** @param {number} ms @returns {Promise<void>} */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,3 +1,4 @@
+// @ts-check
 // Every setting of the demo back end, read once from the environment. The passwords are demo values for a
 // server that only listens on this computer; set the variables to use others. Nothing here is ever logged.
 import { fileURLToPath } from 'node:url';
@@ -6,6 +7,7 @@ const env = process.env;
 /** The repository's root folder. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
+/** @param {string | undefined} raw @param {number} fallback */
 function readPort(raw, fallback) {
   const n = Number(raw);
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
@@ -32,6 +34,8 @@ export const settings = Object.freeze({
   /** Sign-in throttle: this many failed attempts per account and address within the window give 429. */
   loginMaxAttempts: 5,
   loginWindowMs: 60_000,
+  /** Wrong order tracking lookups from one address within the same window before 429. */
+  trackMaxAttempts: 10,
   /** Reset codes sent by the SMS stand-in. */
   resetCodeTtlMs: 10 * 60_000,
   resetCodeMaxTries: 5,
@@ -45,6 +49,8 @@ export const settings = Object.freeze({
   appVersionCode: readPort(env.DEMO_APP_VERSION_CODE, 10),
   appVersionName: env.DEMO_APP_VERSION_NAME || '4.3',
 
+  /** Bodies of routes anybody may call (sign-in, registration, reset). */
+  publicBodyLimit: 16 * 1024,
   jsonBodyLimit: 1024 * 1024,
   multipartBodyLimit: 30 * 1024 * 1024,
   uploadFileLimit: 8 * 1024 * 1024,

@@ -1,3 +1,4 @@
+// @ts-check
 // Fixed tables of the order side: statuses, refund methods, couriers and the people and places of the seed.
 
 export const orderStatuses = [
@@ -23,6 +24,7 @@ export const socialStatuses = [
 
 export const refundStatuses = ['pending', 'approved', 'processed', 'rejected'];
 
+/** @type {Record<string, string>} */
 export const refundMethods = {
   bkash: 'bKash',
   nagad: 'Nagad',
@@ -39,6 +41,7 @@ export const pathaoStores = [
 ];
 
 // City → zones → areas, with ids as the courier gives them (zone and area ids are unique across cities).
+/** @type {[number, string, [number, string, string[]][]][]} */
 const pathaoTree = [
   [
     1,

@@ -1,12 +1,21 @@
+// @ts-check
 // Small pure helpers for the order routes and their seed: money, counts, numbers, dates, answers.
 
-/** Whole taka; numeric texts count, anything else is 0. */
+/**
+ * Whole taka; numeric texts count, anything else is 0.
+ * @param {unknown} value
+ */
 export function toTaka(value) {
   const n = typeof value === 'number' ? value : Number(String(value ?? '').trim());
   return Number.isFinite(n) ? Math.round(n) : 0;
 }
 
-/** Totals of an order from its lines ({ qty, price }), the delivery charge and the discount. */
+/**
+ * Totals of an order from its lines ({ qty, price }), the delivery charge and the discount.
+ * @param {{ qty: unknown, price: unknown }[]} items
+ * @param {unknown} [shippingCharge]
+ * @param {unknown} [discount]
+ */
 export function orderTotals(items, shippingCharge = 0, discount = 0) {
   const subtotal = items.reduce((sum, line) => sum + toTaka(line.qty) * toTaka(line.price), 0);
   const delivery = toTaka(shippingCharge);
@@ -20,72 +29,88 @@ export function orderTotals(items, shippingCharge = 0, discount = 0) {
   };
 }
 
-/** Counts of `list` per status (`keyOf`: a function or a field name), in the order of `statuses`. */
+/**
+ * Counts of `list` per status, in the order of `statuses`.
+ * @template E
+ * @template {Record<string, any>} S
+ * @param {E[]} list
+ * @param {S[]} statuses
+ * @param {(entry: E) => unknown} keyOf The status key of an entry.
+ * @param {keyof S} [statusKey] The field of a status that entries name.
+ * @returns {(S & { count: number })[]}
+ */
 export function statusCounts(list, statuses, keyOf, statusKey = 'id') {
-  const read = typeof keyOf === 'function' ? keyOf : (entry) => entry[keyOf];
   const counts = new Map();
   for (const entry of list) {
-    const k = read(entry);
+    const k = keyOf(entry);
     counts.set(k, (counts.get(k) ?? 0) + 1);
   }
   return statuses.map((s) => ({ ...s, count: counts.get(s[statusKey]) ?? 0 }));
 }
 
-/** The next order number: one above the highest numeric one, never below `first`. */
+/**
+ * The next order number: one above the highest numeric one, never below `first`.
+ * @param {{ invoice_id: string }[]} orders
+ */
 export function nextInvoice(orders, first = 48101) {
   let max = first - 1;
   for (const o of orders) {
-    const n = parseInt(String(o.invoice_id ?? ''), 10);
+    const n = parseInt(o.invoice_id, 10);
     if (Number.isFinite(n) && n > max) max = n;
   }
   return String(max + 1);
 }
 
-/** The next id of a collection. */
+/**
+ * The next id of a collection.
+ * @param {{ id: number }[]} list
+ */
 export function nextId(list) {
-  return list.reduce((max, e) => Math.max(max, Number(e.id) || 0), 0) + 1;
-}
-
-const bengaliDigits = '০১২৩৪৫৬৭৮৯';
-
-/** A Bangladeshi mobile number as its 11 digits "01…": Bengali digits read, separators and the 88 prefix dropped. */
-export function normalisePhone(text) {
-  let digits = String(text ?? '')
-    .replace(/[০-৯]/g, (d) => String(bengaliDigits.indexOf(d)))
-    .replace(/\D/g, '');
-  if (digits.startsWith('8801')) digits = digits.slice(2);
-  return digits;
-}
-
-export function isMobileNumber(text) {
-  return /^01[3-9]\d{8}$/.test(text);
+  return list.reduce((max, e) => Math.max(max, e.id), 0) + 1;
 }
 
 const dhakaOffsetMs = 6 * 3600 * 1000;
 
-/** A moment as Dhaka local time with its offset, "2026-12-20T10:35:00+06:00". */
+/**
+ * A moment as Dhaka local time with its offset, "2026-12-20T10:35:00+06:00".
+ * @param {number} ms
+ */
 export function dhakaTime(ms) {
   const d = new Date(ms + dhakaOffsetMs);
   return `${d.toISOString().slice(0, 19)}+06:00`;
 }
 
-/** Dhaka's calendar day of a moment, "2026-12-20". */
+/**
+ * Dhaka's calendar day of a moment, "2026-12-20".
+ * @param {number} ms
+ */
 export function dhakaDay(ms) {
   return new Date(ms + dhakaOffsetMs).toISOString().slice(0, 10);
 }
 
-/** Milliseconds of Dhaka's midnight that starts the day of `ms`. */
+/**
+ * Milliseconds of Dhaka's midnight that starts the day of `ms`.
+ * @param {number} ms
+ */
 export function dhakaMidnight(ms) {
   return Math.floor((ms + dhakaOffsetMs) / 86400000) * 86400000 - dhakaOffsetMs;
 }
 
-/** Reads one of our own dhakaTime texts (or any ISO text) back into milliseconds. */
+/**
+ * Reads one of our own dhakaTime texts (or any ISO text) back into milliseconds.
+ * @param {string | null} text
+ */
 export function timeOf(text) {
-  const t = Date.parse(String(text ?? ''));
+  const t = Date.parse(text ?? '');
   return Number.isFinite(t) ? t : 0;
 }
 
-/** [from, to) in milliseconds for a social-orders range key, or null for all time. */
+/**
+ * [from, to) in milliseconds for a social-orders range key, or null for all time.
+ * @param {string} key
+ * @param {number} now
+ * @returns {[number, number] | null}
+ */
 export function rangeBounds(key, now) {
   const today = dhakaMidnight(now);
   const d = new Date(now + dhakaOffsetMs);
@@ -105,20 +130,21 @@ export function rangeBounds(key, now) {
   }
 }
 
-/** Case-insensitive containment over a few texts. */
+/**
+ * Case-insensitive containment over a few texts.
+ * @param {string} q
+ * @param {(string | null | undefined)[]} texts
+ */
 export function matchesSearch(q, ...texts) {
-  const needle = String(q ?? '')
-    .trim()
-    .toLowerCase();
+  const needle = q.trim().toLowerCase();
   if (needle === '') return true;
-  return texts.some((t) =>
-    String(t ?? '')
-      .toLowerCase()
-      .includes(needle),
-  );
+  return texts.some((t) => (t ?? '').toLowerCase().includes(needle));
 }
 
-/** A small seeded generator, so seeded data is the same on every reset. */
+/**
+ * A small seeded generator, so seeded data is the same on every reset.
+ * @param {number} seed
+ */
 export function seededRandom(seed) {
   let a = seed >>> 0;
   const next = () => {
@@ -130,20 +156,9 @@ export function seededRandom(seed) {
   };
   return {
     next,
+    /** @param {number} min @param {number} max */
     int: (min, max) => min + Math.floor(next() * (max - min + 1)),
+    /** @template T @param {T[]} list @returns {T} */
     pick: (list) => list[Math.floor(next() * list.length)],
-  };
-}
-
-/** A form's fields ([name, value] pairs, repeats kept) as a lookup. */
-export function formFields(form) {
-  const pairs = Array.isArray(form?.fields) ? form.fields : [];
-  return {
-    text: (name) => {
-      const hit = pairs.find(([k]) => k === name);
-      return hit ? String(hit[1] ?? '') : '';
-    },
-    has: (name) => pairs.some(([k]) => k === name),
-    all: (name) => pairs.filter(([k]) => k === name).map(([, v]) => String(v ?? '')),
   };
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Seeds orders, refunds, social orders and courier data into the state. The same data comes back on every reset:
 // all choices come from a fixed-seed generator, and times are fixed distances before the moment of the reset.
 import { createHash } from 'node:crypto';
@@ -17,50 +18,35 @@ import {
   socialNotes,
   socialSizes,
 } from './data.mjs';
+import { variantFor } from '../catalog/products.mjs';
+
 import { dhakaMidnight, dhakaTime, seededRandom } from './helpers.mjs';
+
+/**
+ * @typedef {import('../lib/types.mjs').State} State
+ * @typedef {import('../lib/types.mjs').Product} Product
+ * @typedef {import('../lib/types.mjs').Order} Order
+ * @typedef {import('../lib/types.mjs').OrderLine} OrderLine
+ * @typedef {import('../lib/types.mjs').Refund} Refund
+ * @typedef {import('../lib/types.mjs').SocialOrder} SocialOrder
+ * @typedef {import('../lib/types.mjs').ShippingArea} ShippingArea
+ * @typedef {ReturnType<typeof seededRandom>} Rng
+ */
 
 const minute = 60000;
 const hour = 60 * minute;
 
-// Stand-ins when the catalogue holds no product yet, so the order side still has something to show.
-const fallbackProducts = [
-  { id: 1, name: 'Jamdani Cotton Saree', new_price: 3450, image: '', sizes: [], colors: [] },
-  { id: 2, name: 'Embroidered Panjabi', new_price: 2250, image: '', sizes: [], colors: [] },
-  { id: 3, name: 'Three-Piece Lawn Set', new_price: 1890, image: '', sizes: [], colors: [] },
-  { id: 4, name: 'Printed Kurti', new_price: 990, image: '', sizes: [], colors: [] },
-];
-
-const fallbackAreas = [
-  { id: 1, name: 'Inside Dhaka', charge: 60 },
-  { id: 2, name: 'Outside Dhaka', charge: 120 },
-];
-
-function label(entry) {
-  if (entry && typeof entry === 'object') return String(entry.name ?? entry.value ?? entry.title ?? '');
-  return entry == null ? '' : String(entry);
-}
-
-function idOf(entry) {
-  const n = entry && typeof entry === 'object' ? Number(entry.id) : NaN;
-  return Number.isInteger(n) ? n : null;
-}
-
-/** The delivery charge of an area, whichever key the catalogue uses for it. */
-export function areaCharge(area) {
-  const n = Number(area?.charge ?? area?.amount ?? 0);
-  return Number.isFinite(n) ? Math.round(n) : 0;
-}
-
-export function shippingAreas(state) {
-  return Array.isArray(state.shippingAreas) && state.shippingAreas.length > 0
-    ? state.shippingAreas
-    : fallbackAreas;
-}
-
-/** The delivery area an address would be charged as: Dhaka city, its suburbs, Chattogram city or elsewhere. */
+/**
+ * The delivery area an address would be charged as: Dhaka city, its suburbs, Chattogram city or elsewhere.
+ * @param {State} state
+ * @param {string} district
+ * @param {string} [thana]
+ * @returns {ShippingArea}
+ */
 export function areaFor(state, district, thana = '') {
-  const areas = shippingAreas(state);
-  const find = (re) => areas.find((a) => re.test(label(a)));
+  const areas = state.shippingAreas;
+  /** @param {RegExp} re */
+  const find = (re) => areas.find((a) => re.test(a.name));
   const inside = find(/inside/i) ?? areas[0];
   const outside = find(/outside/i) ?? areas[areas.length - 1];
   if (district === 'Dhaka' && thana !== 'Savar') return inside;
@@ -69,34 +55,30 @@ export function areaFor(state, district, thana = '') {
   return outside;
 }
 
-/** The price of a product, or of its variant when one is priced for the size and colour. */
-function productPrice(p, sizeId = null, colorId = null) {
-  const variant = (Array.isArray(p.variants) ? p.variants : []).find(
-    (v) => v.size_id === sizeId && v.color_id === colorId && Number.isFinite(Number(v.price)),
-  );
-  const n = Number(variant?.price ?? p.new_price ?? p.price ?? 0);
-  return Number.isFinite(n) ? Math.round(n) : 0;
-}
-
-/** One order line from a product, with a size and colour when the product has them. */
+/**
+ * One order line from a product, with a size and colour when the product has them.
+ * @param {Product} product
+ * @param {number} qty
+ * @param {Rng} rng
+ * @returns {OrderLine}
+ */
 export function lineFor(product, qty, rng) {
-  const sizes = Array.isArray(product.sizes) ? product.sizes : [];
-  const colors = Array.isArray(product.colors) ? product.colors : [];
-  const size = sizes.length > 0 ? rng.pick(sizes) : null;
-  const color = colors.length > 0 ? rng.pick(colors) : null;
+  const size = product.sizes.length > 0 ? rng.pick(product.sizes) : null;
+  const color = product.colors.length > 0 ? rng.pick(product.colors) : null;
   return {
     product_id: product.id,
-    name: String(product.name ?? ''),
-    image: String(product.image ?? ''),
-    size: label(size),
-    size_id: idOf(size),
-    color: label(color),
-    color_id: idOf(color),
+    name: product.name,
+    image: product.image,
+    size: size?.name ?? '',
+    size_id: size?.id ?? null,
+    color: color?.name ?? '',
+    color_id: color?.id ?? null,
     qty,
-    price: productPrice(product, idOf(size), idOf(color)),
+    price: variantFor(product, size?.id ?? null, color?.id ?? null).price,
   };
 }
 
+/** @param {Rng} rng */
 function phoneFor(rng) {
   const prefix = rng.pick(['013', '014', '015', '016', '017', '018', '019']);
   let rest = '';
@@ -104,6 +86,7 @@ function phoneFor(rng) {
   return prefix + rest;
 }
 
+/** @param {Rng} rng @param {number} length */
 function code(rng, length, alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789') {
   let out = '';
   for (let i = 0; i < length; i++) out += alphabet[rng.int(0, alphabet.length - 1)];
@@ -111,6 +94,7 @@ function code(rng, length, alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789') {
 }
 
 /** A link token that nobody can work out from the order number. */
+/** @param {string} seedText */
 export function trackToken(seedText) {
   return createHash('sha256').update(seedText).digest('hex').slice(0, 20);
 }
@@ -187,12 +171,14 @@ const staffStatusPlan = [
 // Positions in the plan that belong to the demo customer, one per kind of outcome they can see.
 const demoCustomerPositions = new Set([1, 9, 16, 30, 35]);
 
+/** @param {State} state @param {Rng} rng @param {number} now @returns {Order[]} */
 function seedStaffOrders(state, rng, now) {
-  const products = state.products?.length ? state.products : fallbackProducts;
-  const demo = state.customers?.find((c) => Number(c.id) === 1);
-  const others = (state.customers ?? []).filter((c) => Number(c.id) !== 1);
+  const products = state.products;
+  const demo = state.customers.find((c) => c.id === 1);
+  const others = state.customers.filter((c) => c.id !== 1);
   const midnight = dhakaMidnight(now);
-  const staffName = state.staff?.[0]?.name ?? 'Shop staff';
+  const staffName = state.staff[0].name;
+  /** @type {Order[]} */
   const orders = [];
   let deliveredToday = false;
   staffStatusPlan.forEach((slug, i) => {
@@ -211,8 +197,8 @@ function seedStaffOrders(state, rng, now) {
       customer = others[i % others.length];
     }
     if (customer) {
-      name = String(customer.name ?? '');
-      phone = String(customer.phone ?? '');
+      name = customer.name;
+      phone = customer.phone;
     } else {
       name = `${rng.pick(firstNames)} ${rng.pick(lastNames)}`;
       // A few returning customers: the same phone on several orders.
@@ -230,7 +216,7 @@ function seedStaffOrders(state, rng, now) {
       lines.push(lineFor(product, rng.int(1, 2), rng));
     }
     const discount = i % 7 === 5 ? 150 : i % 13 === 8 ? 100 : 0;
-    const status = orderStatuses.find((s) => s.slug === slug);
+    const status = /** @type {(typeof orderStatuses)[number]} */ (orderStatuses.find((s) => s.slug === slug));
     const shipped = ['in-courier', 'delivered', 'unpaid', 'returned'].includes(slug);
     const courierName = i % 2 === 0 ? 'Pathao' : 'RedX';
     let deliveredAt = null;
@@ -244,13 +230,13 @@ function seedStaffOrders(state, rng, now) {
     orders.push({
       id: staffStatusPlan.length - i,
       invoice_id: '',
-      customer_id: customer ? Number(customer.id) : null,
+      customer_id: customer ? customer.id : null,
       status_id: status.id,
       created_at: dhakaTime(created),
       delivered_at: deliveredAt ? dhakaTime(deliveredAt) : null,
       items: lines,
-      shipping: { name, phone, address, area: label(area), area_id: idOf(area) },
-      shipping_charge: areaCharge(area),
+      shipping: { name, phone, address, area: area.name, area_id: area.id },
+      shipping_charge: area.amount,
       discount,
       payment_method: 'cod',
       payment_status: slug === 'delivered' ? 'paid' : 'unpaid',
@@ -279,6 +265,7 @@ function seedStaffOrders(state, rng, now) {
   return orders;
 }
 
+/** @type {Refund['status'][]} */
 const refundPlan = [
   'pending',
   'pending',
@@ -296,8 +283,9 @@ const refundPlan = [
   'processed',
 ];
 
+/** @param {State} state @param {Rng} rng @param {number} now @returns {Refund[]} */
 function seedRefunds(state, rng, now) {
-  const staff = state.staff?.[0]?.name ?? 'Shop staff';
+  const staff = state.staff[0].name;
   const source = state.orders.filter((o) => {
     const slug = orderStatuses.find((s) => s.id === o.status_id)?.slug;
     return slug === 'delivered' || slug === 'returned';
@@ -315,6 +303,7 @@ function seedRefunds(state, rng, now) {
     const shippingCharge = i % 4 === 1 ? order.shipping_charge : 0;
     const created = now - (2 + i * 19) * hour - rng.int(0, 50) * minute;
     const method = methodKeys[i % 3];
+    /** @type {Refund} */
     const refund = {
       id: i + 1,
       // The oldest requests came before refund numbers existed.
@@ -406,6 +395,7 @@ const socialPlan = [
 
 const socialFlow = ['pending', 'confirmed', 'shipped', 'delivered'];
 
+/** @param {string} status @param {number} created @param {string} source @param {number} now */
 function socialHistory(status, created, source, now) {
   const steps = [];
   const first = source === 'customer' ? 'awaiting' : 'pending';
@@ -424,10 +414,11 @@ function socialHistory(status, created, source, now) {
   return steps.map((s, k) => ({ status: s, at: dhakaTime(created + k * gap) }));
 }
 
+/** @param {State} state @param {Rng} rng @param {number} now @returns {SocialOrder[]} */
 function seedSocialOrders(state, rng, now) {
-  const staff = state.staff ?? [];
-  const staffNames = staff.length > 0 ? staff.slice(0, 2).map((s) => String(s.name ?? '')) : ['Shop staff'];
-  const products = state.products?.length ? state.products : fallbackProducts;
+  const staffNames = state.staff.slice(0, 2).map((s) => s.name);
+  const products = state.products;
+  /** @type {SocialOrder[]} */
   const orders = [];
   let seq = 0;
   socialPlan.forEach((status, i) => {
@@ -452,7 +443,7 @@ function seedSocialOrders(state, rng, now) {
     const images = [];
     if (i % 3 !== 2) {
       const p = products[(i * 3) % products.length];
-      if (p.image) images.push(String(p.image));
+      if (p.image) images.push(p.image);
     }
     seq += 1;
     const id = socialPlan.length - i;
@@ -497,10 +488,14 @@ function seedSocialOrders(state, rng, now) {
   return orders;
 }
 
-export function seedOrders(state) {
+/**
+ * @param {Omit<State, 'orders' | 'refunds' | 'socialOrders' | 'fund' | 'monthExpenses' | 'courierSeq' | 'profitRate'>} base
+ * @returns {State}
+ */
+export function seedOrders(base) {
+  const state = /** @type {State} */ (base);
   const now = Date.now();
   const rng = seededRandom(20261220);
-  state.orderStatuses = orderStatuses;
   state.orders = seedStaffOrders(state, rng, now);
   state.refunds = seedRefunds(state, rng, now);
   state.socialOrders = seedSocialOrders(state, rng, now);

@@ -1,21 +1,23 @@
+// @ts-check
 // The shop's own orders: checkout, the customer's orders, tracking, the staff order screens, the dashboard
 // and refunds.
+import { cartOf } from '../catalog/cart.mjs';
+import { asciiDigits, idParam, input, normalisePhone, phoneDigits, text } from '../lib/input.mjs';
 import { fail, invalid, ok, paginate } from '../lib/respond.mjs';
+import { settings } from '../lib/settings.mjs';
+import { lockedFor, recordFailure, throttleKey, tooMany } from '../lib/throttle.mjs';
 
 import { orderStatuses, refundMethods, refundStatuses } from './data.mjs';
 import {
   dhakaDay,
   dhakaTime,
-  isMobileNumber,
   matchesSearch,
   nextId,
   nextInvoice,
-  normalisePhone,
   orderTotals,
   statusCounts,
   timeOf,
 } from './helpers.mjs';
-import { areaCharge, shippingAreas } from './seed.mjs';
 import {
   adminOrder,
   adminOrderSummary,
@@ -27,62 +29,51 @@ import {
   statusOf,
 } from './views.mjs';
 
+/**
+ * @typedef {import('../lib/types.mjs').Ctx} Ctx
+ * @typedef {import('../lib/types.mjs').Result} Result
+ * @typedef {import('../lib/types.mjs').State} State
+ * @typedef {import('../lib/types.mjs').Order} Order
+ * @typedef {import('../lib/types.mjs').OrderLine} OrderLine
+ * @typedef {import('../lib/types.mjs').CartLine} CartLine
+ * @typedef {import('../lib/app.mjs').App} App
+ */
+
 const notFound = (what = 'Order') => fail(404, `${what} not found.`);
 
-function intParam(text) {
-  return /^\d{1,9}$/.test(String(text ?? '')) ? Number(text) : null;
-}
-
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-function cartOf(state, customerId) {
-  const carts = state.carts;
-  if (carts instanceof Map) return carts.get(customerId) ?? carts.get(String(customerId)) ?? [];
-  return carts?.[customerId] ?? [];
-}
-
-function emptyCart(state, customerId) {
-  const carts = state.carts;
-  if (carts instanceof Map) {
-    if (carts.has(String(customerId))) carts.set(String(customerId), []);
-    carts.set(customerId, []);
-  } else if (carts) {
-    carts[customerId] = [];
-  }
-}
-
+/** @param {State} state @param {unknown} idText */
 function findOrder(state, idText) {
-  const id = intParam(idText);
+  const id = idParam(idText);
   return id === null ? null : (state.orders.find((o) => o.id === id) ?? null);
 }
 
-/** An order's lines from the customer's server cart; prices come from the server, never from the request. */
+/**
+ * An order's lines from the customer's server cart, at the prices the cart took from the catalogue.
+ * @param {State} state
+ * @param {CartLine[]} cart
+ */
 function linesFromCart(state, cart) {
+  /** @type {OrderLine[]} */
   const lines = [];
+  /** @type {string[]} */
   const problems = [];
   for (const line of cart) {
-    const productId = Number(line.product_id);
-    const product = state.products?.find((p) => Number(p.id) === productId);
-    const qty = Math.trunc(Number(line.qty ?? line.quantity ?? 0));
+    const product = state.products.find((p) => p.id === line.product_id);
     // A product the shop has hidden since it was added to the cart cannot be ordered either.
     if (!product || product.status === 0) {
-      problems.push(`${line.name || 'A product'} is no longer available.`);
+      problems.push(`${line.name} is no longer available.`);
       continue;
     }
-    if (!(qty >= 1)) continue;
-    const price = Number(line.price ?? product.new_price);
     lines.push({
-      product_id: productId,
-      name: String(line.name ?? product.name ?? ''),
-      image: String(line.image ?? product.image ?? ''),
-      size: String(line.size ?? ''),
-      size_id: line.size_id ?? null,
-      color: String(line.color ?? ''),
-      color_id: line.color_id ?? null,
-      qty,
-      price: Number.isFinite(price) ? Math.round(price) : 0,
+      product_id: line.product_id,
+      name: line.name,
+      image: line.image,
+      size: line.size ?? '',
+      size_id: line.size_id,
+      color: line.color ?? '',
+      color_id: line.color_id,
+      qty: line.qty,
+      price: line.price,
     });
   }
   return { lines, problems };
@@ -90,19 +81,21 @@ function linesFromCart(state, cart) {
 
 // --- checkout and the customer's orders ------------------------------------------------------------
 
+/** @param {Ctx} ctx @returns {Result} */
 function placeOrder(ctx) {
   const { state, user } = ctx;
-  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
+  const body = input(ctx);
   const name = text(body.name);
-  const phone = normalisePhone(text(body.phone));
+  const phone = normalisePhone(body.phone);
   const address = text(body.address);
   const note = text(body.note);
-  const areaId = Number(body.area);
-  const area = shippingAreas(state).find((a) => Number(a.id) === areaId);
+  const areaId = idParam(body.area);
+  const area = state.shippingAreas.find((a) => a.id === areaId);
+  /** @type {Record<string, string>} */
   const errors = {};
   if (name === '') errors.name = 'Enter your name';
   else if (name.length > 100) errors.name = 'The name is too long';
-  if (!isMobileNumber(phone)) errors.phone = 'Enter a valid 11-digit mobile number, like 01712345678';
+  if (!phone) errors.phone = 'Enter a valid 11-digit mobile number, like 01712345678';
   if (!area) errors.area = 'Choose your delivery area';
   if (address.length < 8) errors.address = 'Enter your full address';
   else if (address.length > 500) errors.address = 'The address is too long';
@@ -112,10 +105,13 @@ function placeOrder(ctx) {
   }
   if (Object.keys(errors).length > 0) return invalid(errors);
 
-  const { lines, problems } = linesFromCart(state, cartOf(state, user.id));
+  const cart = cartOf(state, user.id);
+  const { lines, problems } = linesFromCart(state, cart);
   if (problems.length > 0) return invalid({ cart: problems });
   if (lines.length === 0) return invalid({ cart: 'Your cart is empty.' });
+  if (!area) return invalid({ area: 'Choose your delivery area' });
 
+  /** @type {Order} */
   const order = {
     id: nextId(state.orders),
     invoice_id: nextInvoice(state.orders),
@@ -124,8 +120,8 @@ function placeOrder(ctx) {
     created_at: dhakaTime(Date.now()),
     delivered_at: null,
     items: lines,
-    shipping: { name, phone, address, area: String(area.name ?? ''), area_id: Number(area.id) },
-    shipping_charge: areaCharge(area),
+    shipping: { name, phone, address, area: area.name, area_id: area.id },
+    shipping_charge: area.amount,
     discount: 0,
     payment_method: 'cod',
     payment_status: 'unpaid',
@@ -135,56 +131,73 @@ function placeOrder(ctx) {
     source: 'app',
   };
   state.orders.push(order);
-  emptyCart(state, user.id);
+  cart.length = 0;
   return {
     status: 201,
     body: { status: 'success', message: 'Your order is placed.', data: { order: customerOrder(order) } },
   };
 }
 
+/** @param {Ctx} ctx */
 function myOrders(ctx) {
   const mine = newestFirst(ctx.state.orders.filter((o) => o.customer_id === ctx.user.id));
   const { page, pagination } = paginate(mine, ctx.query, 20);
   return ok({ orders: page.map(customerOrderSummary), pagination });
 }
 
+/** @param {Ctx} ctx */
 function myOrder(ctx) {
   const order = findOrder(ctx.state, ctx.params.id);
   if (!order || order.customer_id !== ctx.user.id) return notFound();
   return ok(customerOrder(order));
 }
 
+/**
+ * An order by its number and mobile number, for anyone who knows both. Wrong guesses from one address are
+ * throttled as sign-ins are, so the pair cannot be searched for.
+ * @param {Ctx} ctx
+ * @returns {Result}
+ */
 function trackOrder(ctx) {
   // Order numbers typed on a Bengali keyboard carry Bengali digits.
-  const invoice = String(ctx.params.invoice ?? '')
-    .trim()
-    .replace(/^#/, '')
-    .trim()
-    .replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d)));
-  const phone = normalisePhone(ctx.query.get('phone') ?? '');
+  const invoice = asciiDigits(text(ctx.params.invoice).replace(/^#/, '').trim());
+  const phone = phoneDigits(ctx.query.get('phone'));
+  /** @type {Record<string, string>} */
   const errors = {};
   if (invoice === '') errors.invoice = 'Enter your order number';
   if (phone.length < 10) errors.phone = 'Enter the mobile number used for the order';
   if (Object.keys(errors).length > 0) return invalid(errors);
+  const key = throttleKey('track', '', ctx.ip);
+  const wait = lockedFor(ctx.state, key, Date.now(), settings.trackMaxAttempts);
+  if (wait) return tooMany(wait, 'order lookups');
   // Both must match, so an order number alone shows nothing.
-  const order = ctx.state.orders.find(
-    (o) => o.invoice_id === invoice && normalisePhone(o.shipping.phone) === phone,
-  );
-  if (!order) return notFound();
+  const order = ctx.state.orders.find((o) => o.invoice_id === invoice && o.shipping.phone === phone);
+  if (!order) {
+    recordFailure(ctx.state, key);
+    return notFound();
+  }
   return ok(customerOrder(order));
 }
 
 // --- staff: orders ---------------------------------------------------------------------------------
 
+/**
+ * Orders whose number, name or mobile number holds the search. A search of digits also matches mobile numbers
+ * digit by digit, however it was typed: "+880 1712-345678", "01712 345678" and Bengali digits find the same.
+ * @param {Order[]} orders
+ * @param {string} q
+ */
 function searchOrders(orders, q) {
-  const digits = String(q ?? '').replace(/\D/g, '');
+  const digits = phoneDigits(q);
+  const plain = /^[\d\s\-+().০-৯]+$/.test(q);
   return orders.filter(
     (o) =>
       matchesSearch(q, o.invoice_id, o.shipping.name, o.shipping.phone) ||
-      (digits.length >= 3 && normalisePhone(o.shipping.phone).includes(normalisePhone(digits))),
+      (plain && digits.length >= 3 && (o.shipping.phone.includes(digits) || o.invoice_id.includes(digits))),
   );
 }
 
+/** @param {Ctx} ctx */
 function adminOrders(ctx) {
   const { state, query } = ctx;
   // Staff copy order numbers as the app shows them, with "#" in front.
@@ -194,29 +207,33 @@ function adminOrders(ctx) {
   const statuses = statusCounts(found, orderStatuses, (o) => o.status_id);
   let shown = found;
   if (statusText !== '') {
-    const statusId = intParam(statusText);
+    const statusId = idParam(statusText);
     shown = found.filter((o) => o.status_id === statusId);
   }
   const { page, pagination } = paginate(shown, query, 20);
   return ok({ orders: page.map(adminOrderSummary), total: found.length, statuses, pagination });
 }
 
+/** @param {Ctx} ctx */
 function adminOrderDetail(ctx) {
   const order = findOrder(ctx.state, ctx.params.id);
   if (!order) return notFound();
   return ok(adminOrder(order, ctx.state.orders));
 }
 
+/** @param {State} state @param {string} courierName */
 function trackingNumber(state, courierName) {
   const n = state.courierSeq++;
   return courierName === 'Pathao' ? `DL${String(261220000 + n)}X` : `26A${String(70400000 + n)}`;
 }
 
+/** @param {Ctx} ctx */
 function changeOrderStatus(ctx) {
-  const { state, body } = ctx;
+  const { state } = ctx;
+  const body = input(ctx);
   const order = findOrder(state, ctx.params.id);
   if (!order) return notFound();
-  const wanted = intParam(body?.status);
+  const wanted = idParam(body.status);
   const status = orderStatuses.find((s) => s.id === wanted);
   if (!status) return invalid({ status: 'Choose a valid status' });
   if (status.id === order.status_id) {
@@ -232,16 +249,17 @@ function changeOrderStatus(ctx) {
     if (order.payment_status === 'paid') order.payment_status = 'unpaid';
   }
   if (status.slug === 'in-courier' && !order.courier) {
-    const name = order.shipping.area_id === shippingAreas(state)[0]?.id ? 'Pathao' : 'RedX';
+    const name = order.shipping.area_id === state.shippingAreas[0].id ? 'Pathao' : 'RedX';
     order.courier = { name, tracking_id: trackingNumber(state, name), sent_at: dhakaTime(now) };
   }
   return ok(adminOrder(order, state.orders), { message: `Order status changed to ${status.name}` });
 }
 
+/** @param {Ctx} ctx */
 function saveOrderNote(ctx) {
   const order = findOrder(ctx.state, ctx.params.id);
   if (!order) return notFound();
-  const note = ctx.body?.note;
+  const note = input(ctx).note;
   if (note !== null && note !== undefined && typeof note !== 'string')
     return invalid({ note: 'The note must be text' });
   const trimmed = (note ?? '').trim();
@@ -252,44 +270,50 @@ function saveOrderNote(ctx) {
 
 // --- staff: dashboard ------------------------------------------------------------------------------
 
-/** Money figures go to staff who handle the shop's money (refunds move the fund balance). */
+/**
+ * Money figures go to staff who handle the shop's money (refunds move the fund balance).
+ * @param {import('../lib/types.mjs').Staff} user
+ */
 export function seesMoney(user) {
   const a = user?.abilities ?? {};
   return a.reports === true || a.refunds === true;
 }
 
-/** Sale price less purchase price over an order's lines, less its discount; a set margin where no cost is known. */
+/**
+ * Sale price less purchase price over an order's lines, less its discount; a set margin where no cost is known.
+ * @param {State} state
+ * @param {Order} order
+ */
 function profitOf(state, order) {
-  const rate = state.profitRate ?? 0.28;
   const margin = order.items.reduce((sum, line) => {
-    const cost = Number(state.products?.find((p) => Number(p.id) === line.product_id)?.purchase_price);
-    const unit = Number.isFinite(cost) && cost > 0 ? line.price - cost : line.price * rate;
+    const cost = state.products.find((p) => p.id === line.product_id)?.purchase_price ?? 0;
+    const unit = cost > 0 ? line.price - cost : line.price * state.profitRate;
     return sum + unit * line.qty;
   }, 0);
-  return Math.round(margin - (order.discount ?? 0));
+  return Math.round(margin - order.discount);
 }
 
+/** @param {Ctx} ctx */
 function dashboard(ctx) {
   const { state, user } = ctx;
   const now = Date.now();
   const today = dhakaDay(now);
   const orders = newestFirst(state.orders);
+  /** @param {Order} o */
   const counted = (o) => !['cancelled', 'returned'].includes(statusOf(o).slug);
   const todays = orders.filter((o) => dhakaDay(timeOf(o.created_at)) === today);
-  const phones = new Set([
-    ...(state.customers ?? []).map((c) => normalisePhone(c.phone)),
-    ...orders.map((o) => normalisePhone(o.shipping.phone)),
-  ]);
+  const phones = new Set([...state.customers.map((c) => c.phone), ...orders.map((o) => o.shipping.phone)]);
+  /** @type {Record<string, unknown>} */
   const data = {
     date: dhakaTime(now),
     today_orders: todays.length,
     today_delivered: orders.filter((o) => o.delivered_at && dhakaDay(timeOf(o.delivered_at)) === today)
       .length,
     total_orders: orders.length,
-    total_products: state.products?.length ?? 0,
+    total_products: state.products.length,
     total_customers: [...phones].filter((p) => p !== '').length,
   };
-  if (user?.abilities?.orders === true) {
+  if (user.abilities.orders === true) {
     data.statuses = statusCounts(orders, orderStatuses, (o) => o.status_id);
     data.latest_orders = orders.slice(0, 5).map(adminOrderSummary);
   } else {
@@ -297,6 +321,7 @@ function dashboard(ctx) {
     data.latest_orders = [];
   }
   if (seesMoney(user)) {
+    /** @param {Order} o */
     const amountOf = (o) => orderTotals(o.items, o.shipping_charge, o.discount).amount;
     const todaySales = todays.filter(counted).reduce((s, o) => s + amountOf(o), 0);
     data.today_sales = todaySales;
@@ -318,11 +343,13 @@ function dashboard(ctx) {
 
 // --- staff: refunds --------------------------------------------------------------------------------
 
+/** @param {State} state @param {unknown} idText */
 function findRefund(state, idText) {
-  const id = intParam(idText);
+  const id = idParam(idText);
   return id === null ? null : (state.refunds.find((r) => r.id === id) ?? null);
 }
 
+/** @param {Ctx} ctx */
 function refunds(ctx) {
   const { state, query } = ctx;
   const q = (query.get('q') ?? '').trim().replace(/^#/, '');
@@ -341,23 +368,34 @@ function refunds(ctx) {
   return ok({ refunds: page.map((r) => refundSummary(r, state.orders)), counts, pagination });
 }
 
+/** @param {Ctx} ctx */
 function refund(ctx) {
   const r = findRefund(ctx.state, ctx.params.id);
   if (!r) return notFound('Refund');
   return ok(refundDetail(r, ctx.state.orders));
 }
 
+/**
+ * @param {Record<string, any>} body
+ * @returns {{ error: string, value: string }}
+ */
 function noteFrom(body, key = 'admin_note') {
-  const v = body?.[key];
-  if (v !== null && v !== undefined && typeof v !== 'string') return { error: 'The note must be text' };
+  const v = body[key];
+  if (v !== null && v !== undefined && typeof v !== 'string')
+    return { error: 'The note must be text', value: '' };
   const t = (v ?? '').trim();
-  if (t.length > 1000) return { error: 'The note may not be longer than 1000 characters' };
-  return { value: t };
+  if (t.length > 1000) return { error: 'The note may not be longer than 1000 characters', value: '' };
+  return { error: '', value: t };
 }
 
+/**
+ * @param {'approve' | 'reject' | 'process'} action
+ * @returns {(ctx: Ctx) => Result}
+ */
 function refundAction(action) {
   return (ctx) => {
-    const { state, body, user } = ctx;
+    const { state, user } = ctx;
+    const body = input(ctx);
     const r = findRefund(state, ctx.params.id);
     if (!r) return notFound('Refund');
     const now = dhakaTime(Date.now());
@@ -365,12 +403,17 @@ function refundAction(action) {
       if (r.status !== 'pending') return fail(409, 'Only a pending refund can be approved.');
       const note = noteFrom(body);
       if (note.error) return invalid({ admin_note: note.error });
-      if (state.fund.balance < r.total)
-        return fail(409, 'The fund balance is too low to approve this refund.');
+      // Money the fund does not hold cannot be paid out: refused like any other invalid input.
+      if (state.fund.balance < r.total) {
+        return fail(
+          422,
+          `The fund balance (৳${state.fund.balance}) is lower than this refund (৳${r.total}). Add money to the fund first.`,
+        );
+      }
       state.fund.balance -= r.total;
       r.status = 'approved';
       r.admin_note = note.value;
-      r.processed_by = String(user?.name ?? '');
+      r.processed_by = user.name;
       return ok(refundDetail(r, state.orders), { message: 'Refund approved' });
     }
     if (action === 'reject') {
@@ -383,19 +426,20 @@ function refundAction(action) {
       if (r.status === 'approved') state.fund.balance += r.total;
       r.status = 'rejected';
       r.admin_note = note.value;
-      r.processed_by = String(user?.name ?? '');
+      r.processed_by = user.name;
       return ok(refundDetail(r, state.orders), { message: 'Refund rejected' });
     }
     // process: mark an approved refund as paid
     if (r.status !== 'approved') return fail(409, 'Only an approved refund can be marked as paid.');
+    /** @type {Record<string, string>} */
     const errors = {};
-    const method = body?.refund_method;
+    const method = body.refund_method;
     if (typeof method !== 'string' || !Object.hasOwn(refundMethods, method)) {
       errors.refund_method = 'Choose how the money was paid';
     }
-    const account = text(body?.refund_account);
-    const accountName = text(body?.refund_account_name);
-    const transaction = text(body?.transaction_id);
+    const account = text(body.refund_account);
+    const accountName = text(body.refund_account_name);
+    const transaction = text(body.transaction_id);
     if (account === '') errors.refund_account = 'Enter where the money was sent';
     else if (account.length > 100) errors.refund_account = 'The account is too long';
     if (accountName.length > 100) errors.refund_account_name = 'The account name is too long';
@@ -408,11 +452,12 @@ function refundAction(action) {
     r.refund_account_name = accountName;
     r.transaction_id = transaction;
     r.processed_at = now;
-    r.processed_by = String(user?.name ?? r.processed_by ?? '');
+    r.processed_by = user.name;
     return ok(refundDetail(r, state.orders), { message: 'Refund marked as paid' });
   };
 }
 
+/** @param {App} app */
 export function registerShopRoutes(app) {
   app.post('/api/v1/mobile/orders', placeOrder, { auth: 'customer' });
   app.get('/api/v1/mobile/orders', myOrders, { auth: 'customer' });
@@ -427,7 +472,7 @@ export function registerShopRoutes(app) {
 
   app.get('/api/v1/admin/refunds', refunds, { auth: 'admin', ability: 'refunds' });
   app.get('/api/v1/admin/refunds/:id', refund, { auth: 'admin', ability: 'refunds' });
-  for (const action of ['approve', 'reject', 'process']) {
+  for (const action of /** @type {const} */ (['approve', 'reject', 'process'])) {
     app.post(`/api/v1/admin/refunds/:id/${action}`, refundAction(action), {
       auth: 'admin',
       ability: 'refunds',

@@ -1,8 +1,11 @@
+// @ts-check
 // Orders taken over chat: list, detail, create and edit (multipart with photos), status moves, the place
 // gazetteer, courier options and booking, courier status refresh, and the customer's live status link.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { formValue, formValues } from '../lib/body.mjs';
+import { asciiDigits, idParam, input, normalisePhone, phoneDigits } from '../lib/input.mjs';
 import { fail, invalid, ok, paginate } from '../lib/respond.mjs';
 
 import {
@@ -17,22 +20,23 @@ import {
   redxStores,
   socialStatuses,
 } from './data.mjs';
-import {
-  dhakaTime,
-  formFields,
-  isMobileNumber,
-  matchesSearch,
-  nextId,
-  normalisePhone,
-  rangeBounds,
-  statusCounts,
-  timeOf,
-} from './helpers.mjs';
+import { dhakaTime, matchesSearch, nextId, rangeBounds, statusCounts, timeOf } from './helpers.mjs';
 import { newestFirst, socialDetail, socialLiveStatus, socialStatus, socialSummary } from './views.mjs';
 
+/**
+ * @typedef {import('../lib/types.mjs').Ctx} Ctx
+ * @typedef {import('../lib/types.mjs').Result} Result
+ * @typedef {import('../lib/types.mjs').State} State
+ * @typedef {import('../lib/types.mjs').SocialOrder} SocialOrder
+ * @typedef {import('../lib/types.mjs').UploadedFile & { photoType?: string | null }} Photo
+ * @typedef {import('../lib/app.mjs').App} App
+ */
+
 const geoFile = new URL('../../data/bd-geo.json', import.meta.url);
+/** @type {unknown} */
 let geoAnswer = null;
 
+/** @returns {Result} */
 function geo() {
   // Read once: the file is fixed for the life of the server.
   geoAnswer ??= JSON.parse(readFileSync(geoFile, 'utf8'));
@@ -41,27 +45,27 @@ function geo() {
 
 const notFound = () => fail(404, 'Social order not found.');
 
-function intParam(value) {
-  return /^\d{1,9}$/.test(String(value ?? '').trim()) ? Number(String(value).trim()) : null;
-}
-
+/** @param {State} state @param {unknown} idText */
 function findSocial(state, idText) {
-  const id = intParam(idText);
+  const id = idParam(idText);
   return id === null ? null : (state.socialOrders.find((o) => o.id === id) ?? null);
 }
 
+/** @param {Ctx} ctx @param {SocialOrder} order */
 function detail(ctx, order) {
   return socialDetail(order, ctx.state.socialOrders, ctx.origin);
 }
 
 // --- list and detail -------------------------------------------------------------------------------
 
+/** @param {Ctx} ctx */
 function list(ctx) {
   const { state, query } = ctx;
   const q = (query.get('q') ?? '').trim().replace(/^#/, '');
   const status = (query.get('status') ?? '').trim();
   const bounds = rangeBounds((query.get('range') ?? '').trim(), Date.now());
-  const digits = normalisePhone(q);
+  const digits = phoneDigits(q);
+  const plain = /^[\d\s\-+().০-৯]+$/.test(q);
   const found = newestFirst(
     state.socialOrders.filter((o) => {
       if (bounds) {
@@ -70,7 +74,7 @@ function list(ctx) {
       }
       return (
         matchesSearch(q, o.customer_name, o.phone, o.address, o.order_no, o.thana, o.district) ||
-        (digits.length >= 3 && o.phone.includes(digits))
+        (plain && digits.length >= 3 && o.phone.includes(digits))
       );
     }),
   );
@@ -91,6 +95,7 @@ function list(ctx) {
   });
 }
 
+/** @param {Ctx} ctx */
 function show(ctx) {
   const order = findSocial(ctx.state, ctx.params.id);
   if (!order) return notFound();
@@ -99,6 +104,7 @@ function show(ctx) {
 
 // --- create and edit -------------------------------------------------------------------------------
 
+/** @type {Record<string, string>} */
 const imageTypes = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
@@ -115,10 +121,11 @@ const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif
 /**
  * The photo type of a file by its first bytes, or null. The stated part type is not trusted either way: phones
  * send photos as "application/octet-stream" too, and what is served as a photo must be one.
+ * @param {Photo} file
  */
 function photoType(file) {
   const b = file.data;
-  if (!Buffer.isBuffer(b)) return null;
+  /** @param {number} offset @param {string} text */
   const at = (offset, text) => b.subarray(offset, offset + text.length).toString('latin1') === text;
   if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   if (at(0, '\x89PNG\r\n\x1a\n')) return 'image/png';
@@ -128,27 +135,38 @@ function photoType(file) {
   return null;
 }
 
-/** Bengali digits read and thousands commas dropped; null when it is not an amount. */
+/**
+ * Bengali digits read and thousands commas dropped; null when it is not an amount.
+ * @param {string} text
+ */
 function readBill(text) {
-  const t = String(text ?? '').trim();
+  const t = text.trim();
   if (t === '') return 0;
-  const ascii = t.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d))).replace(/,/g, '');
+  const ascii = asciiDigits(t).replace(/,/g, '');
   if (!/^\d+(\.\d+)?$/.test(ascii)) return null;
   const n = Math.round(Number(ascii));
   return n <= 10000000 ? n : null;
 }
 
+/**
+ * The social-order form's fields, photos and photo removals, with the errors found.
+ * @param {Ctx} ctx
+ * @param {SocialOrder | null} existing
+ */
 function readSocialForm(ctx, existing) {
-  const f = formFields(ctx.form);
+  /** @param {string} name */
+  const field = (name) => formValue(ctx.form, name) ?? '';
+  /** @type {Record<string, string>} */
   const errors = {};
+  /** @param {string} name @param {number} max @param {string} label */
   const value = (name, max, label) => {
-    const v = f.text(name).trim();
+    const v = field(name).trim();
     if (v.length > max) errors[name] = `${label} may not be longer than ${max} characters`;
     return v;
   };
   const out = {
     customer_name: value('customer_name', 100, 'The name'),
-    phone: normalisePhone(f.text('phone')),
+    phone: normalisePhone(field('phone')),
     address: value('address', 500, 'The address'),
     size: value('size', 50, 'The size'),
     long_size: value('long_size', 50, 'The long size'),
@@ -156,18 +174,18 @@ function readSocialForm(ctx, existing) {
     division: value('division', 80, 'The division'),
     district: value('district', 80, 'The district'),
     thana: value('thana', 80, 'The thana'),
-    raw_message: f.text('raw_message').slice(0, 5000),
-    lang: f.text('lang').trim() || 'bn',
+    raw_message: field('raw_message').slice(0, 5000),
+    lang: field('lang').trim() || 'bn',
   };
   if (out.customer_name === '' && !errors.customer_name) errors.customer_name = 'Name is required';
-  if (!isMobileNumber(out.phone)) errors.phone = 'Enter an 11-digit mobile number starting with 01';
+  if (!out.phone) errors.phone = 'Enter an 11-digit mobile number starting with 01';
   if (out.address === '' && !errors.address) errors.address = 'Address is required';
   if (out.district === '' && !errors.district) errors.district = 'Choose the district';
   if (out.lang !== 'bn' && out.lang !== 'en') errors.lang = 'Choose Bengali or English';
-  const bill = readBill(f.text('bill'));
+  const bill = readBill(field('bill'));
   if (bill === null) errors.bill = 'Enter the bill as an amount in taka';
-  out.bill = bill ?? 0;
 
+  /** @type {Photo[]} */
   const files = (ctx.form?.files ?? []).filter(
     (file) => file.field === 'images[]' || file.field === 'images',
   );
@@ -181,35 +199,42 @@ function readSocialForm(ctx, existing) {
     } else if (file.size > maxPhotoBytes) errors[`images.${i}`] = 'Each photo may be at most 8 MB';
     else if (file.size === 0) errors[`images.${i}`] = 'The photo is empty';
   });
-  const remove = new Set(f.all('remove_images[]'));
+  const remove = new Set(formValues(ctx.form, 'remove_images[]'));
   const kept = (existing?.images ?? []).filter((ref) => !remove.has(ref));
   if (kept.length + files.length > maxPhotosPerOrder) {
     errors.images = `An order keeps at most ${maxPhotosPerOrder} photos`;
   }
-  return { out, files, kept, removed: (existing?.images ?? []).filter((ref) => remove.has(ref)), errors };
+  return {
+    out: { ...out, bill: bill ?? 0 },
+    files,
+    kept,
+    removed: (existing?.images ?? []).filter((ref) => remove.has(ref)),
+    errors,
+  };
 }
 
 const photoPrefix = '/public/uploads/social/';
 
-/** The shared upload store that the core serves under "/public/"; made here when the core has none. */
-function uploads(state) {
-  if (!(state.uploads instanceof Map)) state.uploads = new Map();
-  return state.uploads;
-}
-
-/** Keeps uploaded photos in memory under names nobody can guess; the core serves them with the other uploads. */
+/**
+ * Keeps uploaded photos in memory under names nobody can guess; the core serves them with the other uploads.
+ * @param {State} state
+ * @param {Photo[]} files Photos whose type was found.
+ */
 function storePhotos(state, files) {
   return files.map((file) => {
-    const path = `${photoPrefix}${randomBytes(12).toString('hex')}.${imageTypes[file.photoType]}`;
-    uploads(state).set(path, { type: file.photoType, data: file.data });
+    const type = /** @type {string} */ (file.photoType);
+    const path = `${photoPrefix}${randomBytes(12).toString('hex')}.${imageTypes[type]}`;
+    state.uploads.set(path, { type, data: file.data });
     return path;
   });
 }
 
+/** @param {State} state @param {string[]} refs */
 function forgetPhotos(state, refs) {
-  for (const ref of refs) if (ref.startsWith(photoPrefix)) uploads(state).delete(ref);
+  for (const ref of refs) if (ref.startsWith(photoPrefix)) state.uploads.delete(ref);
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function create(ctx) {
   const { state, user } = ctx;
   if (!ctx.form) return fail(400, 'Send the order as a multipart form.');
@@ -218,6 +243,7 @@ function create(ctx) {
   const id = nextId(state.socialOrders);
   const orderNo = String(state.socialOrders.reduce((m, o) => Math.max(m, Number(o.order_no) || 0), 7000) + 1);
   const now = dhakaTime(Date.now());
+  /** @type {SocialOrder} */
   const order = {
     id,
     order_no: orderNo,
@@ -225,7 +251,7 @@ function create(ctx) {
     created_at: now,
     source: 'staff',
     by_label: '',
-    created_by: String(user?.name ?? ''),
+    created_by: user.name,
     ...out,
     images: storePhotos(state, files),
     courier: '',
@@ -243,6 +269,7 @@ function create(ctx) {
   };
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function update(ctx) {
   const { state } = ctx;
   const order = findSocial(state, ctx.params.id);
@@ -259,12 +286,17 @@ function update(ctx) {
 
 // --- status moves ----------------------------------------------------------------------------------
 
+/**
+ * @param {unknown} value
+ * @returns {number[] | null}
+ */
 function readIds(value) {
   if (!Array.isArray(value) || value.length === 0 || value.length > 100) return null;
-  const ids = value.map(intParam);
-  return ids.every((id) => id !== null) ? [...new Set(ids)] : null;
+  const ids = value.map(idParam);
+  return ids.every((id) => id !== null) ? [...new Set(/** @type {number[]} */ (ids))] : null;
 }
 
+/** @param {SocialOrder} order @param {string} key */
 function moveStatus(order, key) {
   if (order.status === key) return false;
   order.status = key;
@@ -272,18 +304,22 @@ function moveStatus(order, key) {
   return true;
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function changeStatus(ctx) {
-  const { state, body } = ctx;
-  const ids = readIds(body?.ids);
-  const key = typeof body?.status === 'string' ? body.status : '';
+  const { state } = ctx;
+  const body = input(ctx);
+  const ids = readIds(body.ids);
+  const key = typeof body.status === 'string' ? body.status : '';
+  /** @type {Record<string, string>} */
   const errors = {};
-  if (!ids) errors.ids = 'Choose at least one order';
   if (!socialStatuses.some((s) => s.key === key)) errors.status = 'Choose a valid status';
+  if (!ids) return invalid({ ...errors, ids: 'Choose at least one order' });
   if (Object.keys(errors).length > 0) return invalid(errors);
-  const orders = ids.map((id) => state.socialOrders.find((o) => o.id === id));
-  if (orders.some((o) => !o)) return notFound();
+  const found = ids.map((id) => state.socialOrders.find((o) => o.id === id));
+  if (found.some((o) => !o)) return notFound();
+  const orders = /** @type {SocialOrder[]} */ (found);
   // The app says which status it saw; a change made meanwhile by someone else is not overwritten.
-  const previous = typeof body?.previous_status === 'string' ? body.previous_status : '';
+  const previous = typeof body.previous_status === 'string' ? body.previous_status : '';
   if (previous !== '' && orders.some((o) => o.status !== previous && o.status !== key)) {
     return fail(409, 'This order was changed meanwhile. Reload it and try again.');
   }
@@ -302,9 +338,13 @@ function changeStatus(ctx) {
 
 // --- couriers --------------------------------------------------------------------------------------
 
+/** @param {unknown} a @param {unknown} b */
 const same = (a, b) => a !== null && a !== undefined && String(a) === String(b);
 
-/** English place names for an order saved in Bengali, as far as the seed's places know them. */
+/**
+ * English place names for an order saved in Bengali, as far as the seed's places know them.
+ * @param {SocialOrder} order
+ */
 function englishPlace(order) {
   const hit = places.find((p) => p[4] === order.district && (order.thana === '' || p[5] === order.thana));
   const district = places.find((p) => p[4] === order.district)?.[0] ?? order.district;
@@ -315,11 +355,15 @@ function englishPlace(order) {
   };
 }
 
+/** @typedef {ReturnType<typeof englishPlace>} Place */
+
+/** @param {Place} place */
 function cityFor(place) {
   const d = place.district.toLowerCase();
   return pathaoCities.find((c) => c.name.toLowerCase() === d) ?? null;
 }
 
+/** @param {{ id: number, name: string } | null} city @param {Place} place */
 function zoneFor(city, place) {
   if (!city) return null;
   const thana = place.thana.toLowerCase();
@@ -334,11 +378,13 @@ function zoneFor(city, place) {
   );
 }
 
+/** @param {Place} place */
 function redxAreaFor(place) {
   const words = `${place.thana} ${place.address} ${place.district}`.toLowerCase();
   return redxAreas.find((a) => words.includes(a.name.toLowerCase())) ?? null;
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function courierOptions(ctx) {
   const order = findSocial(ctx.state, ctx.query.get('id'));
   if (!order) return notFound();
@@ -364,23 +410,29 @@ function courierOptions(ctx) {
   };
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function zones(ctx) {
-  const city = intParam(ctx.query.get('city'));
+  const city = idParam(ctx.query.get('city'));
   return { status: 200, body: city === null ? [] : (pathaoZones.get(city) ?? []) };
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function areas(ctx) {
-  const zone = intParam(ctx.query.get('zone'));
+  const zone = idParam(ctx.query.get('zone'));
   return { status: 200, body: zone === null ? [] : (pathaoAreas.get(zone) ?? []) };
 }
 
+/** @param {unknown} value */
 function readCod(value) {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
   if (typeof value === 'string' && /^\s*\d{1,7}\s*$/.test(value)) return Number(value.trim());
   return null;
 }
 
-/** The courier's own checks of a booking, as its API would answer them. */
+/**
+ * The courier's own checks of a booking, as its API would answer them.
+ * @param {Record<string, any>} body
+ */
 function courierRefusal(body) {
   if (body.courier === 'pathao') {
     if (!pathaoStores.some((s) => same(body.pathao_store, s.id))) return 'Invalid store';
@@ -399,18 +451,21 @@ function courierRefusal(body) {
   return null;
 }
 
+/** @param {State} state @param {string} courier */
 function trackingCode(state, courier) {
   const n = state.courierSeq++;
   return courier === 'pathao' ? `DL${String(2612200000 + n)}` : `26A${String(81500000 + n)}`;
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function book(ctx) {
   const { state } = ctx;
-  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
-  const ids = readIds(body.ids);
+  const body = input(ctx);
+  const ids = readIds(body.ids) ?? [];
   const cod = readCod(body.cod);
+  /** @type {Record<string, string>} */
   const errors = {};
-  if (!ids) errors.ids = 'Choose at least one order';
+  if (ids.length === 0) errors.ids = 'Choose at least one order';
   if (typeof body.courier !== 'string' || !Object.hasOwn(couriers, body.courier))
     errors.courier = 'Choose a courier';
   if (cod === null) errors.cod = 'Enter the cash to collect as whole taka';
@@ -433,11 +488,12 @@ function book(ctx) {
     }
     if (refusal) return { id, ok: false, message: refusal };
     const code = trackingCode(state, body.courier);
-    order.courier = couriers[body.courier];
+    const key = /** @type {keyof typeof couriers} */ (body.courier);
+    order.courier = couriers[key];
     order.courier_key = body.courier;
     order.tracking_code = code;
     order.courier_step = 0;
-    order.courier_status = courierProgress[body.courier][0];
+    order.courier_status = courierProgress[key][0];
     order.booking = {
       cod,
       note: typeof body.note === 'string' ? body.note.trim() : '',
@@ -453,11 +509,12 @@ function book(ctx) {
   return { status: 200, body: { status: 'success', results } };
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function refreshCourier(ctx) {
   const order = findSocial(ctx.state, ctx.params.id);
   if (!order) return notFound();
   if (!order.tracking_code) return fail(422, 'This order is not booked with a courier yet.');
-  const steps = courierProgress[order.courier_key] ?? [];
+  const steps = courierProgress[/** @type {keyof typeof courierProgress} */ (order.courier_key)] ?? [];
   // Each refresh moves the parcel one step, so a demo can follow it to the door.
   if (order.status === 'shipped' && order.courier_step < steps.length - 1) {
     order.courier_step += 1;
@@ -470,8 +527,9 @@ function refreshCourier(ctx) {
   };
 }
 
+/** @param {Ctx} ctx @returns {Result} */
 function liveStatus(ctx) {
-  const token = String(ctx.params.token ?? '');
+  const token = ctx.params.token;
   const order = /^[0-9a-f]{20}$/.test(token)
     ? ctx.state.socialOrders.find((o) => o.track_token === token)
     : null;
@@ -479,8 +537,11 @@ function liveStatus(ctx) {
   return ok(socialLiveStatus(order));
 }
 
+/** @param {App} app */
 export function registerSocialRoutes(app) {
+  /** @type {import('../lib/types.mjs').RouteOptions} */
   const view = { auth: 'admin', ability: 'social' };
+  /** @type {import('../lib/types.mjs').RouteOptions} */
   const edit = { auth: 'admin', ability: 'social_edit' };
   // Literal paths first: they would otherwise be taken for an order id.
   app.get('/api/v1/admin/social-orders/geo', geo, view);

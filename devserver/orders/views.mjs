@@ -1,22 +1,36 @@
+// @ts-check
 // How stored orders, refunds and social orders are shown: the answer shapes the app reads.
 import { couriers, orderStatuses, refundMethods, socialStatuses } from './data.mjs';
 import { orderTotals, timeOf } from './helpers.mjs';
 
+/**
+ * @typedef {import('../lib/types.mjs').Order} Order
+ * @typedef {import('../lib/types.mjs').Refund} Refund
+ * @typedef {import('../lib/types.mjs').SocialOrder} SocialOrder
+ */
+
+/** @param {Order} order */
 export function statusOf(order) {
   return orderStatuses.find((s) => s.id === order.status_id) ?? orderStatuses[0];
 }
 
-/** Newest first; equal times keep the higher id first. */
+/**
+ * Newest first; equal times keep the higher id first.
+ * @template {{ created_at: string, id: number }} T
+ * @param {T[]} list
+ */
 export function newestFirst(list) {
   return list.slice().sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at) || b.id - a.id);
 }
 
+/** @param {Order} order */
 function totalsOf(order) {
   return orderTotals(order.items, order.shipping_charge, order.discount);
 }
 
 // --- the customer's own orders --------------------------------------------------------------------
 
+/** @param {Order} order */
 export function customerOrderSummary(order) {
   const t = totalsOf(order);
   const s = statusOf(order);
@@ -31,6 +45,7 @@ export function customerOrderSummary(order) {
   };
 }
 
+/** @param {Order} order */
 export function customerOrder(order) {
   const t = totalsOf(order);
   const s = statusOf(order);
@@ -68,6 +83,7 @@ export function customerOrder(order) {
 
 // --- staff views of orders ------------------------------------------------------------------------
 
+/** @param {Order} order */
 export function adminOrderSummary(order) {
   const t = totalsOf(order);
   const s = statusOf(order);
@@ -82,6 +98,7 @@ export function adminOrderSummary(order) {
   };
 }
 
+/** @param {Order} order @param {Order[]} allOrders */
 export function adminOrder(order, allOrders) {
   const t = totalsOf(order);
   const s = statusOf(order);
@@ -118,6 +135,7 @@ export function adminOrder(order, allOrders) {
 
 // --- refunds --------------------------------------------------------------------------------------
 
+/** @param {Refund} refund @param {Order[]} orders */
 export function refundSummary(refund, orders) {
   const order = orders.find((o) => o.id === refund.order_id);
   return {
@@ -132,8 +150,10 @@ export function refundSummary(refund, orders) {
   };
 }
 
+/** @param {Refund} refund @param {Order[]} orders */
 export function refundDetail(refund, orders) {
   const order = orders.find((o) => o.id === refund.order_id);
+  /** @type {Record<string, unknown>} */
   const detail = {
     id: refund.id,
     refund_id: refund.refund_id ?? `#${refund.id}`,
@@ -165,14 +185,17 @@ export function refundDetail(refund, orders) {
 
 // --- social orders --------------------------------------------------------------------------------
 
+/** @param {string} key */
 export function socialStatus(key) {
   return socialStatuses.find((s) => s.key === key) ?? { key, name: key, color: '#64748B' };
 }
 
+/** @param {SocialOrder} order @param {string} origin */
 export function trackUrl(order, origin) {
   return `${origin}/api/v1/social-orders/live/${order.track_token}`;
 }
 
+/** @param {SocialOrder} order */
 export function socialSummary(order) {
   const s = socialStatus(order.status);
   return {
@@ -195,6 +218,7 @@ export function socialSummary(order) {
   };
 }
 
+/** @param {SocialOrder} order @param {SocialOrder[]} allSocial @param {string} origin */
 export function socialDetail(order, allSocial, origin) {
   const s = socialStatus(order.status);
   return {
@@ -230,7 +254,10 @@ export function socialDetail(order, allSocial, origin) {
   };
 }
 
-/** What anyone with the live-status link sees: no name, phone or address. */
+/**
+ * What anyone with the live-status link sees: no name, phone or address.
+ * @param {SocialOrder} order
+ */
 export function socialLiveStatus(order) {
   const s = socialStatus(order.status);
   return {
@@ -239,7 +266,7 @@ export function socialLiveStatus(order) {
     status_name: s.name,
     status_color: s.color,
     courier: order.courier || null,
-    courier_name: couriers[order.courier_key] ?? null,
+    courier_name: couriers[/** @type {keyof typeof couriers} */ (order.courier_key)] ?? null,
     tracking_code: order.tracking_code || null,
     courier_status: order.courier_status || null,
     history: order.history.map((h) => ({ status: h.status, label: socialStatus(h.status).name, at: h.at })),
