@@ -6,6 +6,10 @@ import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
 import { SignInScreen } from './account/SignInScreen';
+import { CheckoutScreen } from './store/Checkout';
+import { MyOrdersScreen } from './store/orders/MyOrdersScreen';
+import { OrderDetailScreen } from './store/orders/OrderDetailScreen';
+import { TrackOrderScreen } from './store/TrackOrderScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
@@ -34,10 +38,10 @@ export const pageRoutes: PageRoutes = [
   page('product', ProductScreen, 'product/:id'),
   page('search', SearchScreen, 'search'),
   page('category', CategoryProductsScreen, 'category/:id'),
-  page('checkout', placeholderFor('Checkout'), 'checkout'),
-  page('myOrders', placeholderFor('My orders'), 'orders'),
-  page('orderDetail', placeholderFor('Order'), 'orders/:id'),
-  page('track', placeholderFor('Track order'), 'track'),
+  page('checkout', CheckoutScreen, 'checkout'),
+  page('myOrders', MyOrdersScreen, 'orders'),
+  page('orderDetail', OrderDetailScreen, 'orders/:id'),
+  page('track', TrackOrderScreen, 'track'),
   page('policy', placeholderFor('Policy'), 'pages/:slug'),
   page('contact', placeholderFor('Help & contact'), 'contact'),
   page('returns', placeholderFor('Returns guide'), 'returns'),

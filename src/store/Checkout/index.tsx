@@ -1,0 +1,185 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import type { JsonMap } from '@/lib/json';
+import { clearCached } from '@/net/response-cache';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Card, SummaryCard } from '@/ui/cards';
+import { LabeledDropdown, LabeledField } from '@/ui/fields';
+import { formatMoney } from '@/ui/format';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { useLive } from '@/ui/use-live';
+
+import { HeaderBar } from '../HeaderBar';
+import {
+  areaHint,
+  areaProblem,
+  keptArea,
+  offlineOrderMessage,
+  prefillCheckout,
+  recordPlacedOrder,
+  submitOrder,
+  validateCheckout,
+  type CheckoutForm,
+} from './checkout-rules';
+import { OrderPlacedView } from './OrderPlacedView';
+import { useDeliveryAreas } from './use-delivery-areas';
+
+/** The cash-on-delivery order of the signed-in customer, from the cart on the phone. */
+export function CheckoutScreen() {
+  const store = useAppStoreRead();
+  const live = useLive();
+  const subtotal = useAppStoreSelect((s) => s.cartTotal);
+  const [form, setForm] = useState<CheckoutForm>(() => prefillCheckout(store.lastAddress, store.me));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+  const [placed, setPlaced] = useState<JsonMap | null>(null);
+  // Set at once, before any redraw, so that a second tap in the same frame places nothing.
+  const running = useRef(false);
+  const delivery = useDeliveryAreas();
+  const { areas, loaded } = delivery;
+  const unavailable = loaded && areas.length === 0;
+
+  // A remembered area that the shop no longer lists is no choice.
+  useEffect(() => {
+    if (loaded) setForm((f) => ({ ...f, areaId: keptArea(f.areaId, areas) }));
+  }, [loaded, areas]);
+
+  const set = (key: 'name' | 'phone' | 'address' | 'note') => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
+
+  const area = areas.find((a) => a.id === form.areaId) ?? null;
+  const charge = area?.amount ?? 0;
+
+  const placeOrder = async () => {
+    if (running.current) return;
+    const found = validateCheckout(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!store.online) {
+      showMessage(offlineOrderMessage);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await submitOrder(store.api, store.cart, form);
+      // Leaving the screen does not undo a placed order: the phone is brought up to date all the same.
+      const order = result.ok ? await recordPlacedOrder(store, form, result.order, clearCached) : null;
+      if (!live.isLive()) return;
+      if (order) setPlaced(order);
+      else if (!result.ok) showMessage(result.message);
+    } finally {
+      running.current = false;
+      if (live.isLive()) setBusy(false);
+    }
+  };
+
+  if (placed) return <OrderPlacedView order={placed} />;
+
+  return (
+    <PageFrame bar={<HeaderBar title="Checkout" showBack />} testID="checkout-screen">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <Text style={styles.section}>Delivery details</Text>
+          <LabeledField
+            label="Full name"
+            value={form.name}
+            onChangeText={set('name')}
+            autofill="name"
+            error={errors.name}
+            testID="checkout-name"
+          />
+          <LabeledField
+            label="Mobile number"
+            value={form.phone}
+            onChangeText={set('phone')}
+            keyboard="phone-pad"
+            autofill="tel"
+            error={errors.phone}
+            testID="checkout-phone"
+          />
+          <LabeledDropdown
+            label="Delivery area"
+            items={areas.map((a) => ({ value: String(a.id), label: `${a.name} — ${formatMoney(a.amount)}` }))}
+            value={form.areaId === null ? null : String(form.areaId)}
+            hint={areaHint(delivery)}
+            onChange={(v) => setForm((f) => ({ ...f, areaId: Number(v) }))}
+            error={errors.area || areaProblem(delivery)}
+            disabled={areas.length === 0}
+            testID="checkout-area"
+          />
+          <LabeledField
+            label="Full address"
+            hint="House, road, area, district"
+            lines={3}
+            value={form.address}
+            onChangeText={set('address')}
+            error={errors.address}
+            testID="checkout-address"
+          />
+          <LabeledField
+            label="Note for us"
+            note="(optional)"
+            hint="e.g. call before delivery"
+            lines={3}
+            value={form.note}
+            onChangeText={set('note')}
+            testID="checkout-note"
+          />
+        </Card>
+        <Card style={styles.card}>
+          <Text style={styles.section}>Payment</Text>
+          <View style={styles.cod}>
+            <Ionicons name="cash-outline" size={22} color={colors.brand} />
+            <Text style={styles.codTitle}>Cash on delivery</Text>
+            <Text style={styles.codNote}>Pay when you receive</Text>
+          </View>
+        </Card>
+        <SummaryCard
+          rows={[
+            ['Subtotal', formatMoney(subtotal)],
+            ['Delivery', area ? formatMoney(charge) : '—'],
+          ]}
+          total={['Total', formatMoney(subtotal + charge)]}
+        />
+        <AppButton
+          text="Place order"
+          onPress={unavailable ? undefined : () => void placeOrder()}
+          busy={busy}
+          expand
+          testID="checkout-place"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
+  card: { padding: spacing.lg },
+  section: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: spacing.md,
+  },
+  cod: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    backgroundColor: '#FBEFF2',
+  },
+  codTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  codNote: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+});

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '@/navigation';
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { colors, fonts, spacing } from '@/theme';
+import { Card } from '@/ui/cards';
+import { formatMoney } from '@/ui/format';
+import { PageFrame } from '@/ui/PageFrame';
+import { EmptyState, SkeletonList } from '@/ui/StateViews';
+
+import { HeaderBar } from '../HeaderBar';
+import { goToTab } from '../shell-tabs';
+import { decodeOrderList, myOrdersPath, type OrderSummary } from './order-model';
+import { OrderStatusPill } from './OrderDetailView';
+
+function OrderCard({ order }: { order: OrderSummary }) {
+  return (
+    <Pressable
+      onPress={() => pushPage('orderDetail', { id: order.id })}
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${order.invoice}`}
+      testID={`my-order-${order.id}`}
+    >
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.invoice}>{`#${order.invoice}`}</Text>
+          <OrderStatusPill label={order.status} />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.date}>{order.date}</Text>
+          <Text style={styles.total}>{formatMoney(order.total)}</Text>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+/** The signed-in customer's orders, first page only, newest first. */
+export function MyOrdersScreen() {
+  return (
+    <PageFrame bar={<HeaderBar title="My orders" showBack />} testID="my-orders-screen">
+      <CachedJsonView
+        path={myOrdersPath}
+        auth="customer"
+        pullToRefresh
+        loadingView={<SkeletonList count={3} height={72} />}
+        testID="my-orders"
+        render={(json) => {
+          const orders = decodeOrderList(json);
+          if (orders.length === 0) {
+            return (
+              <EmptyState
+                icon="cube-outline"
+                title="No orders yet"
+                message="Your orders will appear here."
+                buttonText="Start shopping"
+                onPress={() => goToTab('home')}
+                testID="my-orders-empty"
+              />
+            );
+          }
+          return (
+            <View style={styles.list} testID="my-orders-list">
+              {orders.map((o) => (
+                <OrderCard key={o.id} order={o} />
+              ))}
+            </View>
+          );
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: { padding: spacing.lg, gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  invoice: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  date: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  total: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+});

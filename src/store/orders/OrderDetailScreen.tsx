@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { isJsonMap } from '@/lib/json';
+import type { ScreenProps } from '@/navigation';
+import { CachedJsonView } from '@/net/CachedJsonView';
+import { spacing } from '@/theme';
+import { PageFrame } from '@/ui/PageFrame';
+import { SkeletonList } from '@/ui/StateViews';
+
+import { HeaderBar } from '../HeaderBar';
+import { decodeOrder, orderPath } from './order-model';
+import { OrderDetailView } from './OrderDetailView';
+
+/** One of the customer's orders. */
+export function OrderDetailScreen({ route }: ScreenProps<'orderDetail'>) {
+  return (
+    <PageFrame bar={<HeaderBar title="Order" showBack />} testID="order-screen">
+      <CachedJsonView
+        path={orderPath(route.params.id)}
+        auth="customer"
+        pullToRefresh
+        loadingView={<SkeletonList count={1} height={220} />}
+        testID="order-screen-body"
+        render={(json) => (
+          <View style={styles.body}>
+            {isJsonMap(json['data']) ? <OrderDetailView order={decodeOrder(json['data'])} /> : null}
+          </View>
+        )}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ body: { padding: spacing.lg } });

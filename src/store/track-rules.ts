@@ -1,0 +1,27 @@
+import { toAsciiDigits } from '@/lib/digits';
+
+/** The order number as looked up: trimmed, its first "#" dropped (spaces after it too). */
+export function trackInvoice(typed: string): string {
+  return typed.trim().replace('#', '').trim();
+}
+
+/** The phone as sent: trimmed, Bengali digits as ASCII; the back end reads the rest. */
+export function trackPhone(typed: string): string {
+  return toAsciiDigits(typed.trim());
+}
+
+export function validateTrack(invoice: string, phone: string): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (!invoice) errors.invoice = 'Enter your order number';
+  if (phone.replace(/\D/g, '').length < 10) errors.phone = 'Enter the mobile number used for the order';
+  return errors;
+}
+
+/** The public lookup path; the phone is query text, a space in it sent as "+". */
+export function trackPath(invoice: string, phone: string): string {
+  const query = encodeURIComponent(phone).replace(/%20/g, '+');
+  return `/api/v1/mobile/orders/track/${encodeURIComponent(invoice)}?phone=${query}`;
+}
+
+/** How many remembered orders are offered as shortcuts. */
+export const recentOrderCount = 6;
