@@ -21,7 +21,7 @@ beforeEach(async () => {
   store.setOnline(false);
 });
 
-const kurta = { id: 42, name: 'Kurta', new_price: 1200, stock: 3 };
+const kurta = { id: 42, name: 'Kurta', image: null, newPrice: 1200, oldPrice: 0, stock: 3 };
 
 function renderCart() {
   return render(
@@ -34,8 +34,15 @@ function renderCart() {
 const value = (key: string) => screen.getByTestId(`cart-stepper-${key}-value`);
 
 test('two sizes of one product are two lines, each with its own stepper kept within its stock', () => {
-  store.addToCart(kurta, 1, 7, 'M', null, '', 1200, 3);
-  store.addToCart(kurta, 2, 8, 'L', 3, 'Maroon', 1300, 0);
+  store.addToCart({ product: kurta, qty: 1, size: { id: 7, name: 'M' }, price: 1200, stock: 3 });
+  store.addToCart({
+    product: kurta,
+    qty: 2,
+    size: { id: 8, name: 'L' },
+    colour: { id: 3, name: 'Maroon' },
+    price: 1300,
+    stock: 0,
+  });
   renderCart();
   expect(screen.getByText('Size: M')).toBeTruthy();
   expect(screen.getByText('Size: L · Colour: Maroon')).toBeTruthy();
@@ -51,7 +58,10 @@ test('two sizes of one product are two lines, each with its own stepper kept wit
 });
 
 test('a line without size or colour has no grey line; removing the last line shows the empty cart', () => {
-  store.addToCart({ id: 5, name: 'Scarf', new_price: 450, stock: 0 }, 1);
+  store.addToCart({
+    product: { id: 5, name: 'Scarf', image: null, newPrice: 450, oldPrice: 0, stock: 0 },
+    qty: 1,
+  });
   renderCart();
   expect(screen.queryByText(/Size:|Colour:/)).toBeNull();
   expect(screen.getByText('Subtotal (1 items)')).toBeTruthy();
@@ -62,7 +72,7 @@ test('a line without size or colour has no grey line; removing the last line sho
 });
 
 test('signed out, "Proceed to checkout" asks for sign-in first; signed in, it goes straight on', async () => {
-  store.addToCart(kurta, 1);
+  store.addToCart({ product: kurta, qty: 1 });
   renderCart();
   fireEvent.press(screen.getByTestId('cart-checkout'));
   expect(showMessage).toHaveBeenCalledWith('Please sign in to place your order');

@@ -14,7 +14,7 @@ jest.mock('@/navigation', () => ({ pushPage: jest.fn(), popToFirst: jest.fn() })
 beforeEach(() => jest.clearAllMocks());
 
 const areas: Answer = { body: { data: [{ id: 1, name: 'Inside Dhaka', amount: 60 }] } };
-const kurta = { id: 7, name: 'Kurta', new_price: 1000, stock: 5 };
+const kurta = { id: 7, name: 'Kurta', image: null, newPrice: 1000, oldPrice: 0, stock: 5 };
 
 async function openCheckout(table: Parameters<typeof routeFetch>[0]) {
   const backend = routeFetch({
@@ -31,7 +31,7 @@ async function openCheckout(table: Parameters<typeof routeFetch>[0]) {
       lastAddress: JSON.stringify({ address: 'House 12, Road 7', area: 1 }),
     },
   });
-  app.store.addToCart(kurta, 2);
+  app.store.addToCart({ product: kurta, qty: 2 });
   const view = render(
     <AppScope store={app.store}>
       <CheckoutScreen />

@@ -147,6 +147,13 @@ test('the steps run one after another: empty the server cart, add each line, the
 test.each([
   ['the cart read ends the sign-in', 'GET', 401, {}, 'Please sign in again'],
   ['no connection at the cart read', 'GET', 0, null, 'No internet connection. Please try again.'],
+  [
+    'a dropped second line',
+    'POST /api/v1/mobile/cart/add',
+    0,
+    null,
+    'No internet connection. Please try again. — Kurta L',
+  ],
   ['a line refused with no message', 'POST /api/v1/mobile/cart/add', 422, {}, 'Could not add — Kurta L'],
   [
     'a line refused with a reason',
@@ -182,6 +189,16 @@ test.each([
   expect(await submitOrder(server.api, lines, form)).toEqual({ ok: false, message });
   const retry = await submitOrder(server.api, lines, form);
   expect(retry).toMatchObject({ ok: true, order: { lines: 2 } });
+});
+
+test('while the app believes itself offline, the first step checks: offline says so, back online goes on', async () => {
+  const offline = fakeServer((method) => (method === 'GET' ? new ApiResponse(0) : null));
+  expect(await submitOrder(offline.api, lines, form, true)).toEqual({
+    ok: false,
+    message: 'You are offline. Connect to the internet to place the order.',
+  });
+  expect(offline.log).toEqual(['GET /api/v1/mobile/cart']);
+  expect(await submitOrder(fakeServer().api, lines, form, true)).toMatchObject({ ok: true });
 });
 
 test('a placed order: address and number remembered, cart emptied, cached order lists dropped', async () => {

@@ -105,15 +105,21 @@ export type Submission = { ok: true; order: JsonMap } | { ok: false; message: st
  * Copies the phone's cart into the customer's server cart and places the order, one request after
  * another. The server cart is emptied first every time, so a retry after a failure never doubles a line.
  * Nothing on the phone changes here: a failure leaves the cart and the form as they were.
+ *
+ * The first step doubles as the connection check: the offline flag is only the last request's outcome
+ * (one dropped connection sets it), and trusting it alone would leave "Place order" dead until some other
+ * request happened to get through.
  */
 export async function submitOrder(
   api: OrderApi,
   lines: readonly CartItem[],
   form: CheckoutForm,
+  /** The app believed itself offline: a failing first step then says so in the checkout's words. */
+  offline = false,
 ): Promise<Submission> {
   const cart = await api.get(serverCartPath, 'customer');
   if (cart.status === 401) return { ok: false, message: 'Please sign in again' };
-  if (cart.status === 0) return { ok: false, message: networkFailureMessage };
+  if (cart.status === 0) return { ok: false, message: offline ? offlineOrderMessage : networkFailureMessage };
   for (const item of serverCartItems(cart)) {
     await api.send('DELETE', `${serverCartPath}/${readText(item['id'])}`, 'customer');
   }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import type { JsonMap } from '@/lib/json';
-import { clearCached } from '@/net/response-cache';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card, SummaryCard } from '@/ui/cards';
@@ -19,7 +18,6 @@ import {
   areaHint,
   areaProblem,
   keptArea,
-  offlineOrderMessage,
   prefillCheckout,
   recordPlacedOrder,
   submitOrder,
@@ -60,16 +58,14 @@ export function CheckoutScreen() {
     const found = validateCheckout(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!store.online) {
-      showMessage(offlineOrderMessage);
-      return;
-    }
     running.current = true;
     setBusy(true);
     try {
-      const result = await submitOrder(store.api, store.cart, form);
+      const result = await submitOrder(store.api, store.cart, form, !store.online);
       // Leaving the screen does not undo a placed order: the phone is brought up to date all the same.
-      const order = result.ok ? await recordPlacedOrder(store, form, result.order, clearCached) : null;
+      const order = result.ok
+        ? await recordPlacedOrder(store, form, result.order, (prefix) => store.cache.clear(prefix))
+        : null;
       if (!live.isLive()) return;
       if (order) setPlaced(order);
       else if (!result.ok) showMessage(result.message);
