@@ -21,6 +21,8 @@ export interface Fault {
   delayMs?: number;
   status?: 401 | 403 | 404 | 422 | 429 | 500 | 502 | 503;
   body?: 'not-json';
+  /** An answer body of the test's own, sent with `status` (200 unless given). */
+  json?: unknown;
   drop?: true;
   /** Applies to this many requests, then goes away. */
   times?: number;

@@ -59,6 +59,11 @@ export function normaliseFault(raw) {
     fault.notJson = true;
   }
   if (raw.drop !== undefined) fault.drop = raw.drop === true;
+  // "json": an answer body of the test's own (a hostile description, a long list), sent as it is.
+  if (raw.json !== undefined) {
+    if (!raw.json || typeof raw.json !== 'object') throw new Error('"json" must be an object or a list.');
+    fault.json = raw.json;
+  }
   if (raw.times !== undefined) {
     const times = Number(raw.times);
     if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a whole number from 1.');
@@ -104,6 +109,7 @@ export function takeFault(faults, method, path, full) {
  * @returns {{ status: number, raw?: string, type?: string, body?: object, headers?: Record<string, string> } | null}
  */
 export function faultAnswer(fault) {
+  if (fault.json) return { status: fault.status ?? 200, body: fault.json };
   const status = fault.status ?? (fault.notJson ? 200 : null);
   if (status === null) return null;
   if (fault.notJson) {

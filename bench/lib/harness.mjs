@@ -1,0 +1,255 @@
+// Shared pieces of the browser benchmarks: web exports in temporary folders, the demo back end, a static server
+// for the floor app, chromium at phone size with a throttled CPU, and medians.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { staticAnswer } from '../../devserver/lib/static.mjs';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const cpuSlowdown = Math.max(1, Number(process.env.BENCH_CPU) || 4);
+export const viewport = { width: 390, height: 844 };
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export const line = (label, value) => console.log(`  ${label.padEnd(40)}${value}`);
+export const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+export const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+const made = [];
+// The exports are large: they go when the script ends, unless BENCH_KEEP=1.
+process.on('exit', () => {
+  if (process.env.BENCH_KEEP !== '1') for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+export function tempDir(name) {
+  const dir = mkdtempSync(join(tmpdir(), `corvalen-bench-${name}-`));
+  made.push(dir);
+  return dir;
+}
+
+/**
+ * Runs `expo export` of a project into a folder. The development profile lets the web preview talk to the demo
+ * back end over http on loopback; --clear keeps Metro from reusing a transform made with other settings.
+ */
+export function expoExport(projectDir, platform, outDir, { profile = 'development' } = {}) {
+  const started = Date.now();
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: process.env.BENCH_VERBOSE ? 'inherit' : ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: profile, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    throw new Error(
+      `expo export --platform ${platform} failed in ${projectDir}\n${(r.stderr ?? '').slice(-3000)}`,
+    );
+  }
+  return Date.now() - started;
+}
+
+/**
+ * A blank Expo app with React Navigation and two screens, in a temporary folder, using this repository's
+ * node_modules: the floor that start-up and weight are compared with. Its first screen draws one card.
+ */
+export function makeFloorApp() {
+  const dir = tempDir('floor');
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const files = {
+    'package.json': JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'floor',
+        slug: 'floor',
+        platforms: ['android', 'web'],
+        android: { package: 'com.example.floor' },
+        web: { output: 'single' },
+      },
+    }),
+    'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const modules = ${JSON.stringify(join(root, 'node_modules'))};
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+    'index.js': `import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+`,
+    'App.js': `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Home({ navigation }) {
+  return (
+    <View style={{ flex: 1, padding: 16 }}>
+      <Pressable testID="product-card-1" onPress={() => navigation.navigate('Detail')}
+        style={{ height: 240, borderRadius: 8, backgroundColor: '#EEE', padding: 12 }}>
+        <Text>A product</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Detail() {
+  return <View style={{ flex: 1 }}><Text>Detail</Text></View>;
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`,
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, child) {
+  const until = Date.now() + 20_000;
+  while (Date.now() < until) {
+    if (child && child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not answer within 20 s`);
+}
+
+/** The demo back end serving a web export and the API on one origin. */
+export async function startDemoServer(webRoot) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'devserver', 'server.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1', DEVSERVER_WEB_ROOT: webRoot },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitFor(`${origin}/api/v1/slider`, child);
+  return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+/** A static server for the floor app's export, with the demo back end's own caching rules. */
+export async function startStaticServer(webRoot) {
+  const server = createHttpServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const answer = staticAnswer(webRoot, path);
+    res.writeHead(answer.status, { 'Content-Type': answer.type, 'Cache-Control': answer.cache });
+    res.end(answer.data);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  return { origin, stop: () => server.close() };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  return undefined;
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A page at phone size whose CPU runs `cpuSlowdown` times slower (the throttle holds across loads). */
+export async function phonePage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+export function newPhoneContext(browser) {
+  return browser.newContext({ viewport, deviceScaleFactor: 2 });
+}
+
+/** Loads the page and answers the milliseconds from navigation start to the first matching element on screen. */
+export async function timeToVisible(page, origin, selector) {
+  await page.goto(origin, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** Every file under a folder with its size, paths relative to it. */
+export function listFiles(dir, base = dir, out = []) {
+  for (const entry of readdirSync(dir)) {
+    const full = join(dir, entry);
+    const info = statSync(full);
+    if (info.isDirectory()) listFiles(full, base, out);
+    else out.push({ path: full.slice(base.length + 1), size: info.size });
+  }
+  return out;
+}
+
+export function ensureDir(dir) {
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+export { readFileSync };
