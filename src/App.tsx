@@ -18,12 +18,17 @@ import type { AppStore } from '@/core/app-store';
 import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
+import { HeaderBar } from '@/store/HeaderBar';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
+import { withPageBoundary } from '@/ui/ErrorBoundary';
 import { MessageHost } from '@/ui/message';
 import { UpdateHost } from '@/update/UpdateHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Over a page that failed to draw: the way back. */
+const pageFailedBar = () => <HeaderBar showLogo showBack />;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -99,7 +104,11 @@ export default function App() {
             >
               {pageRoutes.map((r) => (
                 // Each entry pairs a name with its own page's props; the union of them is beyond the navigator's type.
-                <Stack.Screen key={r.name} name={r.name} component={r.component as ComponentType} />
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={withPageBoundary(r.component as ComponentType, pageFailedBar)}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

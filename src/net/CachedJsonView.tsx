@@ -8,6 +8,7 @@ import { ErrorView, SkeletonList } from '@/ui/StateViews';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
+import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
 
 export interface CachedJsonViewProps {
@@ -48,6 +49,7 @@ export function CachedJsonView({
   testID,
 }: CachedJsonViewProps) {
   const { api, cache } = useServices();
+  useNoteCacheKey(cacheKey(path, auth));
   const [state, setState] = useState<LoadState>({ path, data: null, error: null, busy: false });
   const current = useRef<Showing>({ path, mounted: true, data: null, busy: false });
   const [pulling, setPulling] = useState(false);

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/lib/json';
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
 import { useRequestGuard } from './request-guard';
+import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
 
 export interface CachedJson<T> {
@@ -59,6 +60,7 @@ export function useCachedJson<T>(
   const { api, cache } = useServices();
   const key = path === null ? '' : cacheKey(path, auth);
   const guard = useRequestGuard(key);
+  useNoteCacheKey(key);
   const [state, setState] = useState<LoadState>(() => none(key, path !== null));
   // The state the async steps see at once, without waiting for a render.
   const now = useRef<LoadState>(state);

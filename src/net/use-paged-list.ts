@@ -7,6 +7,7 @@ import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
 import { applyPage, applyRefresh, dataOf, emptyPagedState, type PagedState } from './paged-list-state';
 import { useRequestGuard } from './request-guard';
+import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
 
 export interface PagedListOptions {
@@ -66,6 +67,7 @@ export function usePagedList<T>(
   const { api, cache } = useServices();
   const firstPath = url(1);
   const key = cacheKey(firstPath, auth);
+  useNoteCacheKey(key);
   const guard = useRequestGuard(key);
   const [view, setView] = useState<ListState>(initial);
   const now = useRef<ListState>(initial);
