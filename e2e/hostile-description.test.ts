@@ -5,18 +5,17 @@ import { clearFaults, e2eOrigin, resetServer, setFault } from './support';
 // A product description is HTML from the back end. These are the hostile ones that once blanked the app or
 // drew over the page.
 
-const productId = 5;
-const productPath = `/api/v1/mobile/products/${productId}`;
+let productId = 0;
 
-async function detailWith(page: Page, description: string): Promise<Record<string, unknown>> {
-  const r = await page.request.get(`${e2eOrigin}${productPath}`);
+/** The first product of the shop, with a description of the test's own. */
+async function serveDescription(page: Page, description: string) {
+  const list = await page.request.get(`${e2eOrigin}/api/v1/mobile/products?per_page=1&page=1`);
+  productId = (await list.json()).data.products[0].id;
+  const path = `/api/v1/mobile/products/${productId}`;
+  const r = await page.request.get(`${e2eOrigin}${path}`);
   expect(r.ok()).toBe(true);
   const body = await r.json();
-  return { ...body, data: { ...body.data, description } };
-}
-
-async function serveDescription(page: Page, description: string) {
-  await setFault({ pattern: `^${productPath}$`, json: await detailWith(page, description) });
+  await setFault({ pattern: `^${path}$`, json: { ...body, data: { ...body.data, description } } });
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -62,7 +61,7 @@ test.describe('hostile product descriptions', () => {
       const replace = String.prototype.replace;
       // eslint-disable-next-line no-extend-native -- this test page only
       String.prototype.replace = function (this: string, ...args: Parameters<typeof replace>) {
-        if (typeof this === 'string' && this.includes('renderer-breaks-here')) throw new RangeError('stack');
+        if (String(this).includes('renderer-breaks-here')) throw new RangeError('stack');
         return replace.apply(this, args);
       } as typeof replace;
     });
