@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AdminAccountScreen } from './admin/AdminAccountScreen';
 import { AdminShell } from './admin/AdminShell';
+import { AdminOrderScreen } from './admin/OrderDetail';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
@@ -52,7 +53,7 @@ export const pageRoutes: PageRoutes = [
   page('deleteAccount', placeholderFor('Delete account'), 'delete-account'),
   page('admin', AdminShell, 'admin'),
   page('adminAccount', AdminAccountScreen, 'admin/account'),
-  page('adminOrder', placeholderFor('Order'), 'admin/orders/:id'),
+  page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
   page('adminProduct', placeholderFor('Product'), 'admin/products/:id'),
   page('productEditor', placeholderFor('Add product'), 'admin/product-editor'),
   page('refunds', placeholderFor('Refunds'), 'admin/refunds'),

@@ -3,6 +3,16 @@ import type { IoniconName } from '@/ui/AppButton';
 
 import type { AdminAbility } from './staff-model';
 
+/**
+ * Screens of the panel built after the frame. A control that leads to one shows once its flag is true:
+ * the engineer who lands the screen sets it here.
+ */
+export const adminScreensReady = {
+  socialOrderForm: false,
+  productEditor: false,
+  refunds: false,
+};
+
 export interface AdminMenuEntry {
   label: string;
   icon: IoniconName;
@@ -20,7 +30,7 @@ export const adminMenuEntries: readonly AdminMenuEntry[] = [
     label: 'New social order',
     icon: 'add-circle-outline',
     ability: 'social_edit',
-    ready: false,
+    ready: adminScreensReady.socialOrderForm,
     open: () => pushPage('socialOrderForm'),
     testID: 'admin-menu-social-order',
   },
@@ -28,7 +38,7 @@ export const adminMenuEntries: readonly AdminMenuEntry[] = [
     label: 'Add product',
     icon: 'add-circle-outline',
     ability: 'product_create',
-    ready: false,
+    ready: adminScreensReady.productEditor,
     open: () => pushPage('productEditor'),
     testID: 'admin-menu-add-product',
   },
@@ -36,7 +46,7 @@ export const adminMenuEntries: readonly AdminMenuEntry[] = [
     label: 'Refunds',
     icon: 'cash-outline',
     ability: 'refunds',
-    ready: false,
+    ready: adminScreensReady.refunds,
     open: () => pushPage('refunds'),
     testID: 'admin-menu-refunds',
   },

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { adminPlaceholder } from './AdminPlaceholder';
+import { AdminOrdersScreen } from './AdminOrdersScreen';
+import { DashboardScreen } from './Dashboard';
 import type { AdminTabKey } from './admin-shell-rules';
 
 /** Shows a tab; with a page, that page replaces the tab's own and starts with fresh state. */
@@ -10,10 +12,15 @@ export interface AdminTabPageProps {
   selectTab: SelectTab;
 }
 
+/** The Orders tab shows every order; the Dashboard's shortcuts hand it filtered pages instead. */
+function OrdersTab() {
+  return <AdminOrdersScreen status="" />;
+}
+
 /** The default page of each tab of the admin shell. Each later screen replaces its line here. */
 export const adminTabPages: Record<AdminTabKey, ComponentType<AdminTabPageProps>> = {
-  dash: adminPlaceholder('Dashboard'),
-  orders: adminPlaceholder('Orders'),
+  dash: DashboardScreen,
+  orders: OrdersTab,
   social: adminPlaceholder('Social'),
   refunds: adminPlaceholder('Refunds'),
   products: adminPlaceholder('Products'),

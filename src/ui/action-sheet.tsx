@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 
-/** The sheet's body, given the function that closes it with a value. */
-export type SheetContent<T> = (close: (value: T) => void) => ReactNode;
+/** The sheet's body, given the function that closes it with a value (null: closed without one). */
+export type SheetContent<T> = (close: (value: T | null) => void) => ReactNode;
 
 interface OpenSheet {
   id: number;
