@@ -12,6 +12,9 @@ import { MyOrdersScreen } from './store/orders/MyOrdersScreen';
 import { OrderDetailScreen } from './store/orders/OrderDetailScreen';
 import { TrackOrderScreen } from './store/TrackOrderScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
+import { ContactScreen } from './store/info/ContactScreen';
+import { PolicyScreen } from './store/info/PolicyScreen';
+import { ReturnsScreen } from './store/info/ReturnsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
@@ -43,9 +46,9 @@ export const pageRoutes: PageRoutes = [
   page('myOrders', MyOrdersScreen, 'orders'),
   page('orderDetail', OrderDetailScreen, 'orders/:id'),
   page('track', TrackOrderScreen, 'track'),
-  page('policy', placeholderFor('Policy'), 'pages/:slug'),
-  page('contact', placeholderFor('Help & contact'), 'contact'),
-  page('returns', placeholderFor('Returns guide'), 'returns'),
+  page('policy', PolicyScreen, 'pages/:slug'),
+  page('contact', ContactScreen, 'contact'),
+  page('returns', ReturnsScreen, 'returns'),
   page('signIn', SignInScreen, 'sign-in'),
   page('passwordReset', placeholderFor('Reset password'), 'reset-password'),
   page('profile', placeholderFor('My profile'), 'profile'),

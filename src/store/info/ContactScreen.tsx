@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text } from 'react-native';
+
+import { pushPage } from '@/navigation';
+import { useCachedJson } from '@/net/use-cached-json';
+import { HeaderBar } from '@/store/HeaderBar';
+import { colors, fonts, spacing } from '@/theme';
+import { Card, MenuList, ProfileCard, type MenuRow } from '@/ui/cards';
+import {
+  callLink,
+  chatLink,
+  contactPath,
+  contactWhatsApp,
+  decodeContact,
+  mailLink,
+  type ContactInfo,
+} from '@/ui/contact-model';
+import { openLink } from '@/ui/links';
+import { PageFrame } from '@/ui/PageFrame';
+import { useLive } from '@/ui/use-live';
+
+import { InfoScroll } from './InfoScroll';
+
+/** The rows of the contact page: the ways to reach the shop that it has, then the three fixed pages. */
+export function contactRows(info: ContactInfo, open: (url: string) => void): MenuRow[] {
+  const rows: MenuRow[] = [];
+  const whatsapp = contactWhatsApp(info);
+  if (info.hotline) {
+    rows.push({
+      icon: 'call-outline',
+      label: `Call ${info.hotline}`,
+      onPress: () => open(callLink(info.hotline)),
+      testID: 'contact-call',
+    });
+  }
+  if (whatsapp) {
+    rows.push({
+      icon: 'chatbubble-ellipses-outline',
+      label: 'WhatsApp us',
+      onPress: () => open(chatLink(whatsapp)),
+      testID: 'contact-whatsapp',
+    });
+  }
+  if (info.email) {
+    rows.push({
+      icon: 'mail-outline',
+      label: info.email,
+      onPress: () => open(mailLink(info.email)),
+      testID: 'contact-email',
+    });
+  }
+  rows.push(
+    {
+      icon: 'cube-outline',
+      label: 'Returns & refunds',
+      onPress: () => pushPage('returns'),
+      testID: 'contact-returns',
+    },
+    {
+      icon: 'shield-checkmark-outline',
+      label: 'Privacy Policy',
+      onPress: () => pushPage('policy', { slug: 'privacy-policy' }),
+      testID: 'contact-privacy',
+    },
+    {
+      icon: 'hammer-outline',
+      label: 'Terms & Conditions',
+      onPress: () => pushPage('policy', { slug: 'terms-conditions' }),
+      testID: 'contact-terms',
+    },
+  );
+  return rows;
+}
+
+/** "Help & contact": how to reach the shop, and its information pages. */
+export function ContactScreen() {
+  const live = useLive();
+  const cached = useCachedJson(contactPath, 'none', decodeContact);
+  const open = (url: string) => void openLink(url, live.isLive);
+  return (
+    <PageFrame bar={<HeaderBar title="Help & contact" showBack />} testID="contact-screen">
+      <InfoScroll cached={cached} skeleton={{ count: 1, height: 220 }} testID="contact-list">
+        {(info) => (
+          <>
+            <ProfileCard
+              title="We are here to help"
+              subtitle="Orders, delivery, returns or anything else"
+              avatar={<Ionicons name="chatbubble-ellipses" size={26} color={colors.accent} />}
+            />
+            <MenuList rows={contactRows(info, open)} />
+            {info.address ? (
+              <Card style={styles.address}>
+                <Text style={styles.label}>Address</Text>
+                <Text style={styles.addressText} testID="contact-address">
+                  {info.address}
+                </Text>
+              </Card>
+            ) : null}
+          </>
+        )}
+      </InfoScroll>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  address: { padding: spacing.lg },
+  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  addressText: {
+    marginTop: 4,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '@/navigation';
+import { useCachedJson } from '@/net/use-cached-json';
+import { colors, fonts, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Card } from '@/ui/cards';
+import { callLink, chatLink, contactPath, decodeContact, helpCardWhatsApp } from '@/ui/contact-model';
+import { openLink } from '@/ui/links';
+import { useLive } from '@/ui/use-live';
+
+/** "Need help?" with the helpline: shown only once the shop's contact details have loaded. */
+export function HelpCard() {
+  const live = useLive();
+  const { data: info, error } = useCachedJson(contactPath, 'none', decodeContact);
+  if (!info || error) return null;
+  const whatsapp = helpCardWhatsApp(info);
+  return (
+    <Card style={styles.card} testID="help-card">
+      <View style={styles.head}>
+        <Ionicons name="headset" size={28} color={colors.brand} />
+        <View style={styles.flex}>
+          <Text style={styles.title}>Need help?</Text>
+          <Text style={styles.sub}>{info.hotline ? `Helpline: ${info.hotline}` : 'We are here to help'}</Text>
+        </View>
+      </View>
+      {info.hotline || whatsapp ? (
+        <View style={styles.buttons}>
+          {info.hotline ? (
+            <View style={styles.flex}>
+              <AppButton
+                text="Call"
+                icon="call-outline"
+                kind="ghost"
+                expand
+                height={42}
+                testID="help-call"
+                onPress={() => void openLink(callLink(info.hotline), live.isLive)}
+              />
+            </View>
+          ) : null}
+          {whatsapp ? (
+            <View style={styles.flex}>
+              <AppButton
+                text="WhatsApp"
+                icon="chatbubble-ellipses-outline"
+                kind="ghost"
+                expand
+                height={42}
+                testID="help-whatsapp"
+                onPress={() => void openLink(chatLink(whatsapp), live.isLive)}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contact us"
+        onPress={() => pushPage('contact')}
+        testID="help-contact"
+        style={styles.contact}
+      >
+        <Text style={styles.contactText}>Contact us</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing.lg, gap: spacing.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  flex: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  sub: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  contact: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: spacing.md },
+  contactText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+});
