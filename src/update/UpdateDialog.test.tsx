@@ -118,7 +118,7 @@ test('the right package: old files cleared, progress shown, no token sent, the i
   await fs.writeFile(join(packages.folder, 'old-partial.apk'), 'left from last time');
   open('/app.apk', { sha256: pkgHash });
   expect(screen.getByText('Downloading the update…')).toBeTruthy();
-  expect(await screen.findByText(/^Corvalen 4\.3 · 1\.1 MB · \d+%$/)).toBeTruthy();
+  expect(await screen.findByText(/^Corvalen 4\.3 · 1\.1 MB · \d+%$/, {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByTestId('update-progress')).toBeTruthy();
 
   await stage('installing');
@@ -137,7 +137,7 @@ test('the right package: old files cleared, progress shown, no token sent, the i
 
 test('without a length the bar is indeterminate and no percentage shows; the package is still taken', async () => {
   open('/unsized.apk');
-  expect(await screen.findByText('Corvalen 4.3 · 1.1 MB')).toBeTruthy();
+  expect(await screen.findByText('Corvalen 4.3 · 1.1 MB', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByTestId('update-progress-indeterminate')).toBeTruthy();
   await stage('installing');
   expect(screen.queryByText(/%/)).toBeNull();

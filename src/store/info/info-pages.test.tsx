@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -182,8 +182,8 @@ describe('HelpCard', () => {
 
   test('shows nothing when the details cannot be loaded', async () => {
     const backend = await mount(<HelpCard />, { 'GET /api/v1/contactinfo': { status: 500, body: {} } });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(backend.calls).toHaveLength(1);
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId('help-card')).toBeNull();
   });
 });
