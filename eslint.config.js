@@ -1,6 +1,43 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Device modules are reached only through src/platform. */
+const deviceModules = {
+  group: [
+    'expo-secure-store',
+    'expo-file-system',
+    'expo-file-system/*',
+    '@react-native-async-storage/*',
+    'expo-haptics',
+    'expo-clipboard',
+    'expo-image-picker',
+    'expo-screen-orientation',
+  ],
+  message: 'Use the modules of src/platform instead.',
+};
+const screenFolders = 'store|account|admin|social|update';
+const screens = {
+  regex: `^(@/(${screenFolders})(/|$)|(\\.\\./)+(${screenFolders})(/|$))`,
+  message: 'Shared views import no screens: pass what they need in.',
+};
+const views = {
+  // View modules are the PascalCase .tsx files, here and in the app's root.
+  regex: `^(@/((ui|dev|${screenFolders})(/|$)|[A-Z][^/]*$|routes$)|\\./[A-Z])`,
+  caseSensitive: true,
+  message: 'Data and state import no views: views use them, not the other way round.',
+};
+/** Flat folders reach the rest of src only through the alias, where the rules can see it. */
+const outOfFolder = { regex: '^\\.\\.(/|$)', message: 'Import through "@/…".' };
+/** Below everything: nothing of ours, except from the same folder. */
+const ourCode = {
+  regex: '^(@/|\\.\\.(/|$))',
+  message: 'src/lib and src/platform import nothing of the app.',
+};
+
+function layer(files, patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,31 +57,23 @@ module.exports = defineConfig([
       // "start loading when the key changes" patterns that the loaders rely on.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      // Device modules are reached only through src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-secure-store',
-                'expo-file-system',
-                'expo-file-system/*',
-                '@react-native-async-storage/*',
-                'expo-haptics',
-                'expo-clipboard',
-                'expo-image-picker',
-                'expo-screen-orientation',
-              ],
-              message: 'Use the modules of src/platform instead.',
-            },
-          ],
-        },
-      ],
     },
   },
+  // Layers point down only: screens → ui → net, core → platform, lib. Flat config replaces the rule per
+  // folder, so each block repeats the device-module patterns.
+  layer(['**/*.{js,jsx,mjs,cjs,ts,tsx}'], [deviceModules]),
+  layer(['src/lib/**'], [deviceModules, ourCode]),
+  layer(['src/net/**', 'src/core/**'], [deviceModules, views, outOfFolder]),
+  layer(['src/ui/**'], [deviceModules, screens]),
+  // Until the loader views move to src/ui, these three draw with it.
+  layer(
+    ['src/net/CachedJsonView.tsx', 'src/net/PagedListView.tsx', 'src/net/AutoRefresh.tsx'],
+    [deviceModules, outOfFolder],
+  ),
+  // The one place that reaches the device modules.
+  layer(['src/platform/**'], [ourCode]),
   {
-    files: ['src/platform/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

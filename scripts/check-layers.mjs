@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// Shows that lint keeps the layers pointing down: writes small files with one import each into the folders
+// of src/, lints them, and checks that exactly the imports that run back up are refused. Deletes the files.
+import { rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { ESLint } = require('eslint');
+
+// [folder, import, refused]
+const cases = [
+  ['src/lib', '@/net/api-client', true],
+  ['src/lib', '../config', true],
+  ['src/lib', './json', false],
+  ['src/platform', '@/lib/json', true],
+  ['src/platform', 'expo-haptics', false],
+  ['src/net', '@/ui/AppButton', true],
+  ['src/net', '@/store/product-model', true],
+  ['src/net', '../ui/AppButton', true],
+  ['src/net', './CachedJsonView', true],
+  ['src/net', './response-cache', false],
+  ['src/net', '@/lib/json', false],
+  ['src/core', '@/account/sign-in-rules', true],
+  ['src/core', '@/App', true],
+  ['src/core', '@/dev/ViewGallery', true],
+  ['src/core', '@/routes', true],
+  ['src/core', './app-scope', false],
+  ['src/core', '@/platform/links', false],
+  ['src/ui', '@/store/HeaderBar', true],
+  ['src/ui', '@/admin/AdminShell', true],
+  ['src/ui', '@/net/api-client', false],
+  ['src/store', 'expo-secure-store', true],
+  ['src/store', '@/ui/links', false],
+];
+
+const root = process.cwd();
+const eslint = new ESLint({ cwd: root });
+const written = [];
+let wrong = 0;
+try {
+  const files = cases.map(([folder, from], i) => {
+    const file = join(root, folder, `__layer-check-${process.pid}-${i}.ts`);
+    writeFileSync(file, `import * as m from '${from}';\n\nexport const used = m;\n`);
+    written.push(file);
+    return file;
+  });
+  const results = await eslint.lintFiles(files);
+  const byFile = new Map(results.map((r) => [r.filePath, r]));
+  cases.forEach(([folder, from, refused], i) => {
+    const messages = byFile.get(files[i])?.messages ?? [];
+    const hit = messages.some((m) => m.ruleId === 'no-restricted-imports');
+    const ok = hit === refused;
+    if (!ok) wrong++;
+    console.log(`${ok ? '✓' : '✗'} ${folder}: import '${from}' is ${hit ? 'refused' : 'allowed'}`);
+  });
+} finally {
+  for (const file of written) rmSync(file, { force: true });
+}
+if (wrong > 0) {
+  console.log(`${wrong} import rule(s) do not hold`);
+  process.exit(1);
+}
