@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';

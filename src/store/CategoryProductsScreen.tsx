@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CachedJsonView } from '@/net/CachedJsonView';
-import { PagedListView } from '@/net/PagedListView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
+import { PagedListView } from '@/ui/PagedListView';
 import { spacing } from '@/theme';
 import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';

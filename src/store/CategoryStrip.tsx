@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
 import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';

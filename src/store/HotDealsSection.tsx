@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
 import type { JsonMap } from '@/lib/json';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { PagedListView } from '@/net/PagedListView';
+import { PagedListView } from '@/ui/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, radius } from '@/theme';
 import { readMapList, readText, type JsonMap } from '@/lib/json';
 import { openLink } from '@/ui/links';

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAppStoreRead } from '@/core/app-scope';
 import { isJsonMap, readText } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';

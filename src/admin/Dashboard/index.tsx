@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
-import { AutoRefresh } from '@/net/AutoRefresh';
+import { AutoRefresh } from '@/ui/AutoRefresh';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, radius, spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';

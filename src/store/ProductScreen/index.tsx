@@ -5,7 +5,7 @@ import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { isJsonMap, readInt, type JsonMap } from '@/lib/json';
 import { getHeadStart, type RouteId } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { showMessage } from '@/ui/message';

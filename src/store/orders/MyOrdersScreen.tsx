@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/navigation';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
 import { Card } from '@/ui/cards';
 import { formatMoney } from '@/ui/format';

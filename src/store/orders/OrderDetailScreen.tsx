@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isJsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
-import { CachedJsonView } from '@/net/CachedJsonView';
+import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';
 import { SkeletonList } from '@/ui/StateViews';

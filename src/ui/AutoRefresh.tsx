@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useAppStoreSelect } from '@/core/app-scope';
+import { useAppStoreRead } from '@/core/app-scope';
 import { onAppStateChange } from '@/platform/app-state';
-import { usePageOnTop } from '@/ui/use-page-on-top';
-import { useSubtreeVisible } from '@/ui/visibility';
+
+import { RefreshTrackerContext } from './refresh-tracker';
+import { usePageOnTop } from './use-page-on-top';
+import { useSubtreeVisible } from './visibility';
 
 export interface AutoRefreshProps {
   intervalSeconds?: number;
+  /** Gets the tick: hand it to the loader views inside as their refresh token. */
   children: (tick: number) => ReactNode;
   /** For tests: the clock. */
   now?: () => number;
@@ -17,17 +20,29 @@ const foregroundGapMs = 15_000;
 /**
  * Keeps a shown page fresh: every interval, on return to the foreground, and when the phone is back online.
  * Never while its page is covered or its tab hidden, and not more than once per half interval unless forced.
+ *
+ * The loader views inside report their loads here. A return online while any of them runs is not a reason
+ * to refresh: it is one of those very requests coming back (one dropped request of a page otherwise flips
+ * the flag off and on again and starts the page over, without end).
  */
 export function AutoRefresh({ intervalSeconds = 60, children, now = Date.now }: AutoRefreshProps) {
+  const store = useAppStoreRead();
   const [tick, setTick] = useState(0);
   const visible = useSubtreeVisible();
   const onTop = usePageOnTop();
-  const online = useAppStoreSelect((s) => s.online);
 
   const lastRefresh = useRef(now());
-  const lastOnline = useRef(true);
+  const running = useRef(0);
   const shown = useRef({ visible, onTop });
   shown.current = { visible, onTop };
+
+  const track = useCallback((load: Promise<unknown>) => {
+    running.current += 1;
+    const done = () => {
+      running.current -= 1;
+    };
+    load.then(done, done);
+  }, []);
 
   const attempt = useCallback(
     (forced: boolean) => {
@@ -52,11 +67,17 @@ export function AutoRefresh({ intervalSeconds = 60, children, now = Date.now }: 
     };
   }, [attempt, intervalSeconds, now]);
 
+  // Watched on the store itself, not after a render: the flag flips inside the request that answered, so
+  // the loads it belongs to are still counted as running.
   useEffect(() => {
-    const was = lastOnline.current;
-    lastOnline.current = online;
-    if (!was && online) attempt(true);
-  }, [online, attempt]);
+    let wasOnline = store.online;
+    return store.subscribe(() => {
+      const online = store.online;
+      const back = !wasOnline && online;
+      wasOnline = online;
+      if (back && running.current === 0) attempt(true);
+    });
+  }, [store, attempt]);
 
-  return <>{children(tick)}</>;
+  return <RefreshTrackerContext.Provider value={track}>{children(tick)}</RefreshTrackerContext.Provider>;
 }

@@ -5,9 +5,14 @@ import { AppState, Text } from 'react-native';
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 
+import { readText, type JsonMap } from '@/lib/json';
+
 import { makeApp } from '../../test/support/app';
+import { heldFetch } from '../../test/support/held-fetch';
 
 import { AutoRefresh } from './AutoRefresh';
+import { CachedJsonView } from './CachedJsonView';
+import { SubtreeVisible } from './visibility';
 
 /** A stand-in for the page's navigation: focus can be switched from the test. */
 function fakePage(focused: boolean) {
@@ -49,14 +54,18 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-function show(store: AppStore, page: ReturnType<typeof fakePage>) {
-  render(
+function show(store: AppStore, page: ReturnType<typeof fakePage>, tabShown = true) {
+  const ui = (shown: boolean) => (
     <AppScope store={store}>
       <NavigationContext.Provider value={page.nav as any}>
-        <AutoRefresh now={() => clock}>{(tick) => <Text>tick {tick}</Text>}</AutoRefresh>
+        <SubtreeVisible visible={shown}>
+          <AutoRefresh now={() => clock}>{(tick) => <Text>tick {tick}</Text>}</AutoRefresh>
+        </SubtreeVisible>
       </NavigationContext.Provider>
-    </AppScope>,
+    </AppScope>
   );
+  const view = render(ui(tabShown));
+  return { showTab: (shown: boolean) => view.rerender(ui(shown)) };
 }
 
 test('refreshes on the minute while on top, never while covered, and not on return until the next tick', async () => {
@@ -72,6 +81,18 @@ test('refreshes on the minute while on top, never while covered, and not on retu
   expect(screen.getByText('tick 1')).toBeTruthy();
   advance(60_000);
   expect(screen.getByText('tick 2')).toBeTruthy();
+});
+
+test('a hidden tab is not refreshed, not even when the phone comes back online', async () => {
+  const { store } = await makeApp();
+  const { showTab } = show(store, fakePage(true), false);
+  advance(60_000);
+  act(() => store.setOnline(false));
+  act(() => store.setOnline(true));
+  expect(screen.getByText('tick 0')).toBeTruthy();
+  showTab(true);
+  advance(60_000);
+  expect(screen.getByText('tick 1')).toBeTruthy();
 });
 
 test.each([
@@ -93,4 +114,47 @@ test('online → offline → online forces a refresh at once', async () => {
   expect(screen.getByText('tick 0')).toBeTruthy();
   act(() => store.setOnline(true));
   expect(screen.getByText('tick 1')).toBeTruthy();
+});
+
+describe('back online while the page loads', () => {
+  const title = (json: JsonMap) => <Text>{readText((json.data as JsonMap | undefined)?.title)}</Text>;
+  const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+
+  test('one dropped request among answered ones refreshes nothing; a real return refreshes once', async () => {
+    jest.useRealTimers();
+    const h = heldFetch();
+    const { store } = await makeApp({ fetch: h.fetch });
+    render(
+      <AppScope store={store}>
+        <AutoRefresh>
+          {(tick) => (
+            <>
+              <CachedJsonView path="/api/v1/slider" render={title} refreshToken={tick} />
+              <CachedJsonView path="/api/v1/category-menu" render={title} refreshToken={tick} />
+            </>
+          )}
+        </AutoRefresh>
+      </AppScope>,
+    );
+    // Each round: the slider's request is dropped (offline), the menu's answers (online again).
+    const round = async () => {
+      await settle();
+      expect(h.waitingFor().sort()).toEqual(['/api/v1/category-menu', '/api/v1/slider']);
+      await act(async () => h.drop('/api/v1/slider'));
+      expect(store.online).toBe(false);
+      await act(async () => h.answer('/api/v1/category-menu', 200, { data: { title: 'Menu' } }));
+      await settle();
+      expect(store.online).toBe(true);
+    };
+    await round();
+    expect(h.sent).toHaveLength(2);
+    expect(h.waitingFor()).toEqual([]);
+
+    // Offline for real, then another screen's request gets through: one refresh of both views.
+    act(() => store.setOnline(false));
+    act(() => store.setOnline(true));
+    await round();
+    expect(h.sent).toHaveLength(4);
+    expect(h.waitingFor()).toEqual([]);
+  });
 });

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '@/lib/json';
+import type { Auth } from '@/net/api-client';
+import type { ApiResponse } from '@/net/api-response';
+import { useCachedJson } from '@/net/use-cached-json';
+import { colors } from '@/theme';
+
+import { useRefreshTracker } from './refresh-tracker';
+import { ErrorView, SkeletonList } from './StateViews';
+
+export interface CachedJsonViewProps<T = JsonMap> {
+  path: string;
+  auth?: Auth;
+  /** Turns the answer into what `render` draws; the answer object itself without one. */
+  decode?: (json: JsonMap) => T;
+  render: (data: T, reload: () => void) => ReactNode;
+  loadingView?: ReactNode;
+  errorView?: (response: ApiResponse, retry: () => void) => ReactNode | null;
+  pullToRefresh?: boolean;
+  refreshToken?: unknown;
+  testID?: string;
+}
+
+const asIs = (json: JsonMap) => json;
+
+/** One resource drawn over useCachedJson: the loading view, the error view, or the content. */
+export function CachedJsonView<T = JsonMap>({
+  path,
+  auth = 'none',
+  decode,
+  render,
+  loadingView,
+  errorView,
+  pullToRefresh = false,
+  refreshToken,
+  testID,
+}: CachedJsonViewProps<T>) {
+  const track = useRefreshTracker();
+  const { data, error, reload, retry } = useCachedJson<T>(
+    path,
+    auth,
+    decode ?? (asIs as unknown as (json: JsonMap) => T),
+    { track },
+  );
+  const [pulling, setPulling] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // Same path, new refresh token: ask the network again (a load already running is not repeated).
+  const firstToken = useRef(true);
+  useEffect(() => {
+    if (firstToken.current) {
+      firstToken.current = false;
+      return;
+    }
+    void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshToken]);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await reload();
+    } finally {
+      if (live.current) setPulling(false);
+    }
+  }, [reload]);
+  const reloadNow = useCallback(() => void reload(), [reload]);
+  const retryNow = useCallback(() => void retry(), [retry]);
+
+  // A refresh control needs a scroll view to hang on; only the pull-to-refresh views get one.
+  const pullable = (content: ReactNode) =>
+    pullToRefresh ? (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        testID={testID}
+      >
+        {content}
+      </ScrollView>
+    ) : (
+      content
+    );
+
+  if (error) {
+    const custom = errorView ? errorView(error, retryNow) : null;
+    if (custom !== null && custom !== undefined) return pullable(custom);
+    // The standard error view sits in a scrolling list, so that a pull can still reach the refresh control.
+    return pullToRefresh ? (
+      pullable(<ErrorView response={error} onRetry={retryNow} />)
+    ) : (
+      <ScrollView contentContainerStyle={styles.grow} testID={testID}>
+        <ErrorView response={error} onRetry={retryNow} />
+      </ScrollView>
+    );
+  }
+  if (data === null) {
+    return pullable(
+      <View style={styles.fill} testID={pullToRefresh ? undefined : testID}>
+        {loadingView ?? <SkeletonList count={4} height={76} />}
+      </View>,
+    );
+  }
+  return pullable(render(data, reloadNow));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

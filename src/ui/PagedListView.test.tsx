@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppScope } from '@/core/app-scope';
+import { readText, type JsonMap } from '@/lib/json';
+import { cacheKey } from '@/net/response-cache';
+import { MemoryFileSystem } from '@/platform/files';
+
+import { makeApp } from '../../test/support/app';
+import { heldFetch } from '../../test/support/held-fetch';
+import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';
+
+import { MessageHost } from './message';
+import { PagedListView, type PagedListHandle, type PagedListViewProps } from './PagedListView';
+
+type Reply = { status: number; body: unknown; delayMs?: number };
+let replies: Record<string, Reply> = {};
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    const r = replies[req.url] ?? { status: 404, body: { message: 'Not found' } };
+    const send = () => sendJson(res, r.status, r.body);
+    if (r.delayMs) setTimeout(send, r.delayMs).unref();
+    else send();
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  replies = {};
+});
+
+const url = (filter: string) => (p: number) => `/api/v1/list?f=${filter}&page=${p}`;
+const pageBody = (ids: number[], last: number) => ({
+  data: { rows: ids.map((id) => ({ id, name: `Item ${id}` })), pagination: { last_page: last } },
+});
+const rows = (d: JsonMap) => (d.rows as JsonMap[]) ?? [];
+const renderItem = (item: JsonMap) => <Text>{readText(item.name)}</Text>;
+const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+const shownNames = () => screen.queryAllByText(/^Item \d+$/).map((t) => t.props.children);
+
+/** The list over a fetch whose answers the test hands out; page 1 answered with ids 1 and 2 of 3 pages. */
+async function held(props: Partial<PagedListViewProps> = {}) {
+  const h = heldFetch();
+  const { store } = await makeApp({ fetch: h.fetch });
+  const ui = (p: Partial<PagedListViewProps> = {}) => (
+    <AppScope store={store}>
+      <PagedListView url={url('a')} items={rows} renderItem={renderItem} testID="list" {...props} {...p} />
+      <MessageHost />
+    </AppScope>
+  );
+  const view = render(ui());
+  await waitFor(() => expect(h.waitingFor()).toEqual([url('a')(1)]));
+  await act(async () => h.answer(url('a')(1), 200, pageBody([1, 2], 3)));
+  await flush();
+  return { h, view, ui };
+}
+
+describe('pages', () => {
+  test('"Load more" appends the next page and disappears on the last one', async () => {
+    const { store } = await makeApp({ origin: server.origin });
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([1, 2], 2) };
+    replies['/api/v1/list?f=a&page=2'] = { status: 200, body: pageBody([2, 3], 2) };
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+      </AppScope>,
+    );
+    expect(await screen.findByText('Item 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Load more'));
+    expect(await screen.findByText('Item 3')).toBeTruthy();
+    expect(screen.getAllByText('Item 2')).toHaveLength(1);
+    expect(screen.queryByText('Load more')).toBeNull();
+  });
+
+  test('a second tap on "Load more" while the page loads asks for nothing more', async () => {
+    const { h } = await held();
+    const button = screen.getByText('Load more');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Loading…'));
+    await flush();
+    expect(h.paths()).toEqual([url('a')(1), url('a')(2)]);
+    await act(async () => h.answer(url('a')(2), 200, pageBody([3], 3)));
+    expect(shownNames()).toEqual(['Item 1', 'Item 2', 'Item 3']);
+  });
+
+  test('a failed "Load more" keeps the items, says why, and can be tried again', async () => {
+    const { h } = await held();
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    await act(async () => h.drop(url('a')(2)));
+    await flush();
+    expect(screen.getByTestId('floating-message')).toHaveTextContent(
+      'No internet connection. Please try again.',
+    );
+    expect(shownNames()).toEqual(['Item 1', 'Item 2']);
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    await act(async () => h.answer(url('a')(2), 200, pageBody([3], 3)));
+    expect(shownNames()).toEqual(['Item 1', 'Item 2', 'Item 3']);
+  });
+
+  test('a new refresh token puts new first-page items on top and keeps the pages loaded below', async () => {
+    const { h, view, ui } = await held();
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    await act(async () => h.answer(url('a')(2), 200, pageBody([3, 4], 3)));
+    view.rerender(ui({ refreshToken: 1 }));
+    await flush();
+    // Silent: the list stays as it is while the refresh runs.
+    expect(shownNames()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4']);
+    await act(async () => h.answer(url('a')(1), 200, pageBody([0, 1], 3)));
+    await flush();
+    expect(shownNames()).toEqual(['Item 0', 'Item 1', 'Item 2', 'Item 3', 'Item 4']);
+    expect(screen.getByText('Load more')).toBeTruthy();
+  });
+
+  test('page 1 failing with nothing stored: the error view, whose "Try again" loads the list', async () => {
+    const h = heldFetch();
+    const { store } = await makeApp({ fetch: h.fetch });
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+      </AppScope>,
+    );
+    await waitFor(() => expect(h.waitingFor()).toHaveLength(1));
+    await act(async () => h.answer(url('a')(1), 500, {}));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    await act(async () => h.answer(url('a')(1), 200, pageBody([5], 1)));
+    expect(shownNames()).toEqual(['Item 5']);
+  });
+
+  test('offline with a stored first page: the stored list stays and no error shows', async () => {
+    const files = new MemoryFileSystem();
+    const { store } = await makeApp({ origin: await closedOrigin(), files });
+    await store.cache.write(cacheKey('/api/v1/list?f=a&page=1', 'none'), pageBody([4], 3));
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+      </AppScope>,
+    );
+    expect(await screen.findByText('Item 4')).toBeTruthy();
+    await waitFor(() => expect(store.online).toBe(false));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+});
+
+describe('starting over', () => {
+  test('a page-2 answer is dropped when the page-1 path changed meanwhile', async () => {
+    const { store } = await makeApp({ origin: server.origin });
+    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([1], 2) };
+    replies['/api/v1/list?f=a&page=2'] = { status: 200, body: pageBody([99], 2), delayMs: 150 };
+    replies['/api/v1/list?f=b&page=1'] = { status: 200, body: pageBody([10], 1) };
+    const ui = (filter: string) => (
+      <AppScope store={store}>
+        <PagedListView url={url(filter)} items={rows} renderItem={renderItem} />
+      </AppScope>
+    );
+    const view = render(ui('a'));
+    fireEvent.press(await screen.findByText('Load more'));
+    view.rerender(ui('b'));
+    expect(await screen.findByText('Item 10')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByText('Item 99')).toBeNull();
+  });
+
+  test('a reload through the handle while page 2 loads drops the page-2 answer and resolves when done', async () => {
+    const handle: { current: PagedListHandle | null } = { current: null };
+    const { h } = await held({ handleRef: handle });
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    let done = false;
+    act(() => void handle.current!.reload().then(() => (done = true)));
+    await flush();
+    await act(async () => h.answer(url('a')(2), 200, pageBody([99], 3)));
+    expect(done).toBe(false);
+    await act(async () => h.answer(url('a')(1), 200, pageBody([8], 3)));
+    await flush();
+    expect(done).toBe(true);
+    expect(shownNames()).toEqual(['Item 8']);
+    expect(screen.getByText('Load more')).toBeTruthy();
+  });
+
+  test("a pull runs the owner's step, then reloads; the spinner ends when the reload does, even if that step fails", async () => {
+    const { h } = await held({ onRefresh: () => Promise.reject(new Error('owner failed')) });
+    const control = () => screen.getByTestId('list').props.refreshControl.props;
+    let ended = false;
+    act(
+      () =>
+        void control()
+          .onRefresh()
+          .then(() => (ended = true)),
+    );
+    await flush();
+    expect(control().refreshing).toBe(true);
+    await act(async () => h.answer(url('a')(1), 200, pageBody([2], 1)));
+    await flush();
+    expect(ended).toBe(true);
+    expect(shownNames()).toEqual(['Item 2']);
+    expect(control().refreshing).toBe(false);
+  });
+
+  test('a first page that lands after its identity signed out is not stored', async () => {
+    const path = '/api/v1/list?f=mine&page=1';
+    replies[path] = { status: 200, body: pageBody([1], 1), delayMs: 150 };
+    const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
+    render(
+      <AppScope store={store}>
+        <PagedListView url={url('mine')} auth="customer" items={rows} renderItem={renderItem} />
+      </AppScope>,
+    );
+    await waitFor(() => expect(server.requests.some((r) => r.url === path)).toBe(true));
+    await act(() => store.signOutCustomer());
+    expect(await screen.findByText('Item 1')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(await store.cache.read(cacheKey(path, 'customer'))).toBeNull();
+  });
+});

@@ -1,0 +1,164 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { readText, type JsonMap } from '@/lib/json';
+import type { Auth } from '@/net/api-client';
+import { usePagedList } from '@/net/use-paged-list';
+import { colors } from '@/theme';
+
+import { AppButton } from './AppButton';
+import { showMessage } from './message';
+import { useRefreshTracker } from './refresh-tracker';
+import { ErrorView, SkeletonList } from './StateViews';
+
+export interface PagedListHandle {
+  reload(fromCache?: boolean): Promise<void>;
+}
+
+export interface PagedListViewProps {
+  url: (page: number) => string;
+  auth?: Auth;
+  items: (data: JsonMap) => JsonMap[];
+  /** One row per item, virtualised. */
+  renderItem?: (item: JsonMap, index: number) => ReactElement;
+  numColumns?: number;
+  /** Or the whole body at once, for small lists. */
+  renderList?: (items: JsonMap[]) => ReactNode;
+  header?: (data: JsonMap | null) => ReactNode;
+  emptyView?: ReactNode;
+  loadingView?: ReactNode;
+  padding?: number;
+  onRefresh?: () => void | Promise<void>;
+  refreshToken?: unknown;
+  handleRef?: Ref<PagedListHandle>;
+  testID?: string;
+}
+
+const asIs = (item: JsonMap) => item;
+
+/** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
+export function PagedListView(props: PagedListViewProps) {
+  const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
+  const track = useRefreshTracker();
+  const list = usePagedList(url, auth, asIs, { items: props.items, track });
+  const { reload, refresh, loadMore } = list;
+  const [pulling, setPulling] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // Latest props for the async steps, without restarting them on every render.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(handleRef, () => ({ reload: (fromCache?: boolean) => reload(fromCache ?? false) }), [
+    reload,
+  ]);
+
+  // Same page-1 path, new refresh token: a silent refresh that keeps the pages already loaded.
+  const firstToken = useRef(true);
+  useEffect(() => {
+    if (firstToken.current) {
+      firstToken.current = false;
+      return;
+    }
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.refreshToken]);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await latest.current.onRefresh?.();
+    } catch {
+      // the owner's own step failed; the list still reloads
+    }
+    try {
+      await reload(false);
+    } finally {
+      if (live.current) setPulling(false);
+    }
+  }, [reload]);
+
+  const onMore = useCallback(async () => {
+    const failed = await loadMore();
+    if (failed && live.current) showMessage(failed.message());
+  }, [loadMore]);
+
+  const { data, rawItems: items, error, loading, hasMore } = list;
+  const showRows = !!data && items.length > 0 && !!props.renderItem;
+
+  let body: ReactNode = null;
+  if (error) body = <ErrorView response={error} onRetry={() => void reload(true)} />;
+  else if (!data) body = props.loadingView ?? <SkeletonList count={5} height={76} />;
+  else if (items.length === 0) body = props.emptyView ?? null;
+  else if (!props.renderItem) body = props.renderList?.(items) ?? null;
+
+  const moreButton = hasMore ? (
+    <View style={styles.more}>
+      <AppButton
+        text={loading ? 'Loading…' : 'Load more'}
+        kind="ghost"
+        expand
+        onPress={() => void onMore()}
+        testID="load-more"
+      />
+    </View>
+  ) : null;
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => latest.current.renderItem!(item, index),
+    [],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      data={showRows ? items : []}
+      key={`cols-${numColumns}`}
+      numColumns={numColumns}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => (item['id'] !== undefined ? readText(item['id']) : `i${index}`)}
+      ListHeaderComponent={
+        <>
+          {props.header?.(data)}
+          {body}
+        </>
+      }
+      ListFooterComponent={moreButton}
+      columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
+      contentContainerStyle={[styles.content, { padding }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+          progressViewOffset={40}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  row: { gap: 10 },
+  more: { paddingVertical: 12 },
+});
