@@ -127,6 +127,44 @@ async function control(req, res, path, ownOrigin) {
     state.faults.length = 0;
     return sendJson(req, res, 200, { status: 'success', message: 'Faults cleared' });
   }
+  if (req.method === 'POST' && (path === '/__control/fund' || path === '/__control/staff')) {
+    /** @type {any} */
+    let body;
+    try {
+      body = parseJson(await readRaw(req, settings.jsonBodyLimit));
+    } catch (err) {
+      return sendJson(req, res, 400, {
+        status: 'error',
+        message: err instanceof Error ? err.message : 'Bad body.',
+      });
+    }
+    if (path === '/__control/fund') {
+      // Sets the shop's fund balance, to try a refund larger than the fund.
+      const balance = Number(body?.balance);
+      if (!Number.isInteger(balance) || balance < 0) {
+        return sendJson(req, res, 400, {
+          status: 'error',
+          message: '"balance" must be a whole number from 0.',
+        });
+      }
+      state.fund.balance = balance;
+      return sendJson(req, res, 200, { status: 'success', data: { fund_balance: balance } });
+    }
+    // Replaces a staff member's abilities, as the website's admin would; the next /admin/auth/me shows them.
+    const person = state.staff.find((s) => s.id === body?.id);
+    const abilities = body?.abilities;
+    if (!person || !abilities || typeof abilities !== 'object' || Array.isArray(abilities)) {
+      return sendJson(req, res, 400, {
+        status: 'error',
+        message: 'Send "id" of a staff member and "abilities".',
+      });
+    }
+    person.abilities = { ...abilities };
+    return sendJson(req, res, 200, {
+      status: 'success',
+      data: { id: person.id, abilities: person.abilities },
+    });
+  }
   if (req.method === 'GET' && path === '/__control/outbox') {
     // The SMS and e-mail stand-ins: what the shop would have sent.
     return sendJson(req, res, 200, {
@@ -142,7 +180,7 @@ async function control(req, res, path, ownOrigin) {
  * @param {string} path
  */
 export function loggedPath(path) {
-  return path.replace(/^(\/api\/v1\/social-orders\/live\/)[^/]+/, '$1…');
+  return path.replace(/^(\/api\/v1\/social-orders\/live\/)[^/]+/i, '$1…');
 }
 
 /**

@@ -26,6 +26,8 @@ export interface Fault {
   drop?: true;
   /** Applies to this many requests, then goes away. */
   times?: number;
+  /** Lets this many matching requests through first (fail only the nth call: after n - 1, times 1). */
+  after?: number;
 }
 
 async function withApi<T>(

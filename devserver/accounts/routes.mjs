@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 
 import { checkPassword, hashPassword, issueToken, revokeAll, revokeToken } from '../lib/auth.mjs';
-import { emailPattern, input, normalisePhone, text } from '../lib/input.mjs';
+import { asciiDigits, emailPattern, input, normalisePhone, text } from '../lib/input.mjs';
 import { fail, invalid, ok } from '../lib/respond.mjs';
 import { settings } from '../lib/settings.mjs';
 import { clearFailures, lockedFor, recordFailure, throttleKey, tooMany } from '../lib/throttle.mjs';
@@ -197,7 +197,7 @@ export function register(app) {
     const body = input(ctx);
     const { state } = ctx;
     const phone = normalisePhone(body.phone);
-    const code = text(body.code);
+    const code = asciiDigits(text(body.code));
     /** @type {Record<string, string>} */
     const errors = {};
     if (!phone) errors.phone = 'Enter a valid mobile number (01XXXXXXXXX).';

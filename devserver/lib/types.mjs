@@ -184,6 +184,7 @@
  * @property {boolean} [drop]
  * @property {number} [times] Requests it still applies to.
  * @property {number} [skip] Matching requests it lets through first.
+ * @property {object} [json] An answer body of the test's own.
  */
 
 /**

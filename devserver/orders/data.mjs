@@ -12,14 +12,15 @@ export const orderStatuses = [
   { id: 8, name: 'Cancelled', slug: 'cancelled' },
 ];
 
+// `bn`: how the customer's live-status page names the status.
 export const socialStatuses = [
-  { key: 'awaiting', name: 'Waiting approval', color: '#DB2777' },
-  { key: 'pending', name: 'New', color: '#F59E0B' },
-  { key: 'confirmed', name: 'Confirmed', color: '#3B82F6' },
-  { key: 'shipped', name: 'In courier', color: '#8B5CF6' },
-  { key: 'delivered', name: 'Delivered', color: '#16A34A' },
-  { key: 'returned', name: 'Returned', color: '#F97316' },
-  { key: 'cancelled', name: 'Cancelled', color: '#EF4444' },
+  { key: 'awaiting', name: 'Waiting approval', color: '#DB2777', bn: 'অনুমোদনের অপেক্ষায়' },
+  { key: 'pending', name: 'New', color: '#F59E0B', bn: 'অর্ডার গ্রহণ করা হয়েছে' },
+  { key: 'confirmed', name: 'Confirmed', color: '#3B82F6', bn: 'অর্ডার নিশ্চিত হয়েছে' },
+  { key: 'shipped', name: 'In courier', color: '#8B5CF6', bn: 'কুরিয়ারে পাঠানো হয়েছে' },
+  { key: 'delivered', name: 'Delivered', color: '#16A34A', bn: 'ডেলিভারি সম্পন্ন' },
+  { key: 'returned', name: 'Returned', color: '#F97316', bn: 'ফেরত এসেছে' },
+  { key: 'cancelled', name: 'Cancelled', color: '#EF4444', bn: 'বাতিল করা হয়েছে' },
 ];
 
 export const refundStatuses = ['pending', 'approved', 'processed', 'rejected'];

@@ -421,3 +421,60 @@ describe('the seed', () => {
     assert.ok(detail.items[0].price > 0);
   });
 });
+
+describe('courier booking and the live-status link', () => {
+  test('a RedX booking records the consignment and moves the order; the link shows it in Bengali without the customer', async () => {
+    const boss = await server.staff();
+    const order = (await server.get('/admin/social-orders/44', { token: boss })).body.data;
+    const options = (await server.get('/admin/social-orders/courier-options?id=44', { token: boss })).body;
+    const area = options.redx.areas[0];
+    const booked = await server.post(
+      '/admin/social-orders/book',
+      {
+        ids: [44],
+        courier: 'redx',
+        cod: 0,
+        note: 'Fragile',
+        redx_store: String(options.redx.stores[0].id),
+        redx_area: String(area.id),
+        redx_area_name: area.name,
+      },
+      { token: boss },
+    );
+    like(booked.body.results, [{ id: 44, ok: true, tracking_code: /^26A\d+$/ }]);
+    const after = (await server.get('/admin/social-orders/44', { token: boss })).body.data;
+    like(after, {
+      status: 'shipped',
+      courier: 'RedX',
+      tracking_code: booked.body.results[0].tracking_code,
+      courier_status: 'pickup-pending',
+    });
+    assert.equal(after.history.at(-1).status, 'shipped');
+    const again = await server.post(
+      '/admin/social-orders/book',
+      { ids: [44], courier: 'redx', cod: 0, note: null, redx_store: '90311', redx_area: String(area.id) },
+      { token: boss },
+    );
+    like(again.body.results, [{ ok: false, message: 'Already booked with RedX' }]);
+
+    const path = new URL(after.track_url).pathname;
+    const json = await server.call('GET', path);
+    like(json.body.data, {
+      order_no: order.order_no,
+      status: 'shipped',
+      status_name_bn: 'কুরিয়ারে পাঠানো হয়েছে',
+    });
+    const page = await server.call('GET', path, {
+      headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+    });
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(page.body, /কুরিয়ারে পাঠানো হয়েছে/);
+    assert.match(page.headers.get('referrer-policy') ?? '', /no-referrer/);
+    for (const secret of [order.customer_name, order.phone, order.address]) {
+      assert.ok(!JSON.stringify(json.body).includes(secret), secret);
+      assert.ok(!page.body.includes(secret), secret);
+    }
+    assert.equal((await server.call('GET', `${path.slice(0, -1)}0`)).status, 404);
+  });
+});

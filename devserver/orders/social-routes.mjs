@@ -21,7 +21,14 @@ import {
   socialStatuses,
 } from './data.mjs';
 import { dhakaTime, matchesSearch, nextId, rangeBounds, statusCounts, timeOf } from './helpers.mjs';
-import { newestFirst, socialDetail, socialLiveStatus, socialStatus, socialSummary } from './views.mjs';
+import {
+  newestFirst,
+  socialDetail,
+  socialLivePage,
+  socialLiveStatus,
+  socialStatus,
+  socialSummary,
+} from './views.mjs';
 
 /**
  * @typedef {import('../lib/types.mjs').Ctx} Ctx
@@ -527,14 +534,33 @@ function refreshCourier(ctx) {
   };
 }
 
-/** @param {Ctx} ctx @returns {Result} */
+/**
+ * The customer's live status: the page in Bengali for a browser (the WhatsApp link), the JSON for the app.
+ * @param {Ctx} ctx
+ * @returns {Result}
+ */
 function liveStatus(ctx) {
   const token = ctx.params.token;
   const order = /^[0-9a-f]{20}$/.test(token)
     ? ctx.state.socialOrders.find((o) => o.track_token === token)
     : null;
-  if (!order) return fail(404, 'Order not found.');
-  return ok(socialLiveStatus(order));
+  const accept = String(ctx.headers.accept ?? '');
+  const wantsPage = accept.includes('text/html') && !accept.includes('application/json');
+  if (!order) {
+    if (!wantsPage) return fail(404, 'Order not found.');
+    const page = '<!DOCTYPE html><html lang="bn"><meta charset="utf-8"><p>অর্ডারটি পাওয়া যায়নি।</p></html>';
+    return { status: 404, body: Buffer.from(page), type: 'text/html; charset=utf-8' };
+  }
+  if (!wantsPage) return ok(socialLiveStatus(order));
+  return {
+    status: 200,
+    body: Buffer.from(socialLivePage(order)),
+    type: 'text/html; charset=utf-8',
+    headers: {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Referrer-Policy': 'no-referrer',
+    },
+  };
 }
 
 /** @param {App} app */

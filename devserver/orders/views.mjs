@@ -1,6 +1,8 @@
 // @ts-check
 // How stored orders, refunds and social orders are shown: the answer shapes the app reads.
 import { couriers, orderStatuses, refundMethods, socialStatuses } from './data.mjs';
+import { settings } from '../lib/settings.mjs';
+
 import { orderTotals, timeOf } from './helpers.mjs';
 
 /**
@@ -187,12 +189,12 @@ export function refundDetail(refund, orders) {
 
 /** @param {string} key */
 export function socialStatus(key) {
-  return socialStatuses.find((s) => s.key === key) ?? { key, name: key, color: '#64748B' };
+  return socialStatuses.find((s) => s.key === key) ?? { key, name: key, color: '#64748B', bn: key };
 }
 
 /** @param {SocialOrder} order @param {string} origin */
 export function trackUrl(order, origin) {
-  return `${origin}/api/v1/social-orders/live/${order.track_token}`;
+  return `${settings.publicOrigin || origin}/api/v1/social-orders/live/${order.track_token}`;
 }
 
 /** @param {SocialOrder} order */
@@ -255,7 +257,8 @@ export function socialDetail(order, allSocial, origin) {
 }
 
 /**
- * What anyone with the live-status link sees: no name, phone or address.
+ * What anyone with the live-status link sees: the number, the status (also in Bengali), the courier and the
+ * history; no name, phone or address.
  * @param {SocialOrder} order
  */
 export function socialLiveStatus(order) {
@@ -264,11 +267,63 @@ export function socialLiveStatus(order) {
     order_no: order.order_no,
     status: order.status,
     status_name: s.name,
+    status_name_bn: s.bn,
     status_color: s.color,
     courier: order.courier || null,
     courier_name: couriers[/** @type {keyof typeof couriers} */ (order.courier_key)] ?? null,
     tracking_code: order.tracking_code || null,
     courier_status: order.courier_status || null,
-    history: order.history.map((h) => ({ status: h.status, label: socialStatus(h.status).name, at: h.at })),
+    history: order.history.map((h) => ({
+      status: h.status,
+      label: socialStatus(h.status).name,
+      label_bn: socialStatus(h.status).bn,
+      at: h.at,
+    })),
   };
+}
+
+/** @param {string} text */
+const escapeHtml = (text) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** @param {string} text */
+const bengaliDigits = (text) => text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+
+/**
+ * "20/12/2026, 10:35" in Bengali digits, from one of our Dhaka times.
+ * @param {string} at
+ */
+function bengaliTime(at) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(at);
+  return m ? bengaliDigits(`${m[3]}/${m[2]}/${m[1]}, ${m[4]}:${m[5]}`) : '';
+}
+
+/**
+ * The live-status page a customer opens from the WhatsApp link: Bengali, the same facts as socialLiveStatus.
+ * @param {SocialOrder} order
+ */
+export function socialLivePage(order) {
+  const live = socialLiveStatus(order);
+  const steps = live.history
+    .map((h) => `<li><b>${escapeHtml(h.label_bn)}</b><span>${escapeHtml(bengaliTime(h.at))}</span></li>`)
+    .join('');
+  const courier = live.tracking_code
+    ? `<p>কুরিয়ার: ${escapeHtml(live.courier ?? '')} · ট্র্যাকিং: ${escapeHtml(live.tracking_code)}</p>`
+    : '';
+  return [
+    '<!DOCTYPE html><html lang="bn"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>অর্ডার #${escapeHtml(bengaliDigits(live.order_no))} — Corvalen</title>`,
+    '<style>body{font-family:sans-serif;margin:0;padding:24px;color:#1f2937;background:#faf7f2}',
+    'h1{font-size:20px;color:#7E0226}.status{display:inline-block;padding:6px 12px;border-radius:16px;color:#fff}',
+    'li{margin:8px 0}li span{display:block;color:#6b7280;font-size:13px}</style></head><body>',
+    `<h1>অর্ডার #${escapeHtml(bengaliDigits(live.order_no))}</h1>`,
+    `<p class="status" style="background:${escapeHtml(live.status_color)}">${escapeHtml(live.status_name_bn)}</p>`,
+    courier,
+    `<h2>অর্ডারের অবস্থা</h2><ol>${steps}</ol>`,
+    '<p>প্রশ্ন থাকলে আমাদের পেজে মেসেজ দিন। ধন্যবাদ — Corvalen</p></body></html>',
+  ].join('');
 }
