@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
@@ -183,4 +183,27 @@ test('the description shows without its video', async () => {
   expect(await screen.findByText('Soft cotton.')).toBeTruthy();
   expect(screen.getByText('Hand wash.')).toBeTruthy();
   expect(screen.queryByText('Cannot play')).toBeNull();
+});
+
+test('pull-to-refresh spins until the new answer is in, then shows it', async () => {
+  const answer = (body: unknown) => ({
+    status: 200,
+    arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(body)).buffer,
+  });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const fetch = await openProduct({ data: kurta });
+  await screen.findByTestId('product-bar');
+  fetch.mockImplementationOnce(async () => {
+    await held;
+    return answer({ data: { ...kurta, name: 'Cotton kurta (restocked)' } });
+  });
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => void pull().props.onRefresh());
+  // Well past the spinner's shortest time, the answer is still out: the spinner stays.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  expect(pull().props.refreshing).toBe(true);
+  release();
+  await waitFor(() => expect(pull().props.refreshing).toBe(false));
+  expect(screen.getByTestId('product-name')).toHaveTextContent('Cotton kurta (restocked)');
 });

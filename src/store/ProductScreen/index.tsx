@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { useAppStoreRead } from '@/core/app-scope';
 import { isJsonMap, readInt, type JsonMap } from '@/lib/json';
 import { getHeadStart, type RouteId } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
-import { CachedJsonView } from '@/ui/CachedJsonView';
+import { useCachedJson } from '@/net/use-cached-json';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { showMessage } from '@/ui/message';
+import { useLive } from '@/ui/use-live';
 import { PageFrame } from '@/ui/PageFrame';
 import { ErrorView } from '@/ui/StateViews';
 
@@ -36,22 +37,22 @@ interface PageChoices extends Choices {
 
 type SetChoices = (change: Partial<PageChoices>) => void;
 
+/** The pull-to-refresh spinner shows at least this long, so a quick answer does not flash it. */
 const minPullMs = 600;
-const pullGiveUpMs = 25_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface ProductPageProps {
   product: Product;
   loading: boolean;
   choices: PageChoices;
   setChoices: SetChoices;
-  /** The loaded answer, to tell when a pull-to-refresh has brought a new one. */
-  answer?: JsonMap;
-  reload?: () => void;
+  /** Loads the product again; resolves when that load has ended. */
+  reload?: () => Promise<void>;
 }
 
-function ProductPage({ product, loading, choices, setChoices, answer, reload }: ProductPageProps) {
+function ProductPage({ product, loading, choices, setChoices, reload }: ProductPageProps) {
   const store = useAppStoreRead();
-  const online = useAppStoreSelect((s) => s.online);
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const layout = useRef({ column: 0, size: 0, colour: 0, viewport: 0 });
@@ -67,20 +68,19 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
   const qty = Math.min(Math.max(1, choices.qty), maxQty);
   const photoIndex = Math.min(choices.photo, Math.max(0, photos.length - 1));
 
-  // Pull-to-refresh: the spinner stays at least 600 ms, and until the new answer is in, or the phone
-  // turns out to be offline (the loader then keeps the stored copy and no new answer comes).
-  const [pull, setPull] = useState<{ answer?: JsonMap; at: number } | null>(null);
-  useEffect(() => {
-    if (!pull) return;
-    const done = answer !== pull.answer || !online;
-    const wait = done ? Math.max(0, minPullMs - (Date.now() - pull.at)) : pullGiveUpMs;
-    const t = setTimeout(() => setPull(null), wait);
-    return () => clearTimeout(t);
-  }, [pull, answer, online]);
-  const onPull = useCallback(() => {
-    setPull({ answer, at: Date.now() });
-    reload?.();
-  }, [answer, reload]);
+  // Pull-to-refresh: the spinner stays until the reload has ended, and at least 600 ms.
+  const [pulling, setPulling] = useState(false);
+  const live = useLive();
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    const started = Date.now();
+    try {
+      await reload?.();
+      await pause(minPullMs - (Date.now() - started));
+    } finally {
+      if (live.isLive()) setPulling(false);
+    }
+  }, [reload, live]);
 
   const onPhoto = useCallback((photo: number) => setChoices({ photo }), [setChoices]);
   const onLabelLayout = useCallback((target: 'size' | 'colour', y: number) => {
@@ -131,7 +131,7 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
         refreshControl={
           loading ? undefined : (
             <RefreshControl
-              refreshing={pull !== null}
+              refreshing={pulling}
               onRefresh={onPull}
               colors={[colors.brand]}
               tintColor={colors.brand}
@@ -146,13 +146,7 @@ function ProductPage({ product, loading, choices, setChoices, answer, reload }: 
           onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}
           testID="product-column"
         >
-          <Text
-            style={styles.name}
-            testID="product-name"
-            maxFontSizeMultiplier={1.4}
-            accessibilityRole="header"
-            aria-level={1}
-          >
+          <Text style={styles.name} testID="product-name" maxFontSizeMultiplier={1.4}>
             {name}
           </Text>
           {loading ? (
@@ -224,33 +218,30 @@ export function ProductScreen({ route }: { route: { params?: ProductRouteParams 
     photo: 0,
   });
   const setChoices = useCallback<SetChoices>((change) => setChoicesState((c) => ({ ...c, ...change })), []);
-  const decoded = useRef<{ data: unknown; product: Product } | null>(null);
+  // An answer without a product object decodes to null: "not found".
+  const decode = useCallback(
+    (json: JsonMap): Product | null => {
+      const data = json['data'];
+      return isJsonMap(data) ? decodeProduct({ ...known, ...data }) : null;
+    },
+    [known],
+  );
+  const { data: product, json, error, reload, retry } = useCachedJson(productPath(id), 'none', decode);
 
-  const draw = (json: JsonMap, reload: () => void): ReactNode => {
-    const data = json['data'];
-    if (!isJsonMap(data)) return <ProductErrorPage response={notFound} onRetry={reload} />;
-    // Decoded once per answer, so the memoised pieces of the page keep their work.
-    if (decoded.current?.data !== data) {
-      decoded.current = { data, product: decodeProduct({ ...known, ...data }) };
-    }
-    return (
-      <ProductPage
-        product={decoded.current.product}
-        loading={false}
-        choices={choices}
-        setChoices={setChoices}
-        answer={json}
-        reload={reload}
-      />
-    );
-  };
-
+  if (error) return <ProductErrorPage response={error} onRetry={() => void retry()} />;
+  // The loaded page is built anew rather than from the loading one, so its lists start from their data.
+  if (!json) {
+    return <ProductPage key="loading" product={summary} loading choices={choices} setChoices={setChoices} />;
+  }
+  if (!product) return <ProductErrorPage response={notFound} onRetry={() => void reload()} />;
   return (
-    <CachedJsonView
-      path={productPath(id)}
-      loadingView={<ProductPage product={summary} loading choices={choices} setChoices={setChoices} />}
-      errorView={(response, retry) => <ProductErrorPage response={response} onRetry={retry} />}
-      render={draw}
+    <ProductPage
+      key="loaded"
+      product={product}
+      loading={false}
+      choices={choices}
+      setChoices={setChoices}
+      reload={reload}
     />
   );
 }
