@@ -23,6 +23,8 @@ export function ChoiceChip({
   testID,
 }: ChoiceChipProps) {
   return (
+    // The touch area is 48 high (the phone's minimum) around the 38-high chip; padding, not hitSlop,
+    // because the web preview ignores hitSlop. The negative margin keeps the rows where they were.
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
@@ -31,29 +33,31 @@ export function ChoiceChip({
       // The web preview reads only the aria form.
       aria-checked={selected}
       testID={testID}
-      hitSlop={4}
-      android_ripple={{ color: 'rgba(126,2,38,0.12)' }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.selected : styles.plain,
-        pressed && styles.pressed,
-      ]}
+      style={styles.touch}
     >
-      {swatch ? <View style={[styles.swatch, { backgroundColor: swatch }]} /> : null}
-      <Text
-        style={[styles.text, selected && styles.selectedText]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
-      >
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.chip, selected ? styles.selected : styles.plain, pressed && styles.pressed]}>
+          {swatch ? <View style={[styles.swatch, { backgroundColor: swatch }]} /> : null}
+          <Text
+            style={[styles.text, selected && styles.selectedText]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.3}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
+const chipHeight = 38;
+const touchRoom = (48 - chipHeight) / 2;
+
 const styles = StyleSheet.create({
+  touch: { paddingVertical: touchRoom, marginVertical: -touchRoom },
   chip: {
-    minHeight: 38,
+    minHeight: chipHeight,
     minWidth: 48,
     paddingHorizontal: 14,
     borderRadius: radius.pill,

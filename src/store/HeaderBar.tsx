@@ -42,7 +42,6 @@ export function HeaderIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={6}
       android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
@@ -78,7 +77,13 @@ export function HeaderBar({ title, showLogo, admin, showSearch, showBack, action
           {showLogo ? (
             <ShopLogo />
           ) : title ? (
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+              aria-level={1}
+            >
               {title}
             </Text>
           ) : null}
@@ -113,6 +118,7 @@ function ShopLogo() {
       resizeMode="contain"
       accessible
       accessibilityRole="header"
+      aria-level={1}
       accessibilityLabel="Corvalen"
       testID="header-logo"
     />
@@ -131,10 +137,11 @@ const styles = StyleSheet.create({
   edgeGap: { width: spacing.sm },
   titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xs },
   title: { color: '#FFFFFF', fontSize: 19, fontFamily: fonts.bold },
+  // 48 square: the phone's smallest comfortable touch target.
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,17 +16,16 @@ export function SectionTitle({
 }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
         {title}
       </Text>
       {action && onAction ? (
         <Pressable
           onPress={onAction}
-          hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel={`${action}: ${title}`}
           testID={testID ? `${testID}-action` : undefined}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.actionTouch, pressed && styles.pressed]}
         >
           <Text style={styles.action}>{action}</Text>
         </Pressable>
@@ -44,6 +43,16 @@ const styles = StyleSheet.create({
     minHeight: 28,
   },
   title: { flex: 1, fontSize: 17, fontFamily: fonts.bold, fontWeight: '700', color: colors.text },
+  // A 48 square at least (the phone's minimum) around the small text; padding, not hitSlop, because the
+  // web preview ignores hitSlop. The negative margins keep the row and the text where they were.
+  actionTouch: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingLeft: spacing.md,
+    marginVertical: -10,
+  },
   action: { fontSize: 13.5, fontFamily: fonts.bold, fontWeight: '700', color: colors.brand },
   pressed: { opacity: 0.6 },
 });

@@ -122,7 +122,7 @@ export function EmptyState({
           <Ionicons name={icon} size={34} color={colors.brand} />
         )}
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
