@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
-import { pageRoutes } from '@/routes';
 import { MessageHost } from '@/ui/message';
 
 import { makeApp } from '../../test/support/app';
@@ -10,8 +9,7 @@ import { ViewGallery } from './ViewGallery';
 
 jest.mock('react-native-svg', () => ({ SvgUri: () => null }));
 
-test('the gallery is a development page and draws every view', async () => {
-  expect(pageRoutes.some((r) => r.name === 'gallery')).toBe(true);
+test('the gallery draws every view', async () => {
   const { store } = await makeApp({ fetch: jest.fn() });
   render(
     <AppScope store={store}>
@@ -33,4 +31,29 @@ test('the gallery is a development page and draws every view', async () => {
 
   act(() => store.setOnline(false));
   expect(screen.getByText("You're offline — showing saved items")).toBeTruthy();
+});
+
+test.each([
+  [false, undefined, false],
+  [false, 'development', true],
+  [true, undefined, true],
+])('a build with __DEV__ %p and profile %p has the gallery page: %p', (dev, profile, shown) => {
+  // Jest runs with __DEV__ set; the release case is only seen with it switched off.
+  const g = globalThis as { __DEV__?: boolean };
+  const before = { dev: g.__DEV__, profile: process.env.EXPO_PUBLIC_BUILD_PROFILE };
+  g.__DEV__ = dev;
+  if (profile) process.env.EXPO_PUBLIC_BUILD_PROFILE = profile;
+  else delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
+  try {
+    jest.isolateModules(() => {
+      // A fresh copy of the routes, read under the switched flags.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { pageRoutes } = require('@/routes') as typeof import('@/routes');
+      expect(pageRoutes.some((r) => r.name === 'gallery')).toBe(shown);
+    });
+  } finally {
+    g.__DEV__ = before.dev;
+    if (before.profile === undefined) delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
+    else process.env.EXPO_PUBLIC_BUILD_PROFILE = before.profile;
+  }
 });

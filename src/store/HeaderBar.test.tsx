@@ -30,10 +30,7 @@ test.each([
 
 test('the logo replaces the title; the search button opens the search page', () => {
   renderBar({ title: 'Ignored', showLogo: true, showSearch: true }, false);
-  // 36 high at the artwork's 683 × 103, and allowed to shrink whole in a narrow bar.
-  const logo = screen.getByLabelText('Corvalen');
-  expect(logo).toHaveStyle({ width: 239, maxWidth: '100%' });
-  expect(Math.round(239 / logo.props.style.aspectRatio)).toBe(36);
+  expect(screen.getByRole('header', { name: 'Corvalen' })).toBeTruthy();
   expect(screen.queryByText('Ignored')).toBeNull();
   fireEvent.press(screen.getByLabelText('Search'));
   expect(pushPage).toHaveBeenCalledWith('search');

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { AccountScreen } from '@/account/AccountScreen';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { exitApp, onHardwareBack } from '@/platform/back-handler';
-import { countBadgeText } from '@/ui/cards';
+import { countBadgeText } from '@/ui/badges';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { showMessage, useMessageClearance } from '@/ui/message';

@@ -12,15 +12,22 @@ test.each([
   expect(countBadgeText(count)).toBe(text);
 });
 
-test('SummaryCard takes rows as pairs or objects and shows the total last', () => {
+test('SummaryCard takes rows as pairs or objects, in their order, and shows the total last', () => {
   render(
     <SummaryCard
       rows={[['Subtotal', '৳ 1,200'], { label: 'Delivery', value: '৳ 60' }]}
       total={['Total', '৳ 1,260']}
     />,
   );
-  for (const t of ['Subtotal', '৳ 1,200', 'Delivery', '৳ 60', 'Total', '৳ 1,260'])
-    expect(screen.getByText(t)).toBeTruthy();
+  // Every text in the order it is drawn.
+  expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual([
+    'Subtotal',
+    '৳ 1,200',
+    'Delivery',
+    '৳ 60',
+    'Total',
+    '৳ 1,260',
+  ]);
 });
 
 test('MenuList runs the tapped row', () => {

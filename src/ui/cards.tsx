@@ -144,6 +144,8 @@ export function SummaryCard({
   );
 }
 
+export { CountBadge, countBadgeText, StatusPill } from './badges';
+
 export interface ListRowCardProps {
   image?: unknown;
   title: string;
@@ -198,35 +200,6 @@ export function ListRowCard({
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </Pressable>
-  );
-}
-
-/** A fully rounded pill lightly tinted with its colour, with a dot and the text in that colour. */
-export function StatusPill({ text, colour }: { text: string; colour: string }) {
-  return (
-    <View style={styles.pill} accessibilityLabel={text}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12 }]} />
-      <View style={[styles.dot, { backgroundColor: colour }]} />
-      <Text style={[styles.pillText, { color: colour }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** A count badge's text (the cart tab's): nothing for 0, the number up to 99, then "99+". */
-export function countBadgeText(count: number): string {
-  if (!(count > 0)) return '';
-  return count >= 100 ? '99+' : String(Math.floor(count));
-}
-
-export function CountBadge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
-  const text = countBadgeText(count);
-  if (!text) return null;
-  return (
-    <View style={[styles.badge, style]} accessibilityLabel={`${text} items`}>
-      <Text style={styles.badgeText}>{text}</Text>
-    </View>
   );
 }
 
@@ -288,26 +261,4 @@ const styles = StyleSheet.create({
   rowExtra: { marginTop: 4, fontFamily: fonts.medium, fontSize: 13, color: colors.text },
   rowExtraBox: { marginTop: 6, flexDirection: 'row' },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  pillText: { fontFamily: fonts.bold, fontSize: 12 },
-  badge: {
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 5,
-    borderRadius: 9,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.brand },
 });
