@@ -1,11 +1,23 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio, View } from 'react-native';
 
 import { decodeWidth, isSvgAddress, NetImage } from './NetImage';
+import { setSvgFetch } from './svg-source';
 
 jest.mock('react-native-svg', () => {
   const { View: MockView } = jest.requireActual('react-native');
-  return { SvgUri: (props: { uri: string }) => <MockView testID="svg-uri" accessibilityHint={props.uri} /> };
+  return { SvgXml: (props: { xml: string }) => <MockView testID="svg-xml" accessibilityHint={props.xml} /> };
+});
+
+const shirt = '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>';
+const nested = `<svg>${'<g>'.repeat(2500)}<rect/>${'</g>'.repeat(2500)}</svg>`;
+const asked: string[] = [];
+beforeEach(() => {
+  asked.length = 0;
+  setSvgFetch((async (url: string) => {
+    asked.push(url);
+    return new Response(url.includes('nested') ? nested : shirt, { status: 200 });
+  }) as unknown as typeof fetch);
 });
 
 describe('decodeWidth', () => {
@@ -29,12 +41,19 @@ describe('NetImage', () => {
     expect(isSvgAddress(address)).toBe(vector);
   });
 
-  test('an svg address with a query is drawn as a vector, made absolute', () => {
+  test('an svg address with a query is drawn as a vector, made absolute', async () => {
     render(<NetImage address="storage/c/shirts.svg?x=1" width={100} />);
-    expect(screen.getByTestId('svg-uri').props.accessibilityHint).toMatch(
-      /^https?:\/\/[^/]+\/storage\/c\/shirts\.svg\?x=1$/,
-    );
+    expect(await screen.findByTestId('svg-xml')).toHaveProp('accessibilityHint', shirt);
+    expect(asked).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/storage\/c\/shirts\.svg\?x=1$/)]);
     expect(screen.queryByTestId('net-image')).toBeNull();
+  });
+
+  test('an svg too deep to draw safely leaves the tinted box', async () => {
+    render(<NetImage address="https://shop.test/c/nested.svg" width={100} testID="img" />);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByTestId('img')).toBeTruthy();
+    expect(screen.queryByTestId('svg-xml')).toBeNull();
   });
 
   test('a raster image is decoded for the screen width', () => {
@@ -53,6 +72,6 @@ describe('NetImage', () => {
     );
     expect(screen.getByTestId('img')).toBeTruthy();
     expect(screen.queryByTestId('net-image')).toBeNull();
-    expect(screen.queryByTestId('svg-uri')).toBeNull();
+    expect(screen.queryByTestId('svg-xml')).toBeNull();
   });
 });

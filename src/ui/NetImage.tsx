@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -8,10 +8,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
 import { colors } from '@/theme';
 import { absoluteUrl } from '@/ui/links';
+import { loadSvg } from '@/ui/svg-source';
 
 const minDecodeWidth = 64;
 const maxDecodeWidth = 1600;
@@ -38,6 +39,22 @@ export interface NetImageProps {
   testID?: string;
 }
 
+/** The checked markup of a vector picture, once it is here; null while it loads and when it is refused. */
+function useSvgMarkup(url: string | null): string | null {
+  const [loaded, setLoaded] = useState<{ url: string; markup: string | null } | null>(null);
+  useEffect(() => {
+    if (url === null) return;
+    let live = true;
+    void loadSvg(url).then((markup) => {
+      if (live) setLoaded({ url, markup });
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return loaded !== null && loaded.url === url ? loaded.markup : null;
+}
+
 /** An image from the back end on a tinted box, which also stands in while it loads or when it fails. */
 export function NetImage({
   address,
@@ -50,6 +67,8 @@ export function NetImage({
 }: NetImageProps) {
   const url = absoluteUrl(address);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const vector = url !== '' && isSvgAddress(url);
+  const markup = useSvgMarkup(vector ? url : null);
 
   const box: ViewStyle = {
     width: (width ?? '100%') as DimensionValue,
@@ -59,16 +78,17 @@ export function NetImage({
   };
 
   let content = null;
-  if (url && isSvgAddress(url)) {
+  if (vector) {
     const inset = (width ?? 40) * 0.18;
-    content = (
-      <View
-        style={[StyleSheet.absoluteFill, { padding: inset }]}
-        testID={testID ? `${testID}-svg` : 'net-image-svg'}
-      >
-        <SvgUri uri={url} width="100%" height="100%" onError={() => setFailedUrl(url)} />
-      </View>
-    );
+    content =
+      markup && failedUrl !== url ? (
+        <View
+          style={[StyleSheet.absoluteFill, { padding: inset }]}
+          testID={testID ? `${testID}-svg` : 'net-image-svg'}
+        >
+          <SvgXml xml={markup} width="100%" height="100%" onError={() => setFailedUrl(url)} />
+        </View>
+      ) : null;
   } else if (url && failedUrl !== url) {
     const source =
       width === undefined ? { uri: url } : { uri: url, width: decodeWidth(width, PixelRatio.get()) };

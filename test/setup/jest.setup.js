@@ -62,3 +62,7 @@ jest.mock('@/navigation', () => ({
   pushPage: jest.fn(),
   popToFirst: jest.fn(),
 }));
+
+// Vector pictures fetch their markup themselves: in view tests they never arrive (the tinted box shows), so
+// no test sends a request of its own. Tests of the pictures give them a fetch with setSvgFetch.
+require('@/ui/svg-source').setSvgFetch(() => new Promise(() => undefined));
