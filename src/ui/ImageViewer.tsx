@@ -124,8 +124,10 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }));
 
+  // On the web the detector's view takes every touch (touch-action: none) unless told otherwise; at 1× the
+  // browser keeps the sideways swipe, so the pages scroll under a finger. Pinch and double tap still arrive.
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={{ width, height }} collapsable={false}>
         {loaded ? null : (
           <View style={styles.missing} pointerEvents="none">
@@ -154,10 +156,14 @@ export interface ImageViewerProps {
   onClose: () => void;
 }
 
+export const viewerLabel = 'Photo viewer';
+
 /** Full-screen photos on black: swipe between them, pinch or double-tap to zoom. */
 export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageViewerProps) {
   return (
     <Modal
+      accessibilityLabel={viewerLabel}
+      aria-label={viewerLabel}
       visible={visible}
       onRequestClose={onClose}
       animationType="fade"
@@ -235,14 +241,19 @@ function ViewerPages({ addresses, startIndex, onClose }: Omit<ImageViewerProps, 
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
         {counter ? (
-          <Text style={styles.counter} testID="image-viewer-counter">
-            {counter}
-          </Text>
+          <View style={styles.counterBox}>
+            <Text style={styles.counter} testID="image-viewer-counter">
+              {counter}
+            </Text>
+          </View>
         ) : null}
       </View>
     </GestureHandlerRootView>
   );
 }
+
+// Dark enough that white text reads over a white photo (contrast above 4.5 : 1 on any image).
+const backdrop = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   missing: {
@@ -270,8 +281,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: backdrop,
   },
   closeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
-  counter: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 14, opacity: 0.9 },
+  counterBox: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: backdrop,
+  },
+  counter: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 14 },
 });
