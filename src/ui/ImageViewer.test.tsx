@@ -7,9 +7,10 @@ import { ImageViewer } from './ImageViewer';
 const three = ['https://shop.test/p/1.jpg', 'https://shop.test/p/2.jpg', 'https://shop.test/p/3.jpg'];
 
 describe('ImageViewer', () => {
-  test('one image: no position counter; "Close" closes', () => {
+  test('one image: a named dialog, no position counter; "Close" closes', () => {
     const onClose = jest.fn();
     render(<ImageViewer addresses={three.slice(0, 1)} startIndex={0} visible onClose={onClose} />);
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
     expect(screen.queryByTestId('image-viewer-counter')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
