@@ -46,7 +46,7 @@ test('a wrong password says so; a staff login in the same form leaves the storef
   await page.getByTestId('sign-in-password').fill(demo.staffPassword);
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('floating-message')).toContainText('Welcome, ');
-  await expect(page.getByText('Admin panel', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('admin-shell')).toBeVisible();
   await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
 });
 
