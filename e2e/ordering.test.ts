@@ -8,14 +8,16 @@ import {
   openTab,
   orderItems,
   productWithTwoSizes,
+  quietUpdateOffer,
   signInAsCustomer,
   signInForm,
 } from './shop-flows';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetServer();
+  await quietUpdateOffer(page);
 });
 
 async function chooseFirstArea(page: Page) {

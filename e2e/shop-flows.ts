@@ -5,6 +5,17 @@ import { demo, e2eOrigin } from './support';
 
 const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
 
+/**
+ * The update offer pops up a few seconds after start and would cover what these flows tap: the phone
+ * remembers having just offered this build.
+ */
+export async function quietUpdateOffer(page: Page) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('updateAskedFor', '10');
+    window.localStorage.setItem('updateAskedAt', String(Date.now()));
+  });
+}
+
 /** Keeps what the customer saw under test-results/screenshots/ and in the report. */
 export async function keepScreenshot(page: Page, name: string) {
   await page.waitForLoadState('networkidle').catch(() => undefined);

@@ -1,12 +1,20 @@
 import { expect, test } from '@playwright/test';
 
 import { demo, resetServer } from './support';
-import { addSizes, openTab, productWithTwoSizes, signInAsCustomer, signInForm } from './shop-flows';
+import {
+  addSizes,
+  openTab,
+  productWithTwoSizes,
+  quietUpdateOffer,
+  signInAsCustomer,
+  signInForm,
+} from './shop-flows';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetServer();
+  await quietUpdateOffer(page);
 });
 
 const toBengali = (digits: string) => digits.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
