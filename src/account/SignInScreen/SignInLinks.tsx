@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
-import { Card } from '@/ui/cards';
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -19,23 +18,6 @@ export function ModeSwitch({ creating, onSwitch }: { creating: boolean; onSwitch
       {creating ? 'Already have an account? ' : 'New here? '}
       <Link text={creating ? 'Sign in' : 'Create an account'} onPress={onSwitch} testID="sign-in-switch" />
     </Text>
-  );
-}
-
-/** The shop's help card: the helpline and its buttons come with the contact page. */
-export function HelpCardSlot() {
-  return (
-    <Pressable
-      onPress={() => pushPage('contact')}
-      accessibilityRole="button"
-      accessibilityLabel="Need help?"
-      testID="sign-in-help"
-    >
-      <Card style={styles.help}>
-        <Text style={styles.helpTitle}>Need help?</Text>
-        <Text style={styles.helpText}>Call or message us, we are happy to help.</Text>
-      </Card>
-    </Pressable>
   );
 }
 
@@ -76,9 +58,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   link: { color: colors.brand, fontFamily: fonts.bold },
-  help: { marginTop: spacing.xl, padding: spacing.lg },
-  helpTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  helpText: { marginTop: 4, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
   terms: { marginTop: spacing.xl, gap: spacing.sm },
   termsLine: {
     textAlign: 'center',

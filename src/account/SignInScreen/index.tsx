@@ -8,6 +8,7 @@ import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
+import { HelpCard } from '@/ui/HelpCard';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { readText } from '@/lib/json';
@@ -31,7 +32,7 @@ import {
   type SignInOutcome,
 } from '../sign-in-rules';
 import { PasswordField } from './PasswordField';
-import { HelpCardSlot, ModeSwitch, TermsLinks } from './SignInLinks';
+import { ModeSwitch, TermsLinks } from './SignInLinks';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -204,7 +205,9 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
           testID="sign-in-submit"
         />
         <ModeSwitch creating={creating} onSwitch={switchMode} />
-        <HelpCardSlot />
+        <View style={styles.help}>
+          <HelpCard />
+        </View>
         <TermsLinks creating={creating} />
       </ScrollView>
     </PageFrame>
@@ -231,5 +234,6 @@ const styles = StyleSheet.create({
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
   checkLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  help: { marginTop: spacing.xl },
   forgot: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
 });
