@@ -65,6 +65,7 @@ function CategoryProducts({ categoryId }: { categoryId: number }) {
       url={url}
       items={listProducts}
       numColumns={grid.columns}
+      rowLength={grid.rowLength}
       renderItem={grid.renderItem}
       padding={gridPadding}
       header={() => <SortChips sort={sort} onChange={setSort} />}

@@ -131,7 +131,7 @@ const loadingView = <GridSkeleton />;
 
 function HomeList({ tick }: { tick: number }) {
   const [pulls, setPulls] = useState(0);
-  const { columns, renderItem } = useProductGridItems();
+  const { columns, rowLength, renderItem } = useProductGridItems();
   const token = `${pulls}-${tick}`;
   const header = useCallback(() => <HomeHeader refreshToken={token} />, [token]);
   const onRefresh = useCallback(() => setPulls((p) => p + 1), []);
@@ -140,6 +140,7 @@ function HomeList({ tick }: { tick: number }) {
       url={newArrivalsPath}
       items={newArrivals}
       numColumns={columns}
+      rowLength={rowLength}
       renderItem={renderItem}
       header={header}
       loadingView={loadingView}

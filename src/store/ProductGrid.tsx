@@ -15,9 +15,8 @@ import {
   gridGap,
   gridLayout,
   gridPadding,
-  gridRowLayout,
+  gridRowLength,
   gridTileWidth,
-  tileHeight,
   type GridLayout,
 } from './grid-layout';
 import { ProductCard } from './ProductCard';
@@ -34,7 +33,7 @@ export function productKey(item: Pick<ProductSummary, 'id'>, index: number): str
 export function useProductGridItems(
   availableWidth?: number,
   padding = gridPadding,
-): GridLayout & { renderItem: (item: JsonMap) => ReactElement } {
+): GridLayout & { rowLength: number; renderItem: (item: JsonMap) => ReactElement } {
   const window = useWindowDimensions();
   const { columns, tileWidth } = gridLayout(availableWidth ?? window.width, padding);
   // PagedListView spaces the columns itself (its row style has the same gap).
@@ -46,7 +45,7 @@ export function useProductGridItems(
     ),
     [tileWidth],
   );
-  return { columns, tileWidth, renderItem };
+  return { columns, tileWidth, rowLength: gridRowLength(tileWidth), renderItem };
 }
 
 /**
@@ -99,7 +98,7 @@ export function ProductGridList({
 }) {
   const window = useWindowDimensions();
   const { columns, tileWidth } = gridLayout(window.width);
-  const rowHeight = tileHeight(tileWidth);
+  const rowLength = gridRowLength(tileWidth);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ProductSummary>) => (
       <View style={styles.rowCell}>
@@ -110,8 +109,8 @@ export function ProductGridList({
   );
   // With columns, the list asks for the layout of rows: row `index` holds items index × columns on.
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => gridRowLayout(rowHeight, gridPadding, index),
-    [rowHeight],
+    (_: unknown, index: number) => ({ length: rowLength, offset: gridPadding + rowLength * index, index }),
+    [rowLength],
   );
   const data = useMemo(() => [...products], [products]);
   return (
@@ -125,8 +124,8 @@ export function ProductGridList({
       getItemLayout={getItemLayout}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews
     />

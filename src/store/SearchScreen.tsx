@@ -96,6 +96,7 @@ export function SearchScreen({ route }: { route?: { params?: { q?: string } } })
           url={url}
           items={listProducts}
           numColumns={grid.columns}
+          rowLength={grid.rowLength}
           renderItem={grid.renderItem}
           padding={gridPadding}
           header={() => <View style={styles.headerBox}>{box}</View>}

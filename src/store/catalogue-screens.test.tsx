@@ -106,4 +106,17 @@ describe('WishlistScreen', () => {
     expect(goToTab).toHaveBeenCalledWith('home');
     expect(asked).toEqual([]);
   });
+
+  test('thousands of saved products open at once: only the rows near the screen are drawn', async () => {
+    const saved = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, name: `Saved ${i + 1}`, stock: 1 }));
+    store = (await makeApp({ prefs: { wishlist: JSON.stringify(saved) } })).store;
+    render(
+      <AppScope store={store}>
+        <WishlistScreen />
+      </AppScope>,
+    );
+    expect(screen.getByText('Saved 1')).toBeTruthy();
+    expect(screen.queryByText('Saved 3000')).toBeNull();
+    expect(screen.getAllByTestId(/^product-card-/).length).toBeLessThan(50);
+  });
 });

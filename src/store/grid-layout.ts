@@ -37,15 +37,7 @@ export function gridLayout(availableWidth: number, padding = gridPadding): GridL
   return { columns, tileWidth: gridTileWidth(availableWidth - 2 * padding, columns) };
 }
 
-/**
- * Where row `index` of a virtualised grid sits: every row is one tile high plus the gap under it, after
- * whatever lies above the first row (the list's padding and header).
- */
-export function gridRowLayout(
-  rowHeight: number,
-  above: number,
-  index: number,
-): { length: number; offset: number; index: number } {
-  const length = rowHeight + gridGap;
-  return { length, offset: above + length * index, index };
+/** The height of one row of a virtualised grid: one tile and the gap under it. */
+export function gridRowLength(tileWidth: number, fontScale?: number): number {
+  return tileHeight(tileWidth, fontScale) + gridGap;
 }

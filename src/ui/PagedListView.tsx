@@ -31,6 +31,11 @@ export interface PagedListViewProps {
   /** One row per item, virtualised. */
   renderItem?: (item: JsonMap, index: number) => ReactElement;
   numColumns?: number;
+  /**
+   * The height of every row, gaps included, when all rows are alike (a product grid): rows are then
+   * placed without being measured, and drawn in small batches.
+   */
+  rowLength?: number;
   /** Or the whole body at once, for small lists. */
   renderList?: (items: JsonMap[]) => ReactNode;
   header?: (data: JsonMap | null) => ReactNode;
@@ -119,6 +124,18 @@ export function PagedListView(props: PagedListViewProps) {
     </View>
   ) : null;
 
+  // With a known row height, only the header above the rows needs measuring.
+  const [headerLength, setHeaderLength] = useState(0);
+  const { rowLength } = props;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowLength ?? 0,
+      offset: padding + headerLength + (rowLength ?? 0) * index,
+      index,
+    }),
+    [rowLength, padding, headerLength],
+  );
+
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonMap>) => latest.current.renderItem!(item, index),
     [],
@@ -133,10 +150,10 @@ export function PagedListView(props: PagedListViewProps) {
       renderItem={renderRow}
       keyExtractor={(item, index) => (item['id'] !== undefined ? readText(item['id']) : `i${index}`)}
       ListHeaderComponent={
-        <>
+        <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
           {props.header?.(data)}
           {body}
-        </>
+        </View>
       }
       ListFooterComponent={moreButton}
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
@@ -150,8 +167,10 @@ export function PagedListView(props: PagedListViewProps) {
           progressViewOffset={40}
         />
       }
-      initialNumToRender={8}
-      windowSize={7}
+      getItemLayout={rowLength ? getItemLayout : undefined}
+      initialNumToRender={rowLength ? 4 : 8}
+      maxToRenderPerBatch={rowLength ? 4 : undefined}
+      windowSize={rowLength ? 5 : 7}
       removeClippedSubviews
     />
   );
