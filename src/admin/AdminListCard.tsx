@@ -12,7 +12,8 @@ export interface AdminListCardProps {
   secondary?: string;
   /** Bold brand-coloured text at the right of the secondary text (a money amount). */
   amount?: string;
-  footer?: string;
+  /** Small grey text, or a view of its own (parts in other colours). */
+  footer?: ReactNode;
   /** A media path; the card has a square thumbnail when given. */
   image?: string | null;
   /** Products allow four smaller lines of title. */
@@ -64,11 +65,13 @@ export function AdminListCard({
             {amount !== undefined ? <Text style={styles.amount}>{amount}</Text> : null}
           </View>
         ) : null}
-        {footer ? (
+        {typeof footer === 'string' && footer !== '' ? (
           <Text style={styles.footer} numberOfLines={1}>
             {footer}
           </Text>
-        ) : null}
+        ) : typeof footer === 'string' ? null : (
+          footer
+        )}
       </View>
     </Pressable>
   );

@@ -1,0 +1,155 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/app-scope';
+import { readInt, readMap } from '@/lib/json';
+import type { ScreenProps } from '@/navigation';
+import { useCachedJson } from '@/net/use-cached-json';
+import { spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Card } from '@/ui/cards';
+import { SwitchRow } from '@/ui/fields';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
+import { ErrorView, SkeletonList } from '@/ui/StateViews';
+import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
+
+import { AdminHeaderBar } from '../../AdminHeaderBar';
+import {
+  addProductPath,
+  decodeProductOptions,
+  editorFormFields,
+  editorTouched,
+  emptyEditor,
+  productOptionsPath,
+  toggleChoice,
+  validateEditor,
+  type EditorFields,
+} from '../editor-rules';
+import { ChoiceCard } from './ChoiceCard';
+import { EditorFieldsCard } from './EditorFieldsCard';
+
+export const addPhotoFirst = 'Add at least one photo';
+
+/** A new product from the phone: photos, fields, sizes and colours, shown in the shop at once or not. */
+export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEditor'>, 'navigation'>) {
+  const { api } = useServices();
+  const options = useCachedJson(productOptionsPath, 'admin', decodeProductOptions);
+  const action = useAction({ admin: true });
+  const [fields, setFields] = useState<EditorFields>(emptyEditor);
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const guard = useLeaveGuard(editorTouched(fields, photos.length));
+  // The latest form for the save, so a tap right after typing sends what was typed.
+  const latest = useRef({ fields, photos });
+  latest.current = { fields, photos };
+
+  const set = (patch: Partial<EditorFields>) => {
+    setFields((f) => ({ ...f, ...patch }));
+    for (const key of Object.keys(patch)) action.clearFieldError(key === 'categoryId' ? 'category_id' : key);
+  };
+
+  const add = async () => {
+    if (action.busy) return;
+    const { fields: f, photos: p } = latest.current;
+    const errors = validateEditor(f);
+    action.setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (p.length === 0) {
+      showMessage(addPhotoFirst);
+      return;
+    }
+    await action.run(
+      () =>
+        api.uploadMultipart(
+          addProductPath,
+          editorFormFields(f),
+          p.map((photo) => photoUpload('image[]', photo)),
+        ),
+      {
+        fallback: 'Could not add the product',
+        success: 'Product added',
+        onOk: (res) => {
+          guard.allowLeave();
+          const id = readInt(readMap(res.data)['id']);
+          if (id > 0) navigation.replace('adminProduct', { id });
+          else navigation.goBack();
+        },
+      },
+    );
+  };
+
+  const data = options.data;
+  let body;
+  if (!data) {
+    body = options.error ? (
+      <ErrorView response={options.error} onRetry={() => void options.retry()} />
+    ) : (
+      <View style={styles.pad}>
+        <SkeletonList count={5} height={76} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
+        <Card>
+          <PhotoPicker
+            title="Photos"
+            note="(first photo is the main one)"
+            photos={photos}
+            onChange={setPhotos}
+            testID="editor-photos"
+          />
+        </Card>
+        <EditorFieldsCard
+          fields={fields}
+          set={set}
+          errors={action.fieldErrors}
+          categories={data.categories}
+        />
+        <ChoiceCard
+          title="Sizes"
+          options={data.sizes}
+          chosen={fields.sizeIds}
+          onToggle={(id) => set({ sizeIds: toggleChoice(fields.sizeIds, id) })}
+          testID="editor-size"
+        />
+        <ChoiceCard
+          title="Colours"
+          options={data.colors}
+          chosen={fields.colourIds}
+          onToggle={(id) => set({ colourIds: toggleChoice(fields.colourIds, id) })}
+          testID="editor-colour"
+        />
+        <Card>
+          <SwitchRow
+            title="Show in shop now"
+            subtitle="Turn off to save it hidden"
+            value={fields.visible}
+            onChange={(visible) => set({ visible })}
+            testID="editor-visible"
+          />
+        </Card>
+        <AppButton
+          text="Add product"
+          icon="add"
+          expand
+          busy={action.busy}
+          onPress={() => void add()}
+          testID="editor-save"
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <PageFrame bar={<AdminHeaderBar title="Add product" showBack />} testID="product-editor">
+      {body}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { padding: spacing.lg, gap: spacing.lg },
+});

@@ -1,0 +1,134 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppScope } from '@/core/app-scope';
+import { ActionSheetHost } from '@/ui/action-sheet';
+import { MessageHost } from '@/ui/message';
+
+import { adminBackend, deferred, ownerProfile, staffApp, type Answer } from '../__fixtures__/admin-backend';
+import { RefundScreen } from './RefundScreen';
+
+const refund = (status: string, over: object = {}) => ({
+  data: {
+    id: 3,
+    refund_id: 'RF-2414',
+    status,
+    total: 1550,
+    order_id: 41,
+    invoice_id: '100041',
+    customer: { name: 'Ayesha Rahman', phone: '01712345678' },
+    methods: { nagad: 'Nagad', bkash: 'bKash' },
+    ...over,
+  },
+});
+
+async function open(
+  status: string,
+  actions: Record<string, Answer | (() => Answer)> = {},
+  profile: object = ownerProfile,
+) {
+  const backend = adminBackend({
+    '/api/v1/admin/refunds/3': { status: 200, body: refund(status) },
+    ...actions,
+  });
+  const app = await staffApp(profile, backend);
+  render(
+    <AppScope store={app.store}>
+      <RefundScreen route={{ key: 'r', name: 'refund', params: { id: 3 } }} navigation={{} as never} />
+      <ActionSheetHost />
+      <MessageHost />
+    </AppScope>,
+  );
+  await screen.findByText('RF-2414');
+  const gets = () => backend.sent.filter((r) => r.method === 'GET').length;
+  const posts = () => backend.sent.filter((r) => r.method === 'POST');
+  return { backend, gets, posts };
+}
+
+test.each([
+  ['pending', ['refund-approve', 'refund-reject'], ['refund-pay']],
+  ['approved', ['refund-pay', 'refund-reject-instead'], ['refund-approve']],
+  ['processed', [], ['refund-approve', 'refund-pay', 'refund-reject-instead']],
+  ['rejected', [], ['refund-approve', 'refund-pay', 'refund-reject-instead']],
+])('a %s refund offers only its own actions', async (status, shown, hidden) => {
+  await open(status);
+  for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+  for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+});
+
+test('a payment the fund cannot cover is refused: the message shows, the typed details stay, nothing reloads', async () => {
+  const { gets, posts } = await open('approved', {
+    'POST /api/v1/admin/refunds/3/process': {
+      status: 422,
+      body: { status: 'error', message: 'The fund balance (৳900) is too low for this refund.' },
+    },
+  });
+  // Filled from the customer, with bKash chosen.
+  expect(screen.getByDisplayValue('01712345678')).toBeTruthy();
+  expect(screen.getByText('bKash')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
+  const loadsBefore = gets();
+  fireEvent.press(screen.getByTestId('refund-pay'));
+  expect(await screen.findByText('The fund balance (৳900) is too low for this refund.')).toBeTruthy();
+  expect(screen.getByDisplayValue('B7X99')).toBeTruthy();
+  expect(posts()[0].body).toEqual({
+    refund_method: 'bkash',
+    refund_account: '01712345678',
+    refund_account_name: 'Ayesha Rahman',
+    transaction_id: 'B7X99',
+  });
+  expect(gets()).toBe(loadsBefore);
+});
+
+test('a double tap on "Mark as paid" pays once, and the refund is reloaded after it', async () => {
+  const answer = deferred<{ status: number; body?: unknown }>();
+  const { gets, posts } = await open('approved', {
+    'POST /api/v1/admin/refunds/3/process': () => answer.promise,
+  });
+  fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
+  fireEvent.press(screen.getByTestId('refund-pay'));
+  fireEvent.press(screen.getByTestId('refund-pay'));
+  fireEvent.press(screen.getByTestId('refund-reject-instead'));
+  const loadsBefore = gets();
+  answer.resolve({ status: 200, body: {} });
+  expect(await screen.findByText('Marked as paid')).toBeTruthy();
+  expect(posts()).toHaveLength(1);
+  await waitFor(() => expect(gets()).toBe(loadsBefore + 1));
+});
+
+test('paying needs the account and the transaction id', async () => {
+  const { posts } = await open('approved');
+  fireEvent.changeText(screen.getByTestId('refund-account'), ' ');
+  fireEvent.press(screen.getByTestId('refund-pay'));
+  expect(screen.getByText('Enter where the money was sent')).toBeTruthy();
+  expect(screen.getByText('Enter the transaction ID')).toBeTruthy();
+  expect(posts()).toHaveLength(0);
+});
+
+test('rejecting asks first, with the typed note as the reason; "Keep" sends nothing', async () => {
+  const { posts } = await open('pending', {
+    'POST /api/v1/admin/refunds/3/reject': { status: 200, body: {} },
+  });
+  fireEvent.changeText(screen.getByTestId('refund-note'), 'Tags removed');
+  fireEvent.press(screen.getByTestId('refund-reject'));
+  fireEvent.press(await screen.findByTestId('reject-keep'));
+  await waitFor(() => expect(screen.queryByTestId('reject-keep')).toBeNull());
+  expect(posts()).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('refund-reject'));
+  // The note field and the sheet's reason field.
+  await waitFor(() => expect(screen.getAllByDisplayValue('Tags removed')).toHaveLength(2));
+  fireEvent.press(await screen.findByTestId('reject-confirm'));
+  expect(await screen.findByText('Rejected')).toBeTruthy();
+  expect(posts()[0].body).toEqual({ admin_note: 'Tags removed' });
+});
+
+test('the order opens only for staff with "orders"', async () => {
+  await open('pending');
+  expect(screen.getByTestId('refund-order-link')).toBeTruthy();
+});
+
+test('without "orders" the order number is plain text', async () => {
+  await open('pending', {}, { ...ownerProfile, abilities: { refunds: true } });
+  expect(screen.queryByTestId('refund-order-link')).toBeNull();
+  expect(screen.getByText('#100041')).toBeTruthy();
+});

@@ -1,0 +1,63 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '@/theme';
+
+import { showActionSheet, SheetTitle } from './action-sheet';
+import { AppButton } from './AppButton';
+
+export const leaveTitle = 'Leave without saving?';
+export const leaveNote = 'What you typed and the photos you picked will be lost.';
+
+/** Asks whether to leave a form with unsaved changes; true to leave. */
+export async function confirmLeave(): Promise<boolean> {
+  const leave = await showActionSheet<boolean>((close) => (
+    <>
+      <SheetTitle text={leaveTitle} note={leaveNote} />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <AppButton text="Keep editing" kind="ghost" expand onPress={() => close(false)} testID="leave-keep" />
+        </View>
+        <View style={styles.cell}>
+          <AppButton text="Leave" kind="dangerSolid" expand onPress={() => close(true)} testID="leave-discard" />
+        </View>
+      </View>
+    </>
+  ));
+  return leave === true;
+}
+
+/**
+ * While `dirty`, leaving the page (back button, header back, gesture) asks first. `allowLeave()` lets the
+ * page close itself after a save without asking.
+ */
+export function useLeaveGuard(dirty: boolean): { allowLeave(): void } {
+  const navigation = useContext(NavigationContext);
+  const state = useRef({ dirty, allowed: false });
+  state.current.dirty = dirty;
+  const handle = useRef({
+    allowLeave: () => {
+      state.current.allowed = true;
+    },
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!state.current.dirty || state.current.allowed) return;
+      e.preventDefault();
+      void confirmLeave().then((leave) => {
+        if (leave) {
+          state.current.allowed = true;
+          navigation.dispatch(e.data.action);
+        }
+      });
+    });
+  }, [navigation]);
+  return handle.current;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md, paddingTop: spacing.md },
+  cell: { flex: 1 },
+});
