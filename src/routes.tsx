@@ -18,6 +18,10 @@ import { ReturnsScreen } from './store/info/ReturnsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
+import { AdminProductScreen } from './admin/products/AdminProductScreen';
+import { ProductEditorScreen } from './admin/products/ProductEditor';
+import { RefundScreen } from './admin/refunds/RefundScreen';
+import { RefundsPage } from './admin/refunds/RefundsScreen';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -57,10 +61,10 @@ export const pageRoutes: PageRoutes = [
   page('admin', AdminShell, 'admin'),
   page('adminAccount', AdminAccountScreen, 'admin/account'),
   page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
-  page('adminProduct', placeholderFor('Product'), 'admin/products/:id'),
-  page('productEditor', placeholderFor('Add product'), 'admin/product-editor'),
-  page('refunds', placeholderFor('Refunds'), 'admin/refunds'),
-  page('refund', placeholderFor('Refund'), 'admin/refunds/:id'),
+  page('adminProduct', AdminProductScreen, 'admin/products/:id'),
+  page('productEditor', ProductEditorScreen, 'admin/product-editor'),
+  page('refunds', RefundsPage, 'admin/refunds'),
+  page('refund', RefundScreen, 'admin/refunds/:id'),
   page('socialOrders', placeholderFor('Social orders'), 'admin/social'),
   page('socialOrder', placeholderFor('Social order'), 'admin/social/:id'),
   page('socialOrderForm', placeholderFor('Social order'), 'admin/social-form'),

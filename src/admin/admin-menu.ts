@@ -9,8 +9,8 @@ import type { AdminAbility } from './staff-model';
  */
 export const adminScreensReady = {
   socialOrderForm: false,
-  productEditor: false,
-  refunds: false,
+  productEditor: true,
+  refunds: true,
 };
 
 export interface AdminMenuEntry {

@@ -3,6 +3,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { adminPlaceholder } from './AdminPlaceholder';
 import { AdminOrdersScreen } from './AdminOrdersScreen';
 import { DashboardScreen } from './Dashboard';
+import { AdminProductsScreen } from './products/AdminProductsScreen';
+import { RefundsScreen } from './refunds/RefundsScreen';
 import type { AdminTabKey } from './admin-shell-rules';
 
 /** Shows a tab; with a page, that page replaces the tab's own and starts with fresh state. */
@@ -22,6 +24,6 @@ export const adminTabPages: Record<AdminTabKey, ComponentType<AdminTabPageProps>
   dash: DashboardScreen,
   orders: OrdersTab,
   social: adminPlaceholder('Social'),
-  refunds: adminPlaceholder('Refunds'),
-  products: adminPlaceholder('Products'),
+  refunds: () => <RefundsScreen />,
+  products: AdminProductsScreen,
 };

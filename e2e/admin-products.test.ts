@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+
+import { bearer, clearFaults, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
+async function keepScreenshot(page: Page, name: string) {
+  const body = await page.screenshot({ path: join(shotsDir, `admin-products-${name}.png`) });
+  await test.info().attach(name, { body, contentType: 'image/png' });
+}
+
+/** A small solid-colour PNG, as a phone's gallery would hand over. */
+function photoPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const size = 64;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.concat(
+    Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x9c)])),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signInOwner(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-sign-in').click();
+  await page.getByTestId('sign-in-login').fill(demo.ownerEmail);
+  await page.getByTestId('sign-in-password').fill(demo.staffPassword);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('admin-shell')).toBeVisible();
+}
+
+async function openEditor(page: Page) {
+  await page.getByTestId('admin-tab-products').click();
+  await page.getByTestId('add-product').click();
+  await expect(page.getByTestId('editor-name')).toBeVisible();
+}
+
+async function addPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByTestId('editor-photos')
+    .getByRole('button', { name: /add photos/i })
+    .click();
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles({ name: 'IMG 2024(1).png', mimeType: 'image/png', buffer: photoPng() });
+}
+
+/** Fills the editor; the names of what was chosen come back for the checks. */
+async function fillEditor(page: Page, name: string) {
+  await page.getByTestId('editor-name').fill(name);
+  await page.getByTestId('editor-category').click();
+  await page.locator('[data-testid^="editor-category-option-"]').first().click();
+  await page.getByTestId('editor-price').fill('2350');
+  await page.getByTestId('editor-stock').fill('9');
+  await page.getByTestId('editor-description').fill('Soft cotton.\n\nHand wash cold.');
+  const sizes = page.locator('[data-testid^="editor-size-"]');
+  await sizes.nth(0).click();
+  await sizes.nth(1).click();
+  const colours = page.locator('[data-testid^="editor-colour-"]');
+  await colours.nth(0).click();
+  await colours.nth(1).click();
+  await addPhoto(page);
+  await expect(page.getByTestId('new-photo-0')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('a product added with sizes, colours and a photo is found and opened by a customer', async ({
+  page,
+  browser,
+}) => {
+  await signInOwner(page);
+  await openEditor(page);
+  const name = 'Moonlight Jamdani Kurti';
+  await fillEditor(page, name);
+  await keepScreenshot(page, 'editor');
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('admin-product')).toBeVisible();
+  await expect(page.getByText(name).first()).toBeVisible();
+  await expect(page.getByText('Shown in shop')).toBeVisible();
+
+  const customer = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const shop = await customer.newPage();
+  await shop.goto('/');
+  await shop.getByTestId('tab-page-home').getByTestId('header-search').click();
+  await shop.getByTestId('search-input').fill('Moonlight');
+  await shop.getByTestId('search-input').press('Enter');
+  await shop.getByText(name).first().click();
+  await expect(shop.getByTestId('product-screen')).toBeVisible();
+  const photo = shop.locator('img[src*="/public/uploads/"]').first();
+  await expect(photo).toBeVisible();
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await customer.close();
+});
+
+test('a failed save keeps every field and the photo; the retry adds the product once', async ({ page }) => {
+  await signInOwner(page);
+  await openEditor(page);
+  await fillEditor(page, 'Retry Silk Saree');
+  await setFault({ pattern: '/api/v1/admin/products', method: 'POST', status: 500, times: 1 });
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByText('Could not add the product')).toBeVisible();
+  await expect(page.getByTestId('editor-name')).toHaveValue('Retry Silk Saree');
+  await expect(page.getByTestId('editor-price')).toHaveValue('2350');
+  await expect(page.getByTestId('editor-description')).toHaveValue('Soft cotton.\n\nHand wash cold.');
+  await expect(page.locator('[data-testid^="editor-size-"][aria-selected="true"]')).toHaveCount(2);
+  await expect(page.getByTestId('new-photo-0')).toBeVisible();
+  await expect(page.getByTestId('new-photo-1')).toHaveCount(0);
+
+  await clearFaults();
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('admin-product')).toBeVisible();
+  const token = await staffToken(page.request);
+  const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?q=Retry+Silk`, {
+    headers: bearer(token),
+  });
+  expect((await list.json()).data.products).toHaveLength(1);
+});
+
+test('a quick edit of the price shows in the storefront', async ({ page }) => {
+  const token = await staffToken(page.request);
+  const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?status=1`, {
+    headers: bearer(token),
+  });
+  const target = (await list.json()).data.products.find((p: { stock: number }) => Number(p.stock) > 0);
+  await signInOwner(page);
+  await page.getByTestId('admin-tab-products').click();
+  await page.getByTestId('admin-search').fill(String(target.code));
+  await page.getByTestId(`admin-product-${target.id}`).click();
+  await page.getByTestId('quick-price').fill('4321');
+  await keepScreenshot(page, 'quick-edit');
+  await page.getByTestId('quick-save').click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByTestId('quick-price')).toHaveValue('4321');
+
+  await page.getByTestId('see-as-customer').click();
+  await expect(page.getByTestId('product-screen')).toBeVisible();
+  await expect(page.getByText('৳4,321').first()).toBeVisible();
+});
+
+test('a refund approved and then paid takes its total from the fund balance once', async ({ page }) => {
+  const token = await staffToken(page.request);
+  const fund = async () =>
+    Number(
+      (
+        await (
+          await page.request.get(`${e2eOrigin}/api/v1/admin/dashboard`, { headers: bearer(token) })
+        ).json()
+      ).data.fund_balance,
+    );
+  const pending = (
+    await (
+      await page.request.get(`${e2eOrigin}/api/v1/admin/refunds?status=pending`, { headers: bearer(token) })
+    ).json()
+  ).data.refunds[0];
+  const before = await fund();
+
+  await signInOwner(page);
+  await page.getByTestId('admin-tab-refunds').click();
+  await page.getByTestId(`refund-${pending.id}`).click();
+  await page.getByTestId('refund-approve').click();
+  await expect(page.getByTestId('refund-payment-card')).toBeVisible();
+  expect(await fund()).toBe(before - Number(pending.total));
+
+  await page.getByTestId('refund-transaction').fill('B7K2Q9XZ1');
+  await keepScreenshot(page, 'refund');
+  await page.getByTestId('refund-pay').click();
+  await page
+    .getByTestId('refund-pay')
+    .click({ timeout: 1000 })
+    .catch(() => undefined);
+  await expect(page.getByTestId('refund-paid')).toBeVisible();
+  expect(await fund()).toBe(before - Number(pending.total));
+
+  // Back on the list, the settled refund has left "Pending".
+  await page.goBack();
+  await expect(page.getByTestId(`refund-${pending.id}`)).toHaveCount(0);
+});
