@@ -17,10 +17,22 @@ export async function confirmLeave(): Promise<boolean> {
       <SheetTitle text={leaveTitle} note={leaveNote} />
       <View style={styles.row}>
         <View style={styles.cell}>
-          <AppButton text="Keep editing" kind="ghost" expand onPress={() => close(false)} testID="leave-keep" />
+          <AppButton
+            text="Keep editing"
+            kind="ghost"
+            expand
+            onPress={() => close(false)}
+            testID="leave-keep"
+          />
         </View>
         <View style={styles.cell}>
-          <AppButton text="Leave" kind="dangerSolid" expand onPress={() => close(true)} testID="leave-discard" />
+          <AppButton
+            text="Leave"
+            kind="dangerSolid"
+            expand
+            onPress={() => close(true)}
+            testID="leave-discard"
+          />
         </View>
       </View>
     </>

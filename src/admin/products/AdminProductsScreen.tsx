@@ -9,7 +9,6 @@ import { formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
 import { PagedListView, type PagedListHandle } from '@/ui/PagedListView';
 import { EmptyState } from '@/ui/StateViews';
-import { usePageReturn } from '@/ui/use-page-return';
 import { readInt, readMap, type JsonMap } from '@/lib/json';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
@@ -18,6 +17,7 @@ import { AdminSearchField } from '../AdminSearchField';
 import { adminListQuery } from '../admin-list-query';
 import { ChipRow, CountChip } from '../CountChip';
 import { grants } from '../staff-model';
+import { useReloadOnReturn } from '../use-reload-on-return';
 import {
   decodeAdminProductSummary,
   decodeProductsPage,
@@ -29,7 +29,7 @@ import {
 
 const stockColours = { out: '#C0352B', low: '#B45309', plain: colors.textMuted } as const;
 
-function ProductCard({ item }: { item: JsonMap }) {
+function ProductCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
   const p = decodeAdminProductSummary(item);
   const stock = stockLine(p);
   return (
@@ -52,7 +52,10 @@ function ProductCard({ item }: { item: JsonMap }) {
           )}
         </Text>
       }
-      onPress={() => pushPage('adminProduct', { id: p.id })}
+      onPress={() => {
+        onOpen();
+        pushPage('adminProduct', { id: p.id });
+      }}
       testID={`admin-product-${p.id}`}
     />
   );
@@ -69,7 +72,7 @@ export function AdminProductsScreen() {
     [filter, search],
   );
   // What was changed on a product page or in the editor shows at once.
-  usePageReturn(() => void list.current?.reload(false));
+  const opened = useReloadOnReturn(() => list.current?.reload(false));
 
   const header = (data: JsonMap | null) => {
     const counts = data ? decodeProductsPage({ data }).counts : null;
@@ -100,7 +103,10 @@ export function AdminProductsScreen() {
           <AppButton
             text="Add product"
             icon="add"
-            onPress={() => pushPage('productEditor')}
+            onPress={() => {
+              opened();
+              pushPage('productEditor');
+            }}
             testID="add-product"
           />
         ) : null
@@ -113,7 +119,7 @@ export function AdminProductsScreen() {
         auth="admin"
         items={(data) => decodeProductsPage({ data }).items}
         header={header}
-        renderItem={(item) => <ProductCard item={item} />}
+        renderItem={(item) => <ProductCard item={item} onOpen={opened} />}
         emptyView={
           <EmptyState
             icon="cube-outline"

@@ -9,13 +9,13 @@ import { formatDate, formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
 import { PagedListView, type PagedListHandle } from '@/ui/PagedListView';
 import { EmptyState } from '@/ui/StateViews';
-import { usePageReturn } from '@/ui/use-page-return';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
 import { AdminListCard } from '../AdminListCard';
 import { AdminSearchField } from '../AdminSearchField';
 import { adminListQuery } from '../admin-list-query';
 import { ChipRow, CountChip } from '../CountChip';
+import { useReloadOnReturn } from '../use-reload-on-return';
 import {
   allCount,
   decodeRefundSummary,
@@ -25,7 +25,7 @@ import {
   refundStatusBadge,
 } from './refund-model';
 
-function RefundCard({ item }: { item: JsonMap }) {
+function RefundCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
   const r = decodeRefundSummary(item);
   const badge = refundStatusBadge(r.status);
   return (
@@ -37,7 +37,10 @@ function RefundCard({ item }: { item: JsonMap }) {
       footer={[formatDate(r.createdAt), r.reason ? reasonPreview(r.reason) : '']
         .filter((t) => t !== '')
         .join(' · ')}
-      onPress={() => pushPage('refund', { id: r.id })}
+      onPress={() => {
+        onOpen();
+        pushPage('refund', { id: r.id });
+      }}
       testID={`refund-${r.id}`}
     />
   );
@@ -53,7 +56,7 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
     [status, search],
   );
   // A refund settled on its page leaves the "Pending" list at once.
-  usePageReturn(() => void list.current?.reload(false));
+  const opened = useReloadOnReturn(() => list.current?.reload(false));
 
   const header = (data: JsonMap | null) => {
     const counts = data ? readMap(data['counts']) : null;
@@ -88,7 +91,7 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
         auth="admin"
         items={(data) => readMapList(data['refunds'])}
         header={header}
-        renderItem={(item) => <RefundCard item={item} />}
+        renderItem={(item) => <RefundCard item={item} onOpen={opened} />}
         emptyView={
           status === 'pending' ? (
             <EmptyState

@@ -1,0 +1,231 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/core/app-scope';
+import { readInt, type JsonMap } from '@/lib/json';
+import type { ApiResponse } from '@/net/api-response';
+import { colors, fonts, spacing } from '@/theme';
+import { SheetTitle } from '@/ui/action-sheet';
+import { AppButton } from '@/ui/AppButton';
+import { LabeledDropdown, LabeledField } from '@/ui/fields';
+import { showMessage } from '@/ui/message';
+import { SkeletonList } from '@/ui/StateViews';
+import { useLive } from '@/ui/use-live';
+
+import { CountChip } from '@/admin/CountChip';
+
+import {
+  bookingBody,
+  bookingOutcome,
+  bookPath,
+  courierOptionsPath,
+  decodeCourierOptions,
+  initialChoices,
+  pathaoAreasPath,
+  pathaoZonesPath,
+  readChoices,
+  type BookingChoices,
+  type Choice,
+  type CourierOptions,
+} from './courier-rules';
+
+const items = (list: readonly Choice[]) => list.map((c) => ({ value: c.id, label: c.name }));
+
+/** Books a courier for one social order; closes with true once booked. */
+export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (booked: boolean) => void }) {
+  const { api } = useServices();
+  const live = useLive();
+  const orderId = readInt(order['id']);
+  const [loaded, setLoaded] = useState<{ res: ApiResponse; options: CourierOptions } | null>(null);
+  const [c, setC] = useState<BookingChoices | null>(null);
+  const [zones, setZones] = useState<Choice[]>([]);
+  const [areas, setAreas] = useState<Choice[]>([]);
+  const [booking, setBooking] = useState(false);
+  const bookingNow = useRef(false);
+  // The latest city and zone asked for: a list that arrives for an older choice is never shown.
+  const wanted = useRef({ city: null as string | null, zone: null as string | null });
+
+  useEffect(() => {
+    void api.get(courierOptionsPath(orderId), 'admin').then((res) => {
+      if (!live.isLive()) return;
+      const options = decodeCourierOptions(res.json);
+      setLoaded({ res, options });
+      const start = initialChoices(options, order['bill']);
+      wanted.current = { city: start.pathaoCity, zone: start.pathaoZone };
+      setC(start);
+      setZones(options.pathao.zones);
+      setAreas(options.pathao.areas);
+    });
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (patch: Partial<BookingChoices>) => setC((prev) => (prev ? { ...prev, ...patch } : prev));
+
+  // Zone and area lists come as a bare JSON array.
+  const listOf = (res: ApiResponse): Choice[] | null =>
+    res.status >= 200 && res.status < 300 && Array.isArray(res.body) ? readChoices(res.body) : null;
+
+  const chooseCity = async (city: string | null) => {
+    wanted.current = { city, zone: null };
+    set({ pathaoCity: city, pathaoZone: null, pathaoArea: null });
+    setZones([]);
+    setAreas([]);
+    if (city === null) return;
+    const res = await api.get(pathaoZonesPath(city), 'admin');
+    const list = listOf(res);
+    if (live.isLive() && wanted.current.city === city && list) setZones(list);
+  };
+
+  const chooseZone = async (zone: string | null) => {
+    wanted.current = { ...wanted.current, zone };
+    set({ pathaoZone: zone, pathaoArea: null });
+    setAreas([]);
+    if (zone === null) return;
+    const city = wanted.current.city;
+    const res = await api.get(pathaoAreasPath(zone), 'admin');
+    const still = wanted.current.city === city && wanted.current.zone === zone;
+    const list = listOf(res);
+    if (live.isLive() && still && list) setAreas(list);
+  };
+
+  const book = async () => {
+    if (!c || !loaded || bookingNow.current) return;
+    const built = bookingBody(orderId, c, loaded.options);
+    if ('missing' in built) {
+      showMessage(built.missing);
+      return;
+    }
+    // A doubled booking costs the shop a courier fee: one request, however often it is tapped.
+    bookingNow.current = true;
+    setBooking(true);
+    const res = await api.post(bookPath, built.body, 'admin');
+    bookingNow.current = false;
+    if (!live.isLive()) return;
+    setBooking(false);
+    const outcome = bookingOutcome(res.ok, res.body);
+    if (outcome.booked) {
+      showMessage(outcome.message ?? 'Courier booked');
+      close(true);
+    } else showMessage(outcome.message ?? res.message('Booking failed'));
+  };
+
+  let body;
+  if (!loaded || !c) body = <SkeletonList count={3} height={52} />;
+  else if (!loaded.res.ok) body = <Text style={styles.muted}>{loaded.res.message()}</Text>;
+  else if (loaded.options.couriers.length === 0)
+    body = (
+      <Text style={styles.muted}>
+        No courier is set up. Add a courier API on the website (Settings → Courier).
+      </Text>
+    );
+  else {
+    const o = loaded.options;
+    body = (
+      <View style={styles.form}>
+        <View style={styles.chips}>
+          {o.couriers.map(([key, name]) => (
+            <CountChip
+              key={key}
+              label={name}
+              selected={c.courier === key}
+              onPress={() => set({ courier: key })}
+              testID={`courier-${key}`}
+            />
+          ))}
+        </View>
+        <LabeledField
+          label="Cash to collect (COD)"
+          value={c.cod}
+          onChangeText={(cod) => set({ cod: cod.replace(/[^0-9]/g, '') })}
+          keyboard="number-pad"
+          testID="courier-cod"
+        />
+        {c.courier === 'pathao' && o.pathao.present ? (
+          <>
+            <LabeledDropdown
+              label="Pathao store"
+              items={items(o.pathao.stores)}
+              value={c.pathaoStore}
+              hint="Choose"
+              onChange={(v) => set({ pathaoStore: v })}
+              testID="pathao-store"
+            />
+            <LabeledDropdown
+              label="City"
+              items={items(o.pathao.cities)}
+              value={c.pathaoCity}
+              hint="Choose"
+              onChange={(v) => void chooseCity(v)}
+              testID="pathao-city"
+            />
+            <LabeledDropdown
+              label="Zone"
+              items={items(zones)}
+              value={c.pathaoZone}
+              hint="Choose"
+              onChange={(v) => void chooseZone(v)}
+              testID="pathao-zone"
+            />
+            <LabeledDropdown
+              label="Area (optional)"
+              items={items(areas)}
+              value={c.pathaoArea}
+              hint="No area"
+              onChange={(v) => set({ pathaoArea: v })}
+              testID="pathao-area"
+            />
+          </>
+        ) : null}
+        {c.courier === 'redx' && o.redx.present ? (
+          <>
+            <LabeledDropdown
+              label="RedX pickup store"
+              items={items(o.redx.stores)}
+              value={c.redxStore}
+              hint="Choose"
+              onChange={(v) => set({ redxStore: v })}
+              testID="redx-store"
+            />
+            <LabeledDropdown
+              label="Delivery area"
+              items={items(o.redx.areas)}
+              value={c.redxArea}
+              hint="Choose"
+              onChange={(v) => set({ redxArea: v })}
+              testID="redx-area"
+            />
+          </>
+        ) : null}
+        <LabeledField
+          label="Note for the courier"
+          note="(optional)"
+          value={c.note}
+          onChangeText={(note) => set({ note })}
+          testID="courier-note"
+        />
+        <AppButton
+          text="Book now"
+          icon="car-outline"
+          expand
+          busy={booking}
+          onPress={() => void book()}
+          testID="courier-book"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="courier-sheet">
+      <SheetTitle text="Book courier" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  muted: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+});

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
+import { readInt, readText } from '@/lib/json';
+import { pushPage, setHeadStart, type ScreenProps } from '@/navigation';
+import { ApiResponse } from '@/net/api-response';
+import { useCachedJson } from '@/net/use-cached-json';
+import { colors, radius, spacing } from '@/theme';
+import { showActionSheet, SheetOption, SheetTitle } from '@/ui/action-sheet';
+import { AppButton } from '@/ui/AppButton';
+import { openLink } from '@/ui/links';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { ErrorView } from '@/ui/StateViews';
+import { useAction } from '@/ui/use-action';
+import { useLive } from '@/ui/use-live';
+
+import { AdminHeaderBar } from '@/admin/AdminHeaderBar';
+import { requireOnline } from '@/admin/require-online';
+import { grants } from '@/admin/staff-model';
+import { useReloadOnReturn } from '@/admin/use-reload-on-return';
+
+import { CourierBookingSheet } from '../../courier/CourierBookingSheet';
+import {
+  decodeSocialOrder,
+  liveStatusLink,
+  refreshCourierPath,
+  socialOrderPath,
+  socialStatusPath,
+  statusChangeBody,
+  statusSheetRows,
+  type SocialOrder,
+} from '../social-order-model';
+import { CourierCard, HeadingCard, LiveStatusCard } from './ActionCards';
+import { CustomerCard, DetailsCard, HistoryCard, NoteCard, PhotosCard } from './OrderCards';
+
+/** An answer whose body says "ok": false is a refusal, whatever its status. */
+function refusedUnlessOk(res: ApiResponse): ApiResponse {
+  return res.ok && res.json['ok'] === false ? new ApiResponse(422, res.body) : res;
+}
+
+export const socialOrderHeadStart = (id: number) => `socialOrder:${id}`;
+
+/** One social order: status moves, courier booking and the customer's live-status link. */
+export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
+  const id = readInt(route.params?.id);
+  const { api } = useServices();
+  const store = useAppStoreRead();
+  const live = useLive();
+  const canEdit = useAppStoreSelect((s) => grants(s.adminMe, 'social_edit'));
+  const order = useCachedJson(socialOrderPath(id), 'admin', decodeSocialOrder);
+  const status = useAction({ admin: true });
+  const courier = useAction({ admin: true });
+  const [pulling, setPulling] = useState(false);
+  // Back from the edit form, the order shows what was saved.
+  const opened = useReloadOnReturn(() => order.reload());
+
+  const changeStatus = (o: SocialOrder, key: string) =>
+    status.run(
+      async () => refusedUnlessOk(await api.post(socialStatusPath, statusChangeBody(o, key), 'admin')),
+      {
+        fallback: 'Could not change the status',
+        onOk: (res) => showMessage(`Status: ${readText(res.json['label'], key)}`),
+        reload: order.reload,
+      },
+    );
+
+  const openStatusSheet = async (o: SocialOrder) => {
+    const key = await showActionSheet<string>((close) => (
+      <>
+        <SheetTitle text="Change status" />
+        {statusSheetRows(o.status).map((r) => (
+          <SheetOption
+            key={r.key}
+            label={r.label}
+            dotColour={r.colour}
+            current={r.current}
+            onPress={() => close(r.key)}
+            testID={`social-status-option-${r.key}`}
+          />
+        ))}
+      </>
+    ));
+    if (key && key !== o.status && live.isLive()) await changeStatus(o, key);
+  };
+
+  const refreshCourier = () =>
+    courier.run(() => api.post(refreshCourierPath(id), null, 'admin'), {
+      fallback: 'Something went wrong. Please try again.',
+      onOk: (res) => showMessage(`Courier: ${readText(res.json['courier_status'], 'no update')}`),
+      reload: order.reload,
+    });
+
+  const bookCourier = async (o: SocialOrder) => {
+    if (!requireOnline(store)) return;
+    const booked = await showActionSheet<boolean>((close) => (
+      <CourierBookingSheet order={o.raw} close={close} />
+    ));
+    if (booked && live.isLive()) await order.reload();
+  };
+
+  const onPull = async () => {
+    setPulling(true);
+    await order.reload();
+    if (live.isLive()) setPulling(false);
+  };
+
+  const o = order.data;
+  let body;
+  if (!o) {
+    body = order.error ? (
+      <ErrorView response={order.error} onRetry={() => void order.retry()} />
+    ) : (
+      <View style={styles.pad}>
+        <View style={[styles.block, { height: 140 }]} />
+        <View style={[styles.block, { height: 76 }]} />
+        <View style={[styles.block, { height: 76 }]} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.pad}>
+        <HeadingCard
+          o={o}
+          canEdit={canEdit}
+          statusBusy={status.busy}
+          onNext={(key) => void changeStatus(o, key)}
+          onChangeStatus={() => void openStatusSheet(o)}
+        />
+        <CustomerCard o={o} />
+        <DetailsCard o={o} />
+        <PhotosCard images={o.images} />
+        <NoteCard note={o.note} />
+        <CourierCard
+          o={o}
+          canEdit={canEdit}
+          courierBusy={courier.busy}
+          onRefresh={() => void refreshCourier()}
+          onBook={() => void bookCourier(o)}
+        />
+        <LiveStatusCard onSend={() => void openLink(liveStatusLink(o), live.isLive)} />
+        <HistoryCard history={o.history} />
+        {canEdit ? (
+          <AppButton
+            text="Edit order"
+            icon="create-outline"
+            kind="ghost"
+            expand
+            onPress={() => {
+              setHeadStart(socialOrderHeadStart(o.id), o.raw);
+              opened();
+              pushPage('socialOrderForm', { id: o.id });
+            }}
+            testID="social-edit"
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <PageFrame bar={<AdminHeaderBar title="Social order" showBack />} testID="social-order">
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
+      >
+        {body}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  pad: { padding: spacing.lg, gap: spacing.lg },
+  block: { borderRadius: radius.lg, backgroundColor: colors.placeholder },
+});

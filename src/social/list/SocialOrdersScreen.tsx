@@ -1,0 +1,155 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStoreSelect } from '@/core/app-scope';
+import type { JsonMap } from '@/lib/json';
+import { pushPage } from '@/navigation';
+import { colors, fonts, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { StatusPill } from '@/ui/cards';
+import { formatMoney } from '@/ui/format';
+import { PageFrame } from '@/ui/PageFrame';
+import { PagedListView, type PagedListHandle } from '@/ui/PagedListView';
+import { EmptyState } from '@/ui/StateViews';
+
+import { AdminHeaderBar } from '@/admin/AdminHeaderBar';
+import { AdminListCard } from '@/admin/AdminListCard';
+import { AdminSearchField } from '@/admin/AdminSearchField';
+import { adminListQuery, sameStatusId } from '@/admin/admin-list-query';
+import { ChipRow, CountChip } from '@/admin/CountChip';
+import { grants } from '@/admin/staff-model';
+import { useReloadOnReturn } from '@/admin/use-reload-on-return';
+
+import { socialOrdersPath } from '../form/social-form-rules';
+import {
+  dateRanges,
+  decodeSocialListHead,
+  decodeSocialOrderCard,
+  socialListParams,
+  socialOrderItems,
+} from './social-list-model';
+
+function OrderCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
+  const o = decodeSocialOrderCard(item);
+  return (
+    <AdminListCard
+      title={o.title}
+      badge={<StatusPill text={o.statusName} colour={o.statusColour} />}
+      image={o.image === '' ? undefined : o.image}
+      secondary={o.amountLeft}
+      amount={formatMoney(o.bill)}
+      footer={o.footer}
+      onPress={() => {
+        onOpen();
+        pushPage('socialOrder', { id: o.id });
+      }}
+      testID={`social-order-${o.id}`}
+    />
+  );
+}
+
+/** Orders taken over chat: searched, filtered by date and status, with "New order" for editors. */
+export function SocialOrdersScreen() {
+  const [status, setStatus] = useState('');
+  const [q, setQ] = useState('');
+  const [range, setRange] = useState('');
+  const canEdit = useAppStoreSelect((s) => grants(s.adminMe, 'social_edit'));
+  const list = useRef<PagedListHandle>(null);
+  const url = useCallback(
+    (page: number) => `${socialOrdersPath}${adminListQuery(socialListParams(status, q, range, page))}`,
+    [status, q, range],
+  );
+  // Back from a detail or the form, the list shows what changed there.
+  const opened = useReloadOnReturn(() => list.current?.reload(false));
+
+  const header = (data: JsonMap | null) => {
+    const head = decodeSocialListHead(data);
+    return (
+      <View style={styles.header}>
+        <AdminSearchField
+          value={q}
+          hint="Name, mobile, address or order no."
+          onChange={(t) => setQ(t.trim())}
+        />
+        <ChipRow>
+          {dateRanges.map((r) => (
+            <CountChip
+              key={r.key || 'all'}
+              label={r.label}
+              selected={range === r.key}
+              onPress={() => setRange(r.key)}
+              testID={`social-range-${r.key || 'all'}`}
+            />
+          ))}
+        </ChipRow>
+        {head ? (
+          <>
+            <ChipRow>
+              <CountChip
+                label="All"
+                count={head.total}
+                selected={status === ''}
+                onPress={() => setStatus('')}
+                testID="social-status-all"
+              />
+              {head.statuses.map((s) => (
+                <CountChip
+                  key={s.key}
+                  label={s.name}
+                  count={s.count}
+                  selected={sameStatusId(s.key, status)}
+                  onPress={() => setStatus(s.key)}
+                  testID={`social-status-${s.key}`}
+                />
+              ))}
+            </ChipRow>
+            <Text style={styles.total}>{head.totalLine}</Text>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <PageFrame
+      bar={<AdminHeaderBar title="Social orders" />}
+      floating={
+        canEdit ? (
+          <AppButton
+            text="New order"
+            icon="add"
+            onPress={() => {
+              opened();
+              pushPage('socialOrderForm');
+            }}
+            testID="social-new-order"
+          />
+        ) : null
+      }
+      testID="social-orders"
+    >
+      <PagedListView
+        handleRef={list}
+        url={url}
+        auth="admin"
+        items={socialOrderItems}
+        header={header}
+        renderItem={(item) => <OrderCard item={item} onOpen={opened} />}
+        emptyView={
+          <EmptyState
+            icon="chatbubbles-outline"
+            title="No social orders here"
+            message={canEdit ? 'Tap “New order” to add one from a Messenger chat.' : undefined}
+          />
+        }
+        padding={14}
+        testID="social-orders-list"
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  total: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted },
+});
