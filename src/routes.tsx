@@ -22,6 +22,9 @@ import { AdminProductScreen } from './admin/products/AdminProductScreen';
 import { ProductEditorScreen } from './admin/products/ProductEditor';
 import { RefundScreen } from './admin/refunds/RefundScreen';
 import { RefundsPage } from './admin/refunds/RefundsScreen';
+import { SocialOrderScreen } from './social/detail/SocialOrderScreen';
+import { SocialOrderFormScreen } from './social/form/SocialOrderForm';
+import { SocialOrdersScreen } from './social/list/SocialOrdersScreen';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -65,9 +68,9 @@ export const pageRoutes: PageRoutes = [
   page('productEditor', ProductEditorScreen, 'admin/product-editor'),
   page('refunds', RefundsPage, 'admin/refunds'),
   page('refund', RefundScreen, 'admin/refunds/:id'),
-  page('socialOrders', placeholderFor('Social orders'), 'admin/social'),
-  page('socialOrder', placeholderFor('Social order'), 'admin/social/:id'),
-  page('socialOrderForm', placeholderFor('Social order'), 'admin/social-form'),
+  page('socialOrders', SocialOrdersScreen, 'admin/social'),
+  page('socialOrder', SocialOrderScreen, 'admin/social/:id'),
+  page('socialOrderForm', SocialOrderFormScreen, 'admin/social-form'),
   // The view gallery is a page of development builds only. The test is isDevelopmentBuild's (@/config)
   // written out in place, so that the bundler folds it and a release bundle leaves the gallery out.
   ...(__DEV__ || process.env.EXPO_PUBLIC_BUILD_PROFILE === 'development'

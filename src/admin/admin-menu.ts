@@ -8,7 +8,7 @@ import type { AdminAbility } from './staff-model';
  * the engineer who lands the screen sets it here.
  */
 export const adminScreensReady = {
-  socialOrderForm: false,
+  socialOrderForm: true,
   productEditor: true,
   refunds: true,
 };

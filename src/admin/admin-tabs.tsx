@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { adminPlaceholder } from './AdminPlaceholder';
 import { AdminOrdersScreen } from './AdminOrdersScreen';
 import { DashboardScreen } from './Dashboard';
 import { AdminProductsScreen } from './products/AdminProductsScreen';
 import { RefundsScreen } from './refunds/RefundsScreen';
+import { SocialOrdersScreen } from '@/social/list/SocialOrdersScreen';
 import type { AdminTabKey } from './admin-shell-rules';
 
 /** Shows a tab; with a page, that page replaces the tab's own and starts with fresh state. */
@@ -23,7 +23,7 @@ function OrdersTab() {
 export const adminTabPages: Record<AdminTabKey, ComponentType<AdminTabPageProps>> = {
   dash: DashboardScreen,
   orders: OrdersTab,
-  social: adminPlaceholder('Social'),
+  social: SocialOrdersScreen,
   refunds: () => <RefundsScreen />,
   products: AdminProductsScreen,
 };

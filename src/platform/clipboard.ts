@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports
 import * as Clipboard from 'expo-clipboard';
 
 /** The system clipboard's plain text; empty when there is none or it cannot be read. */

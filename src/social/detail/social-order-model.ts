@@ -120,6 +120,8 @@ export function liveStatusLink(o: Pick<SocialOrder, 'orderNo' | 'trackUrl' | 'ph
 
 export const socialOrderPath = (id: number | string) =>
   `/api/v1/admin/social-orders/${encodeURIComponent(String(id))}`;
+/** The order handed to the edit form in memory, keyed by its id. */
+export const socialOrderHeadStart = (id: number) => `socialOrder:${id}`;
 export const socialStatusPath = '/api/v1/admin/social-orders/status';
 export const refreshCourierPath = (id: number | string) => `${socialOrderPath(id)}/refresh-courier`;
 

@@ -26,6 +26,7 @@ import {
   decodeSocialOrder,
   liveStatusLink,
   refreshCourierPath,
+  socialOrderHeadStart,
   socialOrderPath,
   socialStatusPath,
   statusChangeBody,
@@ -39,8 +40,6 @@ import { CustomerCard, DetailsCard, HistoryCard, NoteCard, PhotosCard } from './
 function refusedUnlessOk(res: ApiResponse): ApiResponse {
   return res.ok && res.json['ok'] === false ? new ApiResponse(422, res.body) : res;
 }
-
-export const socialOrderHeadStart = (id: number) => `socialOrder:${id}`;
 
 /** One social order: status moves, courier booking and the customer's live-status link. */
 export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {

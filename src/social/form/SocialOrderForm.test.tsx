@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppScope } from '@/core/app-scope';
+import { ActionSheetHost } from '@/ui/action-sheet';
+import { MessageHost } from '@/ui/message';
+import type { PickedPhoto } from '@/ui/PhotoPicker';
+
+import {
+  adminBackend,
+  deferred,
+  ownerProfile,
+  staffApp,
+  type Answer,
+} from '@/admin/__fixtures__/admin-backend';
+
+import { smallGeoData } from '../__fixtures__/small-geo';
+import { resetGazetteerSlot } from '../load-gazetteer';
+import { SocialOrderFormScreen } from './SocialOrderForm';
+
+jest.mock('@/ui/PhotoPicker', () => ({
+  ...jest.requireActual('@/ui/PhotoPicker'),
+  PhotoPicker: ({ photos, onChange }: { photos: PickedPhoto[]; onChange: (p: PickedPhoto[]) => void }) => {
+    const { Pressable } = jest.requireActual('react-native');
+    return (
+      <Pressable
+        testID="pick-one"
+        accessibilityLabel={`${photos.length} photos`}
+        onPress={() =>
+          onChange([...photos, { fileName: 'chat-1.jpg', bytes: new Uint8Array([1]), localPath: '/p/1' }])
+        }
+      />
+    );
+  },
+}));
+
+const message = [
+  'নাম: রহিমা খাতুন',
+  'মোবাইল: ০১৭১২-৩৪৫৬৭৮',
+  'ঠিকানা: বাসা ১২, রোড ৫, মিরপুর ১০',
+  'থানা: মিরপুর, জেলা: ঢাকা',
+  'বিল: ১২৫০ টাকা',
+].join('\n');
+
+beforeEach(() => resetGazetteerSlot());
+
+async function open(
+  save: Answer | (() => Answer) = { status: 200, body: { id: 31, message: 'Order saved' } },
+) {
+  const backend = adminBackend({
+    '/api/v1/admin/social-orders/geo': { status: 200, body: { data: smallGeoData } },
+    'POST /api/v1/admin/social-orders': typeof save === 'function' ? save : () => save,
+  });
+  const app = await staffApp(ownerProfile, backend);
+  const navigation = { replace: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  render(
+    <AppScope store={app.store}>
+      <SocialOrderFormScreen
+        route={{ key: 'f', name: 'socialOrderForm', params: undefined }}
+        navigation={navigation as never}
+      />
+      <ActionSheetHost />
+      <MessageHost />
+    </AppScope>,
+  );
+  await screen.findByTestId('social-district');
+  return { navigation, saves: () => backend.sent.filter((r) => r.method === 'POST') };
+}
+
+test('a typed message fills the form after a pause, silently; what the parser left empty stays as typed', async () => {
+  jest.useFakeTimers();
+  try {
+    await open();
+    fireEvent.changeText(screen.getByTestId('social-note'), 'Gift wrap');
+    fireEvent.changeText(screen.getByTestId('social-message'), message);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByDisplayValue('রহিমা খাতুন')).toBeNull();
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.getByDisplayValue('রহিমা খাতুন')).toBeTruthy();
+    expect(screen.getByDisplayValue('01712345678')).toBeTruthy();
+    expect(screen.getByDisplayValue('1250')).toBeTruthy();
+    expect(screen.getByDisplayValue('Gift wrap')).toBeTruthy();
+    expect(screen.getByTestId('social-district')).toHaveTextContent(/ঢাকা/);
+    expect(screen.queryByText('Filled — please check the details')).toBeNull();
+
+    // A changed message fills again.
+    fireEvent.changeText(screen.getByTestId('social-message'), message.replace('১২৫০', '১৪০০'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByDisplayValue('1400')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('social-fill'));
+    expect(screen.getByText('Filled — please check the details')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a failed save keeps every field and the photo; the retry saves once and opens the order', async () => {
+  let answer: Answer = { status: 500, body: { message: 'Server error' } };
+  const { saves, navigation } = await open(() => answer);
+  fireEvent.changeText(screen.getByTestId('social-message'), message);
+  fireEvent.press(screen.getByTestId('social-fill'));
+  fireEvent.press(screen.getByTestId('pick-one'));
+  fireEvent.press(screen.getByTestId('social-save'));
+  expect(await screen.findByText('Could not save the order')).toBeTruthy();
+  expect(screen.getByDisplayValue('রহিমা খাতুন')).toBeTruthy();
+  expect(screen.getByDisplayValue(message)).toBeTruthy();
+  expect(screen.getByLabelText('1 photos')).toBeTruthy();
+
+  const later = deferred<{ status: number; body?: unknown }>();
+  answer = later.promise;
+  fireEvent.press(screen.getByTestId('social-save'));
+  fireEvent.press(screen.getByTestId('social-save'));
+  later.resolve({ status: 201, body: { id: 31, message: 'Order saved' } });
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('socialOrder', { id: 31 }));
+  expect(saves()).toHaveLength(2);
+  expect(screen.getByText('Order saved')).toBeTruthy();
+});
+
+test('the fields the order needs are asked for under them, and nothing is sent', async () => {
+  const { saves } = await open();
+  fireEvent.changeText(screen.getByTestId('social-phone'), '1712345678');
+  fireEvent.press(screen.getByTestId('social-save'));
+  for (const m of [
+    'Name is required',
+    'Enter an 11-digit mobile number starting with 01',
+    'Address is required',
+    'Choose the district',
+  ])
+    expect(screen.getByText(m)).toBeTruthy();
+  expect(saves()).toHaveLength(0);
+});

@@ -1,0 +1,217 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/app-scope';
+import { readInt, readText, type JsonMap } from '@/lib/json';
+import type { ScreenProps } from '@/navigation';
+import { ApiResponse } from '@/net/api-response';
+import { readClipboardText } from '@/platform/clipboard';
+import { spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Card } from '@/ui/cards';
+import { LabeledField } from '@/ui/fields';
+import { showMessage } from '@/ui/message';
+import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
+import { toggleRemoval } from '@/ui/photo-picker-rules';
+import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
+import { useLive } from '@/ui/use-live';
+
+import {
+  formFields,
+  initialForm,
+  saveLanguage,
+  saveOrderPath,
+  storedImages,
+  validateForm,
+  type BoxKey,
+  type SocialForm,
+} from '../social-form-rules';
+import { LocationCard } from './LocationCard';
+import { MessageCard } from './MessageCard';
+import { useSocialForm } from './use-social-form';
+
+export type FormNavigation = Pick<ScreenProps<'socialOrderForm'>['navigation'], 'replace' | 'goBack'>;
+
+/** The form itself, for a new order (no order) or for editing a stored one. */
+export function FormBody({ order, navigation }: { order: JsonMap | null; navigation: FormNavigation }) {
+  const { api } = useServices();
+  const live = useLive();
+  const s = useSocialForm(order);
+  const { form, setForm } = s;
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const action = useAction({ admin: true });
+  const editingId = order ? readInt(order['id']) : null;
+  const start = useRef(JSON.stringify(initialForm(order)));
+  const dirty = photos.length > 0 || JSON.stringify({ ...form, errors: {} }) !== start.current;
+  const guard = useLeaveGuard(dirty);
+  const stored = storedImages(order);
+  // The latest form and photos for the save, so a tap right after typing sends what was typed.
+  const latest = useRef({ form, photos });
+  latest.current = { form, photos };
+
+  const setBox = (key: BoxKey, value: string) =>
+    setForm((f) => {
+      const errors = { ...f.errors };
+      delete errors[key];
+      return { ...f, boxes: { ...f.boxes, [key]: value }, errors };
+    });
+
+  const paste = async () => {
+    const text = await readClipboardText();
+    if (!live.isLive()) return;
+    if (text.trim() === '') showMessage('Nothing to paste — copy the customer’s message first');
+    else s.fill(true, text);
+  };
+
+  const save = async () => {
+    if (action.busy) return;
+    const f = latest.current.form;
+    const errors = validateForm(f, s.gazetteer);
+    setForm((cur) => ({ ...cur, errors }));
+    if (Object.keys(errors).length > 0) return;
+    const lang = saveLanguage(f);
+    const fields = formFields(f, s.gazetteer, lang);
+    const files = latest.current.photos.map((p) => photoUpload('images[]', p));
+    const res = await action.run(
+      async () => {
+        const answer = await api.uploadMultipart(saveOrderPath(editingId), fields, files);
+        // A body that says "ok": false is a refusal whatever its status.
+        return answer.ok && answer.json['ok'] === false ? new ApiResponse(422, answer.body) : answer;
+      },
+      {
+        fallback: 'Could not save the order',
+        onOk: (r) => {
+          showMessage(readText(r.json['message'], 'Saved'));
+          guard.allowLeave();
+          if (editingId) navigation.goBack();
+          else navigation.replace('socialOrder', { id: readInt(r.json['id']) });
+        },
+      },
+    );
+    if (res && !res.ok && live.isLive()) {
+      setForm((cur) => ({ ...cur, lang: cur.langChosen ? cur.lang : lang, errors: res.fieldErrors }));
+    }
+  };
+
+  const err = (key: string) => form.errors[key];
+  return (
+    <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
+      <MessageCard
+        message={form.message}
+        onType={s.typeMessage}
+        onPaste={() => void paste()}
+        onFill={() => s.fill(true)}
+        onClear={s.clearMessage}
+        lastParse={s.lastParse}
+      />
+      <Card style={styles.card}>
+        <LabeledField
+          label="Customer name *"
+          value={form.boxes.customer_name}
+          onChangeText={(v) => setBox('customer_name', v)}
+          error={err('customer_name')}
+          testID="social-name"
+        />
+        <LabeledField
+          label="Mobile number *"
+          value={form.boxes.phone}
+          onChangeText={(v) => setBox('phone', v)}
+          hint="01XXXXXXXXX"
+          keyboard="phone-pad"
+          error={err('phone')}
+          testID="social-phone"
+        />
+      </Card>
+      <LocationCard form={form} setForm={setForm} gazetteer={s.gazetteer} gazetteerTried={s.gazetteerTried} />
+      <DetailsCard form={form} setBox={setBox} setBill={(bill) => setForm((f) => ({ ...f, bill }))} />
+      <Card>
+        <PhotoPicker
+          title="Photos"
+          note="(screenshots, product pictures)"
+          stored={stored}
+          removal={new Set(form.removedImages)}
+          onToggleRemoval={
+            order
+              ? (path) =>
+                  setForm((f) => ({
+                    ...f,
+                    removedImages: [...toggleRemoval(new Set(f.removedImages), path)],
+                  }))
+              : undefined
+          }
+          photos={photos}
+          onChange={setPhotos}
+          testID="social-photos"
+        />
+      </Card>
+      <AppButton
+        text={order ? 'Save changes' : 'Save order'}
+        icon="checkmark"
+        expand
+        busy={action.busy}
+        onPress={() => void save()}
+        testID="social-save"
+      />
+    </ScrollView>
+  );
+}
+
+function DetailsCard({
+  form,
+  setBox,
+  setBill,
+}: {
+  form: SocialForm;
+  setBox: (key: BoxKey, value: string) => void;
+  setBill: (bill: string) => void;
+}) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <LabeledField
+            label="Body size"
+            note="(optional)"
+            value={form.boxes.size}
+            onChangeText={(v) => setBox('size', v)}
+            testID="social-size"
+          />
+        </View>
+        <View style={styles.cell}>
+          <LabeledField
+            label="Long"
+            note="(optional)"
+            value={form.boxes.long_size}
+            onChangeText={(v) => setBox('long_size', v)}
+            testID="social-long"
+          />
+        </View>
+      </View>
+      <LabeledField
+        label="Bill (৳)"
+        value={form.bill}
+        onChangeText={setBill}
+        hint="0"
+        keyboard="decimal-pad"
+        error={form.errors['bill']}
+        testID="social-bill"
+      />
+      <LabeledField
+        label="Note"
+        note="(optional)"
+        value={form.boxes.note}
+        onChangeText={(v) => setBox('note', v)}
+        lines={3}
+        testID="social-note"
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { padding: spacing.lg, gap: spacing.lg },
+  card: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  cell: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,182 @@
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/theme';
+import { showActionSheet } from '@/ui/action-sheet';
+import { Card } from '@/ui/cards';
+import { LabeledDropdown, LabeledField } from '@/ui/fields';
+
+import { districtByName, divisionByName, thanaByName, type Gazetteer, type Thana } from '../../gazetteer';
+import {
+  chooseDistrict,
+  chooseThana,
+  districtOptions,
+  type Lang,
+  type SocialForm,
+} from '../social-form-rules';
+import { ThanaPicker } from './ThanaPicker';
+
+function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) => void }) {
+  return (
+    <View style={styles.switch} accessibilityRole="radiogroup">
+      {(
+        [
+          ['bn', 'বাংলা'],
+          ['en', 'English'],
+        ] as const
+      ).map(([value, label]) => (
+        <Pressable
+          key={value}
+          onPress={() => onChoose(value)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: lang === value }}
+          style={[styles.segment, lang === value && styles.segmentOn]}
+          testID={`social-lang-${value}`}
+        >
+          <Text style={[styles.segmentText, lang === value && styles.segmentTextOn]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface LocationCardProps {
+  form: SocialForm;
+  setForm: (update: (f: SocialForm) => SocialForm) => void;
+  gazetteer: Gazetteer | null;
+  gazetteerTried: boolean;
+}
+
+/** Language, district and thana (from the place list when it is there), and the address. */
+export function LocationCard({ form, setForm, gazetteer: g, gazetteerTried }: LocationCardProps) {
+  const bn = form.lang === 'bn';
+  const setBox = (key: 'district' | 'thana' | 'address', value: string) =>
+    setForm((f) => ({ ...f, boxes: { ...f.boxes, [key]: value } }));
+  const say = (rec: { name: string; bn_name: string } | null, stored: string) =>
+    rec ? (bn ? rec.bn_name : rec.name) : stored;
+
+  const openThanas = async (gz: Gazetteer) => {
+    Keyboard.dismiss();
+    const t = await showActionSheet<Thana>((close) => (
+      <ThanaPicker g={gz} lang={form.lang} district={form.district} thana={form.thana} close={close} />
+    ));
+    if (t) setForm((f) => chooseThana(f, gz, t));
+  };
+
+  let places;
+  if (g) {
+    const district = districtByName(g, form.district);
+    const thanaText = say(district ? thanaByName(g, district.id, form.thana) : null, form.thana);
+    places = (
+      <>
+        <LabeledDropdown
+          label="District *"
+          items={districtOptions(g, form.lang, form.district)}
+          value={form.district}
+          hint={bn ? 'জেলা' : 'District'}
+          onChange={(v) => setForm((f) => chooseDistrict(f, g, v))}
+          error={form.errors['district']}
+          testID="social-district"
+        />
+        <View>
+          <Text style={styles.label}>Thana / Upazila</Text>
+          <Pressable
+            onPress={() => void openThanas(g)}
+            accessibilityRole="button"
+            accessibilityLabel={`Thana / Upazila: ${thanaText || 'not chosen'}`}
+            style={styles.picker}
+            testID="social-thana"
+          >
+            <Text style={thanaText ? styles.value : styles.hint}>
+              {thanaText || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}
+            </Text>
+          </Pressable>
+        </View>
+        {form.division ? (
+          <Text style={styles.muted} testID="social-division">
+            {`${bn ? 'বিভাগ' : 'Division'}: ${say(divisionByName(g, form.division), form.division)}`}
+          </Text>
+        ) : null}
+      </>
+    );
+  } else {
+    places = (
+      <>
+        {gazetteerTried ? (
+          <Text style={styles.muted}>
+            The location list could not be loaded. Connect to the internet once, or type the district and
+            thana.
+          </Text>
+        ) : (
+          <View style={styles.progress} accessibilityLabel="Loading the location list" />
+        )}
+        <LabeledField
+          label="District *"
+          value={form.boxes.district}
+          onChangeText={(v) => setBox('district', v)}
+          error={form.errors['district']}
+          testID="social-district-text"
+        />
+        <LabeledField
+          label="Thana / Upazila"
+          value={form.boxes.thana}
+          onChangeText={(v) => setBox('thana', v)}
+          testID="social-thana-text"
+        />
+      </>
+    );
+  }
+
+  return (
+    <Card style={styles.card}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Location</Text>
+        <LanguageSwitch
+          lang={form.lang}
+          onChoose={(lang) => setForm((f) => ({ ...f, lang, langChosen: true }))}
+        />
+      </View>
+      {places}
+      <LabeledField
+        label="Address *"
+        value={form.boxes.address}
+        onChangeText={(v) => setBox('address', v)}
+        hint="House, road, village, area"
+        lines={3}
+        error={form.errors['address']}
+        testID="social-address"
+      />
+      <Text style={styles.muted}>{bn ? 'বাংলায় সংরক্ষণ হবে' : 'Saved in English'}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  segment: { paddingHorizontal: spacing.md, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  segmentOn: { backgroundColor: colors.brand },
+  segmentText: { fontFamily: fonts.medium, fontSize: 13, color: colors.brand },
+  segmentTextOn: { color: '#FFFFFF' },
+  label: { fontFamily: fonts.bold, fontSize: 13.5, color: colors.text, marginBottom: 6 },
+  picker: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  value: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  hint: { fontFamily: fonts.regular, fontSize: 15, color: '#A39A9E' },
+  muted: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted },
+  progress: { height: 3, borderRadius: 2, backgroundColor: colors.brand, opacity: 0.4 },
+});
