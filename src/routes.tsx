@@ -6,6 +6,10 @@ import { AdminOrderScreen } from './admin/OrderDetail';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
+import { ChangePasswordScreen } from './account/ChangePasswordScreen';
+import { DeleteAccountScreen } from './account/DeleteAccountScreen';
+import { PasswordResetScreen } from './account/PasswordReset';
+import { ProfileScreen } from './account/ProfileScreen';
 import { SignInScreen } from './account/SignInScreen';
 import { CheckoutScreen } from './store/Checkout';
 import { MyOrdersScreen } from './store/orders/MyOrdersScreen';
@@ -57,10 +61,10 @@ export const pageRoutes: PageRoutes = [
   page('contact', ContactScreen, 'contact'),
   page('returns', ReturnsScreen, 'returns'),
   page('signIn', SignInScreen, 'sign-in'),
-  page('passwordReset', placeholderFor('Reset password'), 'reset-password'),
-  page('profile', placeholderFor('My profile'), 'profile'),
-  page('changePassword', placeholderFor('Change password'), 'change-password'),
-  page('deleteAccount', placeholderFor('Delete account'), 'delete-account'),
+  page('passwordReset', PasswordResetScreen, 'reset-password'),
+  page('profile', ProfileScreen, 'profile'),
+  page('changePassword', ChangePasswordScreen, 'change-password'),
+  page('deleteAccount', DeleteAccountScreen, 'delete-account'),
   page('admin', AdminShell, 'admin'),
   page('adminAccount', AdminAccountScreen, 'admin/account'),
   page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),

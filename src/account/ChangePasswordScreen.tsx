@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAppStoreRead } from '@/core/app-scope';
+import { SecureKeys } from '@/core/secure-store';
+import type { ScreenProps } from '@/navigation';
+import { HeaderBar } from '@/store/HeaderBar';
+import { colors, fonts, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { LabeledField } from '@/ui/fields';
+import { PageFrame } from '@/ui/PageFrame';
+import { useAction } from '@/ui/use-action';
+import { useLive } from '@/ui/use-live';
+
+import { changePasswordPath, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
+
+/** "Change password": the current one, then the new one twice. */
+export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'changePassword'>>) {
+  const store = useAppStoreRead();
+  const live = useLive();
+  const action = useAction();
+  const [hidden, setHidden] = useState(true);
+  const [fields, setFields] = useState<PasswordChangeFields>({ current: '', password: '', again: '' });
+  const errors = action.fieldErrors;
+
+  const set = (key: keyof PasswordChangeFields, errorKey: string) => (value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    action.clearFieldError(errorKey);
+  };
+
+  const submit = async () => {
+    const found = validatePasswordChange(fields);
+    if (Object.keys(found).length > 0) {
+      action.setFieldErrors(found);
+      return;
+    }
+    Keyboard.dismiss();
+    const body = {
+      current_password: fields.current,
+      password: fields.password,
+      password_confirmation: fields.again,
+    };
+    const res = await action.run(() => store.api.post(changePasswordPath, body, 'customer'), {
+      fallback: 'Could not change the password',
+      success: 'Password changed',
+      onOk: async () => {
+        // A remembered sign-in keeps its login and takes the new password.
+        if (await store.secure.read(SecureKeys.rememberLogin).catch(() => null)) {
+          await store.secure.write(SecureKeys.rememberPassword, fields.password);
+        }
+        if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
+      },
+    });
+    // A wrong current password comes back as 400 with its reason.
+    if (res && res.status === 400 && live.isLive())
+      action.setFieldErrors({ current_password: res.message() });
+  };
+
+  return (
+    <PageFrame bar={<HeaderBar title="Change password" showBack />} testID="change-password-screen">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <LabeledField
+          label="Current password"
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autofill="current-password"
+          value={fields.current}
+          onChangeText={set('current', 'current_password')}
+          error={errors.current_password}
+          testID="change-current"
+        />
+        <LabeledField
+          label="New password"
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autofill="new-password"
+          value={fields.password}
+          onChangeText={set('password', 'password')}
+          error={errors.password}
+          testID="change-password"
+        />
+        {!errors.password ? <Text style={styles.rule}>At least 6 characters</Text> : null}
+        <LabeledField
+          label="Type the new password again"
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autofill="new-password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          value={fields.again}
+          onChangeText={set('again', 'password_confirmation')}
+          error={errors.password_confirmation}
+          testID="change-again"
+        />
+        <Pressable
+          onPress={() => setHidden((h) => !h)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show passwords' : 'Hide passwords'}
+          style={styles.toggle}
+          testID="change-toggle"
+        >
+          <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.brand} />
+          <Text style={styles.toggleText}>{hidden ? 'Show passwords' : 'Hide passwords'}</Text>
+        </Pressable>
+        <AppButton
+          text="Change password"
+          icon="lock-closed-outline"
+          expand
+          busy={action.busy}
+          onPress={() => void submit()}
+          testID="change-submit"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
+  rule: { marginTop: -6, fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
+  toggleText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+});

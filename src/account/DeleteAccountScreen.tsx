@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAppStoreRead } from '@/core/app-scope';
+import { SecureKeys } from '@/core/secure-store';
+import type { ScreenProps } from '@/navigation';
+import { HeaderBar } from '@/store/HeaderBar';
+import { colors, fonts, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { LabeledField } from '@/ui/fields';
+import { showMessage } from '@/ui/message';
+import { PageFrame } from '@/ui/PageFrame';
+import { useAction } from '@/ui/use-action';
+import { useLive } from '@/ui/use-live';
+
+import { accountPath, deletionSubject } from './account-forms-rules';
+
+const consequences = [
+  'Your profile, mobile number, email and password are deleted.',
+  'You are signed out on all devices.',
+  'Past order records are kept by the shop for accounting and delivery.',
+];
+
+/** "Delete account": a password check and a ticked box, then the account is gone. */
+export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteAccount'>>) {
+  const store = useAppStoreRead();
+  const live = useLive();
+  const action = useAction();
+  const [subject] = useState(() => deletionSubject(store.me));
+  const [password, setPassword] = useState('');
+  const [understood, setUnderstood] = useState(false);
+  const close = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  const remove = async () => {
+    if (password === '') {
+      action.setFieldErrors({ password: 'Enter your password' });
+      return;
+    }
+    if (!understood) {
+      showMessage('Tick the box to confirm');
+      return;
+    }
+    Keyboard.dismiss();
+    await action.run(() => store.api.send('DELETE', accountPath, 'customer', { password }), {
+      fallback: 'Could not delete the account',
+      onOk: async () => {
+        await store.signOutCustomer();
+        await store.secure.delete(SecureKeys.rememberLogin);
+        await store.secure.delete(SecureKeys.rememberPassword);
+        showMessage('Your account has been deleted');
+        if (live.isLive()) close();
+      },
+    });
+  };
+
+  return (
+    <PageFrame bar={<HeaderBar title="Delete account" showBack />} testID="delete-account-screen">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Delete your account</Text>
+        <Text
+          style={styles.text}
+        >{`This permanently deletes ${subject} on the Corvalen app and website.`}</Text>
+        {consequences.map((c) => (
+          <Text key={c} style={styles.text}>{`•  ${c}`}</Text>
+        ))}
+        <LabeledField
+          label="Confirm with your password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autofill="current-password"
+          value={password}
+          onChangeText={(t) => {
+            setPassword(t);
+            action.clearFieldError('password');
+          }}
+          error={action.fieldErrors.password}
+          testID="delete-password"
+        />
+        <Pressable
+          onPress={() => setUnderstood((u) => !u)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: understood }}
+          aria-checked={understood}
+          style={styles.tick}
+          testID="delete-understood"
+        >
+          <Ionicons name={understood ? 'checkbox' : 'square-outline'} size={22} color={colors.danger} />
+          <Text style={styles.tickText}>I understand this cannot be undone.</Text>
+        </Pressable>
+        <AppButton
+          text="Delete my account"
+          kind="dangerSolid"
+          expand
+          busy={action.busy}
+          onPress={() => void remove()}
+          testID="delete-submit"
+        />
+        <Pressable accessibilityRole="button" onPress={close} style={styles.keep} testID="delete-keep">
+          <Text style={styles.keepText}>Keep my account</Text>
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.danger },
+  text: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
+  tickText: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  keep: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: spacing.lg },
+  keepText: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStoreRead } from '@/core/app-scope';
+import { readText } from '@/lib/json';
+import type { ScreenProps } from '@/navigation';
+import { HeaderBar } from '@/store/HeaderBar';
+import { colors, fonts, radius, spacing } from '@/theme';
+import { AppButton } from '@/ui/AppButton';
+import { ProfileCard } from '@/ui/cards';
+import { LabeledField } from '@/ui/fields';
+import { PageFrame } from '@/ui/PageFrame';
+import { useAction } from '@/ui/use-action';
+import { useLive } from '@/ui/use-live';
+
+import {
+  mergedProfile,
+  profileBody,
+  profilePath,
+  validateProfile,
+  type ProfileFields,
+} from './account-forms-rules';
+
+/** "My profile": name, e-mail and delivery address; the mobile number is the sign-in and stays. */
+export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
+  const store = useAppStoreRead();
+  const live = useLive();
+  const action = useAction();
+  const [me] = useState(() => store.me ?? {});
+  const [fields, setFields] = useState<ProfileFields>(() => ({
+    name: readText(me['name']),
+    email: readText(me['email']),
+    address: readText(me['address']),
+  }));
+  const errors = action.fieldErrors;
+  const phone = readText(me['phone']).trim();
+  const name = readText(me['name']).trim();
+
+  const set = (key: keyof ProfileFields) => (value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    action.clearFieldError(key);
+  };
+
+  const save = async () => {
+    const found = validateProfile(fields);
+    if (Object.keys(found).length > 0) {
+      action.setFieldErrors(found);
+      return;
+    }
+    Keyboard.dismiss();
+    await action.run(() => store.api.send('PUT', profilePath, 'customer', profileBody(fields)), {
+      fallback: 'Could not save your profile',
+      success: 'Profile saved',
+      onOk: async (res) => {
+        const token = store.api.customerToken;
+        if (token) await store.customerSignedIn(token, mergedProfile(store.me, res.data));
+        if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
+      },
+    });
+  };
+
+  return (
+    <PageFrame bar={<HeaderBar title="My profile" showBack />} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ProfileCard
+          title={name || '—'}
+          subtitle={phone}
+          avatar={name ? name.charAt(0).toUpperCase() : '?'}
+        />
+        <LabeledField
+          label="Full name"
+          autofill="name"
+          value={fields.name}
+          onChangeText={set('name')}
+          error={errors.name}
+          testID="profile-name"
+        />
+        <View>
+          <Text style={styles.label}>Mobile number</Text>
+          <View style={styles.readOnly}>
+            <Text style={styles.readOnlyText} testID="profile-phone">
+              {phone || '—'}
+            </Text>
+          </View>
+          <Text style={styles.hint}>Your mobile number is your sign-in. To change it, contact us.</Text>
+        </View>
+        <LabeledField
+          label="Email"
+          note="(optional)"
+          keyboard="email-address"
+          autoCapitalize="none"
+          autofill="email"
+          value={fields.email}
+          onChangeText={set('email')}
+          error={errors.email}
+          testID="profile-email"
+        />
+        <LabeledField
+          label="Delivery address"
+          note="(optional)"
+          hint="House, road, area, district"
+          lines={3}
+          value={fields.address}
+          onChangeText={set('address')}
+          error={errors.address}
+          testID="profile-address"
+        />
+        <AppButton
+          text="Save"
+          icon="checkmark"
+          expand
+          busy={action.busy}
+          onPress={() => void save()}
+          testID="profile-save"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
+  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },
+  readOnly: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    backgroundColor: '#F3EDEA',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.border,
+  },
+  readOnlyText: { fontFamily: fonts.medium, fontSize: 15, color: colors.textMuted },
+  hint: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+});
