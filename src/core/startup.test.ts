@@ -1,5 +1,5 @@
 import { cacheKey, ResponseCache } from '@/net/response-cache';
-import { MemoryFileSystem } from '@/platform/files';
+import { MemoryFileSystem } from '../../test/doubles/files';
 
 import { makeApp } from '../../test/support/app';
 import { productSummary } from '../../test/support/fixtures';

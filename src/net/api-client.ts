@@ -1,6 +1,6 @@
 import { applicationId } from '@/config';
 import { isJsonMap } from '@/lib/json';
-import { blobFilePart } from '@/platform/form-file-web';
+import { blobFilePart } from '@/platform/form-file.web';
 
 import { ApiResponse } from './api-response';
 import { decodeUtf8Strict } from './utf8';

@@ -2,8 +2,8 @@ import { mkdtempSync, promises as fs, readdirSync, rmSync, utimesSync, writeFile
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { MemoryFileSystem } from '@/platform/files';
-import { NodeFileSystem } from '@/platform/node-files';
+import { MemoryFileSystem } from '../../test/doubles/files';
+import { NodeFileSystem } from '../../test/doubles/node-files';
 
 import { cacheFileName, cacheKey, keyOfCacheFile, maxCacheFiles, ResponseCache } from './response-cache';
 

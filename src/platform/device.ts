@@ -1,6 +1,6 @@
-import { deviceKeyValueStorage } from './async-storage';
-import { deviceFileSystem } from './files-device';
-import { deviceSecureStorage } from './secure-store-device';
+import { deviceFileSystem } from './files';
+import { deviceKeyValueStorage } from './key-value';
+import { deviceSecureStorage } from './secure-storage';
 
 /** The phone's own services, as start-up hands them to the app core. */
 export function deviceServices() {

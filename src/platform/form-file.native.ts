@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { FilePartSource } from './form-file-web';
+import type { FilePartSource } from './form-file';
 
 /**
  * The part value for the phone's fetch (expo/fetch). It takes neither React Native's { uri } parts nor

@@ -1,2 +1,2 @@
-// The web preview's fetch takes Blob parts.
-export { blobFilePart as filePart, type FilePartSource } from './form-file-web';
+// The default is the web preview's (Blob parts); the phone's is form-file.native.ts.
+export * from './form-file.web';

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 /** The plain key-value storage behind Prefs: texts only, read whole once at start-up. */
 export interface KeyValueStorage {
   loadAll(): Promise<Map<string, string>>;
@@ -5,19 +7,15 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** For tests and for anything that must not touch the phone. */
-export class MemoryKeyValueStorage implements KeyValueStorage {
-  readonly values = new Map<string, string>();
-  constructor(initial?: Record<string, string>) {
-    for (const [k, v] of Object.entries(initial ?? {})) this.values.set(k, v);
-  }
+/** The phone's preference storage; the same package keeps it in localStorage on the web preview. */
+export const deviceKeyValueStorage: KeyValueStorage = {
   async loadAll() {
-    return new Map(this.values);
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const out = new Map<string, string>();
+    for (const [k, v] of pairs) if (v != null) out.set(k, v);
+    return out;
+  },
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};

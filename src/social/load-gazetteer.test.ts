@@ -1,6 +1,6 @@
 import { ApiClient } from '@/net/api-client';
 import { cacheKey, ResponseCache } from '@/net/response-cache';
-import { MemoryFileSystem } from '@/platform/files';
+import { MemoryFileSystem } from '../../test/doubles/files';
 
 import { smallGeoData } from './__fixtures__/small-geo';
 import { geoPath, loadedGazetteer, loadGazetteer, resetGazetteerSlot } from './load-gazetteer';

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { AppScope } from '@/core/app-scope';
 import { readText, type JsonMap } from '@/lib/json';
 import { cacheKey } from '@/net/response-cache';
-import { MemoryFileSystem } from '@/platform/files';
 
+import { MemoryFileSystem } from '../../test/doubles/files';
 import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
 import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';

@@ -3,9 +3,11 @@ import { makeServices, type AppServices } from '@/core/services';
 import { loadAppState } from '@/core/startup';
 import type { ApiClient } from '@/net/api-client';
 import type { ResponseCache } from '@/net/response-cache';
-import { MemoryFileSystem, type AppFileSystem } from '@/platform/files';
-import { MemoryKeyValueStorage } from '@/platform/key-value';
-import { MemorySecureStorage } from '@/platform/secure-storage';
+import type { AppFileSystem } from '@/platform/files';
+
+import { MemoryFileSystem } from '../doubles/files';
+import { MemoryKeyValueStorage } from '../doubles/key-value';
+import { MemorySecureStorage } from '../doubles/secure-storage';
 
 /** The origin of the app under test, unless a test serves the shop itself. Not the real shop. */
 export const testOrigin = 'https://shop.test';

@@ -1,7 +1,7 @@
 import { promises as fs } from 'fs';
 import * as nodePath from 'path';
 
-import type { AppFileSystem } from './files';
+import type { AppFileSystem } from '@/platform/files';
 
 /** Real files under a folder on this computer: used by tests that need a real file system. */
 export class NodeFileSystem implements AppFileSystem {

@@ -1,4 +1,4 @@
-import { MemoryFileSystem, type AppFileSystem, type FileEntry } from './files';
+import type { AppFileSystem, FileEntry } from './files';
 
 /**
  * The web preview keeps app files in IndexedDB, one record per path, so that saved pages survive a reload.
@@ -80,7 +80,39 @@ class IndexedDbFileSystem implements AppFileSystem {
   }
 }
 
+/** Files in memory for the session: where the browser has no IndexedDB. Folders are implied by paths. */
+export class SessionFileSystem implements AppFileSystem {
+  private readonly files = new Map<string, { text: string; modified: number }>();
+  async makeDir() {}
+  async readText(path: string) {
+    const f = this.files.get(path);
+    if (!f) throw new Error(`no such file: ${path}`);
+    return f.text;
+  }
+  async writeText(path: string, text: string) {
+    this.files.set(path, { text, modified: Date.now() });
+  }
+  async rename(from: string, to: string) {
+    const f = this.files.get(from);
+    if (!f) throw new Error(`no such file: ${from}`);
+    this.files.delete(from);
+    this.files.set(to, f);
+  }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async list(dir: string) {
+    const prefix = `${dir}/`;
+    return [...this.files]
+      .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map(([p, f]) => ({ name: p.slice(prefix.length), modified: f.modified }));
+  }
+}
+
 export function deviceFileSystem(root: 'support' | 'temp'): AppFileSystem {
-  if (typeof indexedDB === 'undefined') return new MemoryFileSystem();
+  if (typeof indexedDB === 'undefined') return new SessionFileSystem();
   return new IndexedDbFileSystem(root);
 }

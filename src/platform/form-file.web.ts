@@ -19,3 +19,5 @@ export async function blobFilePart(file: FilePartSource): Promise<Blob | null> {
   }
   return null;
 }
+
+export const filePart = blobFilePart;
