@@ -65,11 +65,6 @@ module.exports = defineConfig([
   layer(['src/lib/**'], [deviceModules, ourCode]),
   layer(['src/net/**', 'src/core/**'], [deviceModules, views, outOfFolder]),
   layer(['src/ui/**'], [deviceModules, screens]),
-  // Until the loader views move to src/ui, these three draw with it.
-  layer(
-    ['src/net/CachedJsonView.tsx', 'src/net/PagedListView.tsx', 'src/net/AutoRefresh.tsx'],
-    [deviceModules, outOfFolder],
-  ),
   // The one place that reaches the device modules.
   layer(['src/platform/**'], [ourCode]),
   {
