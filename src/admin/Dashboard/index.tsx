@@ -6,6 +6,7 @@ import { AutoRefresh } from '@/ui/AutoRefresh';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, radius, spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';
+import { useRefreshTracker } from '@/ui/refresh-tracker';
 import { ErrorView } from '@/ui/StateViews';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
@@ -27,7 +28,9 @@ export function DashboardScreen({ selectTab }: AdminTabPageProps) {
 }
 
 function DashboardBody({ tick, selectTab }: { tick: number } & AdminTabPageProps) {
-  const dashboard = useCachedJson(dashboardPath, 'admin', decodeDashboard);
+  // The refresher is told of every load, so a load's own return online does not start another.
+  const track = useRefreshTracker();
+  const dashboard = useCachedJson(dashboardPath, 'admin', decodeDashboard, { track });
   const name = useAppStoreSelect((s) => decodeStaffProfile(s.adminMe).name);
   const [pulling, setPulling] = useState(false);
   const { reload, retry } = dashboard;

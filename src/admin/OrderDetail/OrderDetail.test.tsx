@@ -154,20 +154,29 @@ test('a second tap while saving sends nothing; on success the message shows and 
   expect(loads).toBe(2);
 });
 
-test('a failed change closes the sheet with the message and keeps the order as it was', async () => {
+test.each([
+  ['a server error', { status: 500, body: { message: 'SQLSTATE[HY000]' } }, 'Could not change the status'],
+  [
+    'a refusal',
+    { status: 403, body: { status: 'error', message: 'Only managers may cancel orders.' } },
+    'Only managers may cancel orders.',
+  ],
+])('%s closes the sheet with its message and keeps the order as it was', async (_, answer, message) => {
   let loads = 0;
-  await renderOrder({
+  const { store } = await renderOrder({
     '/api/v1/admin/orders/41': () => {
       loads += 1;
       return { status: 200, body: orderJson() };
     },
-    'POST /api/v1/admin/orders/41/status': { status: 500, body: { message: 'SQLSTATE[HY000]' } },
+    'POST /api/v1/admin/orders/41/status': answer,
   });
   fireEvent.press(screen.getByTestId('change-status'));
   fireEvent.press(await screen.findByTestId('status-option-5'));
-  expect(await screen.findByText('Could not change the status')).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Change order status')).toBeNull());
   expect(loads).toBe(1);
+  expect(screen.getByTestId('order-heading')).toHaveTextContent(/Pending/);
+  expect(store.api.adminToken).toBe('staff-token');
 });
 
 test('an emptied note is saved as null; a failed save keeps the typed text and says why', async () => {
