@@ -5,7 +5,7 @@ import { AdminShell } from './admin/AdminShell';
 import { AdminOrderScreen } from './admin/OrderDetail';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
-import { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { ChangePasswordScreen } from './account/ChangePasswordScreen';
 import { DeleteAccountScreen } from './account/DeleteAccountScreen';
 import { PasswordResetScreen } from './account/PasswordReset';

@@ -15,7 +15,12 @@ jest.mock('@/navigation', () => ({ pushPage: jest.fn(), popToFirst: jest.fn() })
 beforeEach(() => jest.clearAllMocks());
 
 async function openHub(options: { me?: object; token?: boolean; staff?: boolean } = {}) {
-  const backend = routeFetch({ 'POST /api/v1/mobile/auth/logout': { body: { message: 'Logged out' } } });
+  const backend = routeFetch({
+    'POST /api/v1/mobile/auth/logout': { body: { message: 'Logged out' } },
+    'GET /api/v1/app-config': {
+      body: { data: { android: { version_code: 9, url: 'https://shop.test/a.apk' } } },
+    },
+  });
   const app = await makeApp({
     fetch: backend.fetch,
     prefs: options.me ? { me: JSON.stringify(options.me) } : {},
@@ -33,14 +38,18 @@ const rowIds = () =>
   screen.queryAllByTestId(/^account-row-/).map((r) => String(r.props.testID).replace('account-row-', ''));
 
 test.each([
-  ['signed out', {}, ['track', 'wishlist', 'contact']],
+  ['signed out', {}, ['track', 'wishlist', 'contact', 'updates']],
   // A profile left behind without its token is no sign-in.
-  ['a stored profile without its token', { me: { name: 'Ayesha' } }, ['track', 'wishlist', 'contact']],
-  ['staff only', { staff: true }, ['track', 'wishlist', 'contact', 'admin']],
+  [
+    'a stored profile without its token',
+    { me: { name: 'Ayesha' } },
+    ['track', 'wishlist', 'contact', 'updates'],
+  ],
+  ['staff only', { staff: true }, ['track', 'wishlist', 'contact', 'admin', 'updates']],
   [
     'a customer',
     { me: { name: 'Ayesha' }, token: true },
-    ['orders', 'track', 'wishlist', 'contact', 'profile', 'password', 'signOut', 'delete'],
+    ['orders', 'track', 'wishlist', 'contact', 'profile', 'password', 'signOut', 'delete', 'updates'],
   ],
 ])('%s sees the rows meant for them', async (_name, options, rows) => {
   await openHub(options);
@@ -76,4 +85,11 @@ test('rows open their pages', async () => {
   fireEvent.press(screen.getByTestId('account-row-orders'));
   fireEvent.press(screen.getByTestId('account-row-delete'));
   expect(jest.mocked(pushPage).mock.calls).toEqual([['myOrders'], ['deleteAccount']]);
+});
+
+test('"Check for updates" asks the back end and says when this build is the newest', async () => {
+  const { backend } = await openHub();
+  fireEvent.press(screen.getByTestId('account-row-updates'));
+  await waitFor(() => expect(showMessage).toHaveBeenCalledWith('You have the latest version (4.2)'));
+  expect(backend.calls.map((c) => c.path)).toEqual(['/api/v1/app-config']);
 });

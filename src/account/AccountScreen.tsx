@@ -11,6 +11,7 @@ import { MenuList, ProfileCard } from '@/ui/cards';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { useLive } from '@/ui/use-live';
+import { useUpdateCheck } from '@/update/UpdateHost';
 
 import { visibleGroups } from './account-rows';
 import { decodeProfile, profileCard } from './profile-model';
@@ -19,6 +20,7 @@ import { decodeProfile, profileCard } from './profile-model';
 export function AccountScreen() {
   const store = useAppStoreRead();
   const live = useLive();
+  const checkForUpdates = useUpdateCheck();
   // A stored profile counts only while its token is held.
   const me = useAppStoreSelect((s) => (s.isCustomerSignedIn ? s.me : null));
   const staff = useAppStoreSelect((s) => s.isAdminSignedIn);
@@ -59,7 +61,11 @@ export function AccountScreen() {
               colour: r.danger ? colors.danger : undefined,
               chevron: r.chevron,
               testID: `account-row-${r.id}`,
-              onPress: () => r.run(store, { signOut: () => void signOut() }),
+              onPress: () =>
+                r.run(store, {
+                  signOut: () => void signOut(),
+                  checkForUpdates: () => void checkForUpdates(),
+                }),
             }))}
           />
         ))}

@@ -16,7 +16,7 @@ export interface HubRow {
   label: string;
   icon: IoniconName;
   shown: (v: HubViewer) => boolean;
-  run: (store: AppStore, actions: { signOut: () => void }) => void;
+  run: (store: AppStore, actions: { signOut: () => void; checkForUpdates: () => void }) => void;
   danger?: boolean;
   chevron?: boolean;
 }
@@ -100,6 +100,16 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
       icon: 'speedometer-outline',
       shown: (v) => v.staff,
       run: () => openAdminAfterSignIn(),
+    },
+  ],
+  [
+    {
+      id: 'updates',
+      label: 'Check for updates',
+      icon: 'phone-portrait-outline',
+      shown: always,
+      chevron: false,
+      run: (_store, actions) => actions.checkForUpdates(),
     },
   ],
 ];

@@ -36,11 +36,7 @@ const quickLinks: readonly { label: string; icon: IoniconName; open: (store: App
   { label: 'Track order', icon: 'car-outline', open: () => pushPage('track') },
   // The order list needs a signed-in customer: sign-in first, then the list.
   { label: 'My orders', icon: 'cube-outline', open: (store) => openWithCustomer(store, 'myOrders') },
-  {
-    label: 'Help',
-    icon: 'chatbubble-ellipses-outline',
-    open: () => pushPage('placeholder', { title: 'Help' }),
-  },
+  { label: 'Help', icon: 'chatbubble-ellipses-outline', open: () => pushPage('contact') },
 ];
 
 function SearchBox() {
