@@ -5,6 +5,7 @@ import type { JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
+import { useRefreshTracker } from './refresh-tracker';
 import { useRequestGuard } from './request-guard';
 import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
@@ -27,7 +28,7 @@ export interface CachedJson<T> {
 }
 
 export interface CachedJsonOptions {
-  /** Told of every load as it starts, so an owner can tell when loads are running. */
+  /** Told of every load as it starts; by default the auto refresher around the view, if any. */
   track?: (load: Promise<void>) => void;
 }
 
@@ -65,8 +66,10 @@ export function useCachedJson<T>(
   // The state the async steps see at once, without waiting for a render.
   const now = useRef<LoadState>(state);
   const running = useRef<Promise<void> | null>(null);
-  const latest = useRef({ api, cache, path, auth, options });
-  latest.current = { api, cache, path, auth, options };
+  const tracker = useRefreshTracker();
+  const track = options.track ?? tracker;
+  const latest = useRef({ api, cache, path, auth, track });
+  latest.current = { api, cache, path, auth, track };
 
   const commit = useCallback((next: LoadState) => {
     now.current = next;
@@ -75,7 +78,7 @@ export function useCachedJson<T>(
 
   const load = useCallback(
     (fromCache: boolean): Promise<void> => {
-      const { api: client, cache: store, path: p, auth: a, options: o } = latest.current;
+      const { api: client, cache: store, path: p, auth: a, track: t } = latest.current;
       if (p === null) return Promise.resolve();
       const k = cacheKey(p, a);
       if (guard.currentKey() !== k) return Promise.resolve();
@@ -104,7 +107,7 @@ export function useCachedJson<T>(
         if (running.current === tracked) running.current = null;
       });
       running.current = tracked;
-      o.track?.(tracked);
+      t?.(tracked);
       return tracked;
     },
     [guard, commit],

@@ -6,6 +6,7 @@ import { readMapList, type JsonMap } from '@/lib/json';
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
 import { applyPage, applyRefresh, dataOf, emptyPagedState, type PagedState } from './paged-list-state';
+import { useRefreshTracker } from './refresh-tracker';
 import { useRequestGuard } from './request-guard';
 import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
@@ -13,7 +14,7 @@ import { cacheKey } from './response-cache';
 export interface PagedListOptions {
   /** The page's items in its "data" object; by default the first list found there. */
   items?: (data: JsonMap) => JsonMap[];
-  /** Told of every load as it starts, so an owner can tell when loads are running. */
+  /** Told of every load as it starts; by default the auto refresher around the view, if any. */
   track?: (load: Promise<unknown>) => void;
 }
 
@@ -71,8 +72,9 @@ export function usePagedList<T>(
   const guard = useRequestGuard(key);
   const [view, setView] = useState<ListState>(initial);
   const now = useRef<ListState>(initial);
-  const latest = useRef({ api, cache, url, auth, options });
-  latest.current = { api, cache, url, auth, options };
+  const tracker = useRefreshTracker();
+  const latest = useRef({ api, cache, url, auth, options, tracker });
+  latest.current = { api, cache, url, auth, options, tracker };
 
   const commit = useCallback((next: ListState) => {
     now.current = next;
@@ -80,7 +82,7 @@ export function usePagedList<T>(
   }, []);
   const itemsOf = (data: JsonMap) => (latest.current.options.items ?? firstList)(data);
   const track = <P extends Promise<unknown>>(p: P): P => {
-    latest.current.options.track?.(p);
+    (latest.current.options.track ?? latest.current.tracker)?.(p);
     return p;
   };
 

@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 
 import { readText, type JsonMap } from '@/lib/json';
+import { useCachedJson } from '@/net/use-cached-json';
 
 import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
@@ -120,41 +122,59 @@ describe('back online while the page loads', () => {
   const title = (json: JsonMap) => <Text>{readText((json.data as JsonMap | undefined)?.title)}</Text>;
   const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
-  test('one dropped request among answered ones refreshes nothing; a real return refreshes once', async () => {
-    jest.useRealTimers();
-    const h = heldFetch();
-    const { store } = await makeApp({ fetch: h.fetch });
-    render(
-      <AppScope store={store}>
-        <AutoRefresh>
-          {(tick) => (
-            <>
-              <CachedJsonView path="/api/v1/slider" render={title} refreshToken={tick} />
-              <CachedJsonView path="/api/v1/category-menu" render={title} refreshToken={tick} />
-            </>
-          )}
-        </AutoRefresh>
-      </AppScope>,
-    );
-    // Each round: the slider's request is dropped (offline), the menu's answers (online again).
-    const round = async () => {
-      await settle();
-      expect(h.waitingFor().sort()).toEqual(['/api/v1/category-menu', '/api/v1/slider']);
-      await act(async () => h.drop('/api/v1/slider'));
-      expect(store.online).toBe(false);
-      await act(async () => h.answer('/api/v1/category-menu', 200, { data: { title: 'Menu' } }));
-      await settle();
-      expect(store.online).toBe(true);
-    };
-    await round();
-    expect(h.sent).toHaveLength(2);
-    expect(h.waitingFor()).toEqual([]);
+  /** A screen on the hook itself, reloading on every tick as the dashboard does. */
+  function HookLoader({ path, tick }: { path: string; tick: number }) {
+    const { json, reload } = useCachedJson(path, 'none', (j) => j);
+    const first = useRef(tick);
+    useEffect(() => {
+      if (tick !== first.current) void reload();
+    }, [tick, reload]);
+    return json ? title(json) : null;
+  }
+  const loaders: Record<string, (path: string, tick: number) => React.ReactElement> = {
+    'loader views': (path, tick) => <CachedJsonView path={path} render={title} refreshToken={tick} />,
+    'screens on the hook': (path, tick) => <HookLoader path={path} tick={tick} />,
+  };
 
-    // Offline for real, then another screen's request gets through: one refresh of both views.
-    act(() => store.setOnline(false));
-    act(() => store.setOnline(true));
-    await round();
-    expect(h.sent).toHaveLength(4);
-    expect(h.waitingFor()).toEqual([]);
-  });
+  test.each(Object.keys(loaders))(
+    '%s: one dropped request among answered ones refreshes nothing; a real return refreshes once',
+    async (kind) => {
+      jest.useRealTimers();
+      const h = heldFetch();
+      const { store } = await makeApp({ fetch: h.fetch });
+      const loader = loaders[kind];
+      render(
+        <AppScope store={store}>
+          <AutoRefresh>
+            {(tick) => (
+              <>
+                {loader('/api/v1/slider', tick)}
+                {loader('/api/v1/category-menu', tick)}
+              </>
+            )}
+          </AutoRefresh>
+        </AppScope>,
+      );
+      // Each round: the slider's request is dropped (offline), the menu's answers (online again).
+      const round = async () => {
+        await settle();
+        expect(h.waitingFor().sort()).toEqual(['/api/v1/category-menu', '/api/v1/slider']);
+        await act(async () => h.drop('/api/v1/slider'));
+        expect(store.online).toBe(false);
+        await act(async () => h.answer('/api/v1/category-menu', 200, { data: { title: 'Menu' } }));
+        await settle();
+        expect(store.online).toBe(true);
+      };
+      await round();
+      expect(h.sent).toHaveLength(2);
+      expect(h.waitingFor()).toEqual([]);
+
+      // Offline for real, then another screen's request gets through: one refresh of both views.
+      act(() => store.setOnline(false));
+      act(() => store.setOnline(true));
+      await round();
+      expect(h.sent).toHaveLength(4);
+      expect(h.waitingFor()).toEqual([]);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
+import { RefreshTrackerContext } from '@/net/refresh-tracker';
 import { onAppStateChange } from '@/platform/app-state';
 
-import { RefreshTrackerContext } from './refresh-tracker';
 import { usePageOnTop } from './use-page-on-top';
 import { useSubtreeVisible } from './visibility';
 
@@ -21,7 +21,7 @@ const foregroundGapMs = 15_000;
  * Keeps a shown page fresh: every interval, on return to the foreground, and when the phone is back online.
  * Never while its page is covered or its tab hidden, and not more than once per half interval unless forced.
  *
- * The loader views inside report their loads here. A return online while any of them runs is not a reason
+ * The loaders inside report their loads here. A return online while any of them runs is not a reason
  * to refresh: it is one of those very requests coming back (one dropped request of a page otherwise flips
  * the flag off and on again and starts the page over, without end).
  */

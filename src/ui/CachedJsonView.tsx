@@ -7,7 +7,6 @@ import type { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors } from '@/theme';
 
-import { useRefreshTracker } from './refresh-tracker';
 import { ErrorView, SkeletonList } from './StateViews';
 
 export interface CachedJsonViewProps<T = JsonMap> {
@@ -37,12 +36,10 @@ export function CachedJsonView<T = JsonMap>({
   refreshToken,
   testID,
 }: CachedJsonViewProps<T>) {
-  const track = useRefreshTracker();
   const { data, error, reload, retry } = useCachedJson<T>(
     path,
     auth,
     decode ?? (asIs as unknown as (json: JsonMap) => T),
-    { track },
   );
   const [pulling, setPulling] = useState(false);
   const live = useRef(true);

@@ -17,7 +17,6 @@ import { colors } from '@/theme';
 
 import { AppButton } from './AppButton';
 import { showMessage } from './message';
-import { useRefreshTracker } from './refresh-tracker';
 import { ErrorView, SkeletonList } from './StateViews';
 
 export interface PagedListHandle {
@@ -53,8 +52,7 @@ const asIs = (item: JsonMap) => item;
 /** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
 export function PagedListView(props: PagedListViewProps) {
   const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
-  const track = useRefreshTracker();
-  const list = usePagedList(url, auth, asIs, { items: props.items, track });
+  const list = usePagedList(url, auth, asIs, { items: props.items });
   const { reload, refresh, loadMore } = list;
   const [pulling, setPulling] = useState(false);
   const live = useRef(true);

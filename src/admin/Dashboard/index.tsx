@@ -6,7 +6,7 @@ import { AutoRefresh } from '@/ui/AutoRefresh';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, radius, spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';
-import { useRefreshTracker } from '@/ui/refresh-tracker';
+import { useRefreshTracker } from '@/net/refresh-tracker';
 import { ErrorView } from '@/ui/StateViews';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
