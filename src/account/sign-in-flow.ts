@@ -37,7 +37,10 @@ export async function readRememberedCredentials(
   }
 }
 
-/** The customer side of every sign-in (login, new account, password reset). */
+/**
+ * The customer side of every sign-in (login, new account, password reset). A page pushed over the sign-in
+ * page that signs the customer in (the reset) just closes: the sign-in page, shown again, closes too.
+ */
 export function finishCustomerSignIn(
   store: AppStore,
   token: string,

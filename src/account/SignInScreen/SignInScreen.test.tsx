@@ -24,14 +24,25 @@ async function open(
 ) {
   const backend = routeFetch(table);
   const app = await makeApp({ fetch: backend.fetch, secure: options.secure });
-  const navigation = { replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
+  const focus: (() => void)[] = [];
+  const navigation = {
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    push: jest.fn(),
+    addListener: (_event: 'focus', listener: () => void) => {
+      focus.push(listener);
+      return () => undefined;
+    },
+  };
   const props = { navigation, route: { params: { next: options.next } } } as unknown as ScreenProps<'signIn'>;
   const view = render(
     <AppScope store={app.store}>
       <SignInScreen {...props} />
     </AppScope>,
   );
-  return { ...app, backend, navigation, view };
+  const refocus = () => act(() => focus.forEach((l) => l()));
+  return { ...app, backend, navigation, view, refocus };
 }
 
 function fill(login: string, password: string) {
@@ -117,4 +128,16 @@ test('a refused new account shows the reason, and its field errors under the fie
   // Nothing typed is lost.
   expect(screen.getByTestId('sign-in-name').props.value).toBe('Mina');
   expect(screen.getByTestId('sign-in-password').props.value).toBe('abc123');
+});
+
+test('back from a password reset that signed the customer in, the page gives way to where it was going', async () => {
+  const { store, navigation, refocus } = await open({}, { next: 'checkout' });
+  fireEvent.changeText(screen.getByTestId('sign-in-login'), '01712345678');
+  fireEvent.press(screen.getByTestId('sign-in-forgot'));
+  expect(navigation.push).toHaveBeenCalledWith('passwordReset', { login: '01712345678' });
+  refocus();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await act(() => store.customerSignedIn('c9', { name: 'Ayesha' }));
+  refocus();
+  expect(navigation.replace).toHaveBeenCalledWith('checkout');
 });

@@ -68,6 +68,16 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
     if (next) navigation.replace(next);
     else if (navigation.canGoBack()) navigation.goBack();
   };
+  const leave = useRef(leaveSignedIn);
+  leave.current = leaveSignedIn;
+
+  // Back from the password reset, which signs the customer in itself: this page has done its job too.
+  useEffect(() => {
+    const signedInAtOpen = store.isCustomerSignedIn;
+    return navigation.addListener('focus', () => {
+      if (!signedInAtOpen && store.isCustomerSignedIn && !running.current) leave.current();
+    });
+  }, [navigation, store]);
 
   const finish = async (outcome: SignInOutcome, login: string, password: string, welcome: string) => {
     if (outcome.kind === 'gone') return;
