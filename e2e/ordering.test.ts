@@ -41,6 +41,10 @@ test('signed out: two sizes, two lines; checkout through sign-in; the order is t
 
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('floating-message')).toHaveText('Please sign in to place your order');
+  // Backing out of the sign-in stays on the cart.
+  await page.getByTestId('sign-in-screen').getByTestId('header-back').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-checkout').click();
   await signInForm(page, demo.customerPhone, demo.customerPassword);
 
   // Prefilled from the profile; the address is still to be given.

@@ -37,9 +37,15 @@ test('create an account, sign out, sign in again with the phone typed in Bengali
   await expect(page.getByTestId('floating-message')).toHaveText('Signed out');
   await expect(page.getByTestId('account-sign-in')).toBeVisible();
 
-  await page.getByTestId('account-sign-in').click();
+  // "My orders" on the home tab asks for a sign-in first, then opens the list.
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('tab-page-home').getByTestId('quick-my-orders').click();
   await signInForm(page, toBengali('017-555 12345'), 'nusrat123');
   await expect(page.getByTestId('floating-message')).toHaveText('Welcome back!');
+  await expect(page.getByTestId('my-orders-empty')).toContainText('No orders yet');
+  await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  await page.getByTestId('my-orders-screen').getByTestId('header-back').click();
+  await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-screen')).toContainText('Nusrat Jahan');
   await expect(page.getByTestId('account-row-orders')).toBeVisible();
 });
