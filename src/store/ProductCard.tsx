@@ -62,6 +62,8 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
     void quickAdd(product, { services: store.services, store, isLive: live.isLive, setBusy });
   };
   return (
+    // 48 high to the finger (the phone's minimum) around the 32-high button, taking the room of the gap
+    // above it and the card's bottom padding, so the tile looks the same.
     <Pressable
       onPress={onPress}
       disabled={busy}
@@ -69,17 +71,20 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
       accessibilityLabel="Add to cart"
       accessibilityState={{ busy, disabled: busy }}
       testID={`card-add-${product.id}`}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-      style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
+      style={styles.addTouch}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" style={styles.addIcon} />
-      ) : (
-        <Ionicons name="cart-outline" size={16} color="#FFFFFF" style={styles.addIcon} />
+      {({ pressed }) => (
+        <View style={[styles.addButton, pressed && styles.addPressed]}>
+          {busy ? (
+            <ActivityIndicator size="small" color="#FFFFFF" style={styles.addIcon} />
+          ) : (
+            <Ionicons name="cart-outline" size={16} color="#FFFFFF" style={styles.addIcon} />
+          )}
+          <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={maxTileFontScale}>
+            Add to cart
+          </Text>
+        </View>
       )}
-      <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={maxTileFontScale}>
-        Add to cart
-      </Text>
     </Pressable>
   );
 }
@@ -145,6 +150,8 @@ export const ProductCard = memo(ProductCardView);
 const heartSize = 32;
 const heartInset = 6;
 const touchSize = 48;
+const addHeight = 32;
+const addTouchRoom = (touchSize - addHeight) / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -199,8 +206,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   heartPressed: { transform: [{ scale: 0.88 }] },
+  addTouch: { paddingVertical: addTouchRoom, marginVertical: -addTouchRoom },
   addButton: {
-    height: 32,
+    height: addHeight,
     borderRadius: radius.sm,
     backgroundColor: colors.brand,
     flexDirection: 'row',
