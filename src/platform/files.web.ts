@@ -6,13 +6,21 @@ import type { AppFileSystem, FileEntry } from './files';
  */
 const DB_NAME = 'corvalen-files';
 const STORE = 'files';
+/** Lets a folder be listed from the keys alone, without reading every file's text. */
+const BY_MODIFIED = 'modified';
 
 type Rec = { path: string; text: string; modified: number };
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'path' });
+    const req = indexedDB.open(DB_NAME, 2);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      const store = db.objectStoreNames.contains(STORE)
+        ? req.transaction!.objectStore(STORE)
+        : db.createObjectStore(STORE, { keyPath: 'path' });
+      if (!store.indexNames.contains(BY_MODIFIED)) store.createIndex(BY_MODIFIED, 'modified');
+    };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
@@ -69,14 +77,20 @@ class IndexedDbFileSystem implements AppFileSystem {
   }
   async list(dir: string) {
     const prefix = `${this.key(dir)}/`;
-    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-    const recs = await run<Rec[]>(await this.open(), 'readonly', (s) => s.getAll(range));
-    const out: FileEntry[] = [];
-    for (const r of recs) {
-      const name = r.path.slice(prefix.length);
-      if (!name.includes('/')) out.push({ name, modified: r.modified });
-    }
-    return out;
+    const db = await this.open();
+    return new Promise<FileEntry[]>((resolve, reject) => {
+      const out: FileEntry[] = [];
+      const req = db.transaction(STORE, 'readonly').objectStore(STORE).index(BY_MODIFIED).openKeyCursor();
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor) return resolve(out);
+        const path = String(cursor.primaryKey);
+        const name = path.slice(prefix.length);
+        if (path.startsWith(prefix) && !name.includes('/')) out.push({ name, modified: Number(cursor.key) });
+        cursor.continue();
+      };
+      req.onerror = () => reject(req.error);
+    });
   }
 }
 
