@@ -124,6 +124,7 @@ describe('request bodies', () => {
 
 describe('tracking throttle', () => {
   test('wrong order lookups from one address are throttled like sign-ins; a right one counts nothing', async () => {
+    /** @param {string} invoice @param {string} phone */
     const track = (invoice, phone) => server.get(`/mobile/orders/track/${invoice}?phone=${phone}`);
     const mine = (await server.get('/mobile/orders', { token: await server.customer() })).body.data.orders[0];
     for (let i = 0; i < 3; i++)

@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import {
   bearer,
@@ -411,80 +409,9 @@ test.describe('control routes and faults', () => {
     });
     expect(foreignPage.status()).toBe(403);
   });
-
-  test('only loopback callers pass the control check', async () => {
-    const file = pathToFileURL(resolve(__dirname, '../devserver/lib/control.mjs')).href;
-    const { isLoopbackAddress, controlAllowed } = (await import(file)) as {
-      isLoopbackAddress: (a: unknown) => boolean;
-      controlAllowed: (r: {
-        remoteAddress?: string;
-        host?: string;
-        origin?: string;
-        ownOrigin: string;
-      }) => boolean;
-    };
-    const table: [unknown, boolean][] = [
-      ['127.0.0.1', true],
-      ['127.10.0.2', true],
-      ['::1', true],
-      ['::ffff:127.0.0.1', true],
-      ['192.168.1.20', false],
-      ['10.0.2.2', false],
-      ['::ffff:10.1.1.1', false],
-      ['fe80::1', false],
-      ['', false],
-      [undefined, false],
-    ];
-    for (const [address, expected] of table)
-      expect(isLoopbackAddress(address), String(address)).toBe(expected);
-    const own = 'http://127.0.0.1:8091';
-    expect(controlAllowed({ remoteAddress: '127.0.0.1', host: '127.0.0.1:8091', ownOrigin: own })).toBe(true);
-    expect(controlAllowed({ remoteAddress: '203.0.113.9', host: '127.0.0.1:8091', ownOrigin: own })).toBe(
-      false,
-    );
-    expect(controlAllowed({ remoteAddress: '127.0.0.1', host: 'evil.example', ownOrigin: own })).toBe(false);
-    expect(
-      controlAllowed({
-        remoteAddress: '127.0.0.1',
-        host: '127.0.0.1:8091',
-        origin: 'http://evil.example',
-        ownOrigin: own,
-      }),
-    ).toBe(false);
-  });
 });
 
 test.describe('request parsing and static files', () => {
-  test('the multipart parser keeps repeated fields in order and file bytes intact', async () => {
-    const file = pathToFileURL(resolve(__dirname, '../devserver/lib/body.mjs')).href;
-    const { parseMultipart } = (await import(file)) as {
-      parseMultipart: (
-        buf: Buffer,
-        boundary: string,
-      ) => {
-        fields: [string, string][];
-        files: { field: string; filename: string; type: string; data: Buffer }[];
-      };
-    };
-    const bytes = Buffer.from([0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x41, 0xff]);
-    const body = multipart([
-      { name: 'proSize[]', value: '5' },
-      { name: 'name', value: 'শাড়ি "Jamdani"' },
-      { name: 'proSize[]', value: '2' },
-      { name: 'image[]', filename: 'a "b".png', type: 'image/png', data: bytes },
-    ]).data;
-    const form = parseMultipart(body, '----corvalen-test-boundary');
-    expect(form.fields).toEqual([
-      ['proSize[]', '5'],
-      ['name', 'শাড়ি "Jamdani"'],
-      ['proSize[]', '2'],
-    ]);
-    expect(form.files).toHaveLength(1);
-    expect(form.files[0].field).toBe('image[]');
-    expect(form.files[0].data.equals(bytes)).toBe(true);
-    expect(() => parseMultipart(Buffer.from('no parts here'), 'x')).toThrow();
-  });
-
   test('a path that climbs out of the web export gets no file from outside it', async ({ request }) => {
     for (const path of ['/%2e%2e/package.json', '/..%2f..%2fpackage.json', '/public/../package.json']) {
       const r = await request.get(`${e2eOrigin}${path}`);

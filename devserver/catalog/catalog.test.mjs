@@ -31,7 +31,9 @@ describe('staff products in the storefront', () => {
     assert.equal(added.status, 201, JSON.stringify(added.body));
     const id = added.body.data.id;
     const search = async () =>
-      (await server.get('/mobile/products?search=moslin&page=1')).body.data.products.map((p) => p.id);
+      (await server.get('/mobile/products?search=moslin&page=1')).body.data.products.map(
+        (/** @type {any} */ p) => p.id,
+      );
     assert.deepEqual(await search(), []);
     assert.equal((await server.get(`/mobile/products/${id}`)).status, 404);
 

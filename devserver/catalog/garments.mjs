@@ -3,12 +3,20 @@
 // on a soft studio background. Shapes are laid out on a 100 × 100 grid and scaled to the picture.
 import { Canvas, ellipse, hexToRgb, mix, quad, shade } from './raster.mjs';
 
+/**
+ * @typedef {import('./raster.mjs').Rgb} Rgb
+ * @typedef {import('./raster.mjs').Point} Point
+ * @typedef {import('../lib/types.mjs').Look} Look
+ * @typedef {{ outline: Point[], neck: Point[] }} Shape
+ */
+
 const WHITE = [255, 255, 255];
 const GOLD = [212, 175, 55];
 const WOOD = [150, 105, 60];
 
 // ---- fabric patterns, in grid units ------------------------------------------------------------------
 
+/** @param {string} pattern @param {Rgb} base @param {Rgb} accent @returns {(u: number, v: number) => Rgb} */
 function patternPaint(pattern, base, accent) {
   const gold = mix(accent, GOLD, 0.35);
   return (u, v) => {
@@ -62,11 +70,17 @@ function patternPaint(pattern, base, accent) {
 
 // ---- shapes ------------------------------------------------------------------------------------------
 
+/** @param {Point[]} rightSide @returns {Point[]} */
 function mirror(rightSide) {
-  return rightSide.map(([x, y]) => [100 - x, y]).reverse();
+  return rightSide.map(([x, y]) => /** @type {Point} */ ([100 - x, y])).reverse();
 }
 
-/** A tunic-like outline: right half given from the neck down to the hem, then mirrored. */
+/**
+ * A tunic-like outline: right half given from the neck down to the hem, then mirrored.
+ * @param {{ neckW?: number, neckDepth?: number, top?: number, shoulderW?: number, shoulderY?: number,
+ *   sleeveEnd: Point, sleeveIn: Point, armpit: Point, waist: Point, hem: Point }} shape
+ * @returns {Shape}
+ */
 function tunic({
   neckW = 6,
   neckDepth = 7,
@@ -79,6 +93,7 @@ function tunic({
   waist,
   hem,
 }) {
+  /** @type {Point[]} */
   const right = [[50 + neckW, top], [50 + shoulderW, shoulderY], sleeveEnd, sleeveIn, armpit, waist, hem];
   const left = mirror(right);
   const neckCurve = quad([50 - neckW, top], [50, top + neckDepth * 1.6], [50 + neckW, top], 10);
@@ -88,17 +103,20 @@ function tunic({
   };
 }
 
+/** @param {Point} a @param {Point} b @param {number} y */
 function sideX(a, b, y) {
   const t = (y - a[1]) / (b[1] - a[1]);
   return a[0] + (b[0] - a[0]) * t;
 }
 
+/** @param {Point} waist @param {Point} hem @param {number} depth @returns {Point[]} */
 function hemBand(waist, hem, depth) {
   const y0 = hem[1] - depth;
   const x0 = sideX(waist, hem, y0);
   return [[100 - x0, y0], [x0, y0], hem, [100 - hem[0], hem[1]]];
 }
 
+/** @type {Record<string, () => Shape>} */
 const styles = {
   kurti: () =>
     tunic({ sleeveEnd: [80, 44], sleeveIn: [73, 47], armpit: [66, 30], waist: [65, 52], hem: [72, 88] }),
@@ -145,10 +163,19 @@ const styles = {
 
 // ---- scene -------------------------------------------------------------------------------------------
 
+/** @param {Point[]} points @param {number} s @param {number} ox @param {number} oy @returns {Point[]} */
 function transform(points, s, ox, oy) {
-  return points.map(([x, y]) => [ox + x * s, oy + y * s]);
+  return points.map(([x, y]) => /** @type {Point} */ ([ox + x * s, oy + y * s]));
 }
 
+/**
+ * @param {(u: number, v: number) => Rgb} paint
+ * @param {number} s
+ * @param {number} ox
+ * @param {number} oy
+ * @param {number} spread
+ * @returns {(x: number, y: number) => Rgb}
+ */
 function drape(paint, s, ox, oy, spread) {
   return (x, y) => {
     const u = (x - ox) / s;
@@ -160,11 +187,21 @@ function drape(paint, s, ox, oy, spread) {
   };
 }
 
-/** Draws one garment of a kind onto the canvas at scale s and offset (ox, oy). */
+/**
+ * Draws one garment of a kind onto the canvas at scale s and offset (ox, oy).
+ * @param {Canvas} cv
+ * @param {string} kind
+ * @param {{ base: Rgb, accent: Rgb }} colours
+ * @param {string} pattern
+ * @param {number} s
+ * @param {number} ox
+ * @param {number} oy
+ */
 export function drawGarment(cv, kind, colours, pattern, s, ox, oy) {
   const base = colours.base;
   const accent = colours.accent;
-  const T = (pts) => transform(pts, s, ox, oy);
+  /** @param {number[][]} pts Points of the 100 × 100 grid. */
+  const T = (pts) => transform(/** @type {Point[]} */ (pts), s, ox, oy);
   const fabric = patternPaint(pattern, base, accent);
   const gold = mix(accent, GOLD, 0.5);
   const hanger = () => {
@@ -415,6 +452,7 @@ export function drawGarment(cv, kind, colours, pattern, s, ox, oy) {
   cv.fill([T(shape.outline)], drape(fabric, s, ox, oy, kind === 'frock' ? 34 : 24));
   cv.fill([T([...shape.neck])], shade(base, 0.55));
   const hemPoint = shape.outline.find(([x, y]) => y > 70 && x > 50) ?? [70, 88];
+  /** @type {Point} */
   const waistPoint =
     kind === 'frock' ? [61, 48] : kind === 'panjabi' ? [68, 55] : kind === 'threePiece' ? [64, 50] : [65, 52];
   cv.fill(
@@ -512,6 +550,7 @@ export function drawGarment(cv, kind, colours, pattern, s, ox, oy) {
   }
 }
 
+/** @param {Canvas} cv @param {Rgb} tint */
 function studio(cv, tint, floor = true) {
   const top = mix(WHITE, tint, 0.1);
   const bottom = mix(WHITE, tint, 0.24);
@@ -531,7 +570,11 @@ function studio(cv, tint, floor = true) {
     cv.fill([ellipse(cv.width / 2, H * 0.975, cv.width * 0.3, H * 0.025, 40)], shade(bottom, 0.75), 0.5);
 }
 
-/** A product photo: index 0 the garment, 1 the next colour, 2 a close-up, 3 the fabric. */
+/**
+ * A product photo: index 0 the garment, 1 the next colour, 2 a close-up, 3 the fabric.
+ * @param {Look} look
+ * @param {number} index
+ */
 export function productPhoto(look, index, size = 480) {
   const colourCount = look.palette.length;
   const base = hexToRgb(look.palette[index === 1 && colourCount > 1 ? 1 : 0]);
@@ -575,7 +618,10 @@ export function productPhoto(look, index, size = 480) {
   return cv.png();
 }
 
-/** A category picture: one garment of the kind, close. */
+/**
+ * A category picture: one garment of the kind, close.
+ * @param {Look} look
+ */
 export function categoryPhoto(look, size = 320) {
   const cv = new Canvas(size, size);
   const s = size / 100;
@@ -592,7 +638,10 @@ export function categoryPhoto(look, size = 320) {
   return cv.png();
 }
 
-/** A home banner (16 : 7): three garments under arches on a coloured backdrop. */
+/**
+ * A home banner (16 : 7): three garments under arches on a coloured backdrop.
+ * @param {import('../lib/types.mjs').Slide} slide
+ */
 export function slidePhoto(slide, width = 960) {
   const height = Math.round((width * 7) / 16);
   const bg = hexToRgb(slide.background);
@@ -613,6 +662,7 @@ export function slidePhoto(slide, width = 960) {
     const cx = width * (0.22 + i * 0.28);
     const w = height * 0.42;
     const top = height * 0.16;
+    /** @type {Point[]} */
     const archPts = [
       [cx - w / 2, height],
       [cx - w / 2, top + w / 2],
@@ -641,9 +691,13 @@ export function slidePhoto(slide, width = 960) {
   return cv.png();
 }
 
-/** The vector icon of a category slug, served where the app looks for category pictures without a photo. */
+/**
+ * The vector icon of a category slug, served where the app looks for category pictures without a photo.
+ * @param {string} kind
+ */
 export function categorySvg(kind, colour = '#7E0226') {
   const shape = (styles[kind] ?? styles.kurti)();
+  /** @param {Point[]} list */
   const pts = (list) => list.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
   const extra =
     kind === 'borka'

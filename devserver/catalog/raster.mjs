@@ -3,18 +3,26 @@
 // without an image library.
 import { deflateSync } from 'node:zlib';
 
+/**
+ * @typedef {number[]} Rgb [r, g, b], 0 to 255
+ * @typedef {[number, number]} Point
+ * @typedef {Rgb | ((x: number, y: number) => Rgb)} Paint A colour, or a colour for each point.
+ */
+
 const crcTable = new Uint32Array(256).map((_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
 
+/** @param {Uint8Array} buf */
 export function crc32(buf, crc = 0) {
   let c = ~crc >>> 0;
   for (let i = 0; i < buf.length; i++) c = crcTable[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
 }
 
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
@@ -24,21 +32,25 @@ function chunk(type, data) {
   return out;
 }
 
+/** @param {string} hex @returns {Rgb} */
 export function hexToRgb(hex) {
   const h = hex.replace('#', '');
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
 }
 
+/** @param {Rgb} a @param {Rgb} b @param {number} t @returns {Rgb} */
 export const mix = (a, b, t) => [
   a[0] + (b[0] - a[0]) * t,
   a[1] + (b[1] - a[1]) * t,
   a[2] + (b[2] - a[2]) * t,
 ];
+/** @param {Rgb} c @param {number} f @returns {Rgb} */
 export const shade = (c, f) => [c[0] * f, c[1] * f, c[2] * f];
 
 const SUB = 4;
 
 export class Canvas {
+  /** @param {number} width @param {number} height @param {Rgb} [fill] */
   constructor(width, height, fill = [255, 255, 255]) {
     this.width = width;
     this.height = height;
@@ -46,8 +58,13 @@ export class Canvas {
     for (let i = 0; i < width * height; i++) this.px.set(fill, i * 3);
   }
 
-  /** Fills polygons (lists of [x, y]) with the non-zero rule; paint is a colour or a function of (x, y). */
+  /**
+   * Fills polygons (lists of [x, y]) with the non-zero rule; paint is a colour or a function of (x, y).
+   * @param {Point[][]} polygons
+   * @param {Paint} paint
+   */
   fill(polygons, paint, alpha = 1) {
+    /** @type {number[][]} */
     const edges = [];
     let minY = Infinity;
     let maxY = -Infinity;
@@ -64,7 +81,6 @@ export class Canvas {
     if (!edges.length) return;
     const { width: W, height: H, px } = this;
     const cov = new Float32Array(W + 1);
-    const fn = typeof paint === 'function' ? paint : null;
     for (let py = Math.max(0, Math.floor(minY)); py < Math.min(H, Math.ceil(maxY)); py++) {
       cov.fill(0);
       let lo = W;
@@ -103,7 +119,7 @@ export class Canvas {
       for (let x = lo; x <= Math.min(hi, W - 1); x++) {
         const c = Math.min(1, cov[x]) * alpha;
         if (c <= 0) continue;
-        const colour = fn ? fn(x + 0.5, py + 0.5) : paint;
+        const colour = typeof paint === 'function' ? paint(x + 0.5, py + 0.5) : paint;
         const o = (py * W + x) * 3;
         px[o] += (colour[0] - px[o]) * c;
         px[o + 1] += (colour[1] - px[o + 1]) * c;
@@ -112,7 +128,12 @@ export class Canvas {
     }
   }
 
-  /** A thick polyline as a filled band. */
+  /**
+   * A thick polyline as a filled band.
+   * @param {Point[]} points
+   * @param {number} width
+   * @param {Paint} paint
+   */
   stroke(points, width, paint, alpha = 1) {
     for (let i = 0; i + 1 < points.length; i++) {
       const [x0, y0] = points[i];
@@ -158,7 +179,9 @@ export class Canvas {
   }
 }
 
+/** @param {number} cx @param {number} cy @param {number} rx @param {number} ry @returns {Point[]} */
 export function ellipse(cx, cy, rx, ry, n = 40) {
+  /** @type {Point[]} */
   const pts = [];
   for (let i = 0; i < n; i++) {
     const a = (i / n) * Math.PI * 2;
@@ -167,7 +190,9 @@ export function ellipse(cx, cy, rx, ry, n = 40) {
   return pts;
 }
 
+/** @param {Point} p0 @param {Point} p1 @param {Point} p2 @returns {Point[]} */
 export function quad(p0, p1, p2, n = 12) {
+  /** @type {Point[]} */
   const pts = [];
   for (let i = 1; i <= n; i++) {
     const t = i / n;

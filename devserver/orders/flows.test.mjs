@@ -18,7 +18,10 @@ const goodOrder = {
   note: null,
 };
 
-/** Two lines: a plain size and colour at the product price, and a variant with a price of its own. */
+/**
+ * Two lines: a plain size and colour at the product price, and a variant with a price of its own.
+ * @param {string} token
+ */
 async function fillCart(token) {
   for (const line of [
     { product_id: 102, quantity: 2, size_id: 3, color_id: 9 },
@@ -63,8 +66,10 @@ describe('checkout, my orders and tracking', () => {
     like(list.body.data.orders[0], { id: order.id, invoice_id: '48166', grand_total: order.grand_total });
     assert.equal((await server.get(`/mobile/orders/${order.id}`, { token })).body.data.invoice_id, '48166');
 
+    /** @param {string} invoice @param {string} phone */
     const track = (invoice, phone) =>
       server.get(`/mobile/orders/track/${encodeURIComponent(invoice)}?phone=${encodeURIComponent(phone)}`);
+    /** @type {[string, string, number][]} */
     const cases = [
       ['#48166', '01712 345678', 200],
       ['৪৮১৬৬', '+৮৮০ ১৭১২-৩৪৫৬৭৮', 200],
@@ -134,7 +139,9 @@ describe('staff orders', () => {
   test('the list filters by status and search, counts per status and pages', async () => {
     const clerk = await server.staff(settings.ordersEmail);
     const all = await server.get('/admin/orders?page=1', { token: clerk });
-    const counts = Object.fromEntries(all.body.data.statuses.map((s) => [s.slug, s.count]));
+    const counts = Object.fromEntries(
+      all.body.data.statuses.map((/** @type {any} */ s) => [s.slug, s.count]),
+    );
     assert.equal(all.body.data.total, 65);
     assert.equal(all.body.data.pagination.last_page, 4);
     assert.ok(
@@ -143,19 +150,20 @@ describe('staff orders', () => {
     );
     const pending = await server.get('/admin/orders?status=1&page=1', { token: clerk });
     assert.equal(pending.body.data.orders.length, counts.pending);
-    assert.ok(pending.body.data.orders.every((o) => o.status.slug === 'pending'));
+    assert.ok(pending.body.data.orders.every((/** @type {any} */ o) => o.status.slug === 'pending'));
     const byNumber = await server.get('/admin/orders?q=%2348120&page=1', { token: clerk });
     assert.deepEqual(
-      byNumber.body.data.orders.map((o) => o.invoice_id),
+      byNumber.body.data.orders.map((/** @type {any} */ o) => o.invoice_id),
       ['48120'],
     );
   });
 
   test('a mobile number finds the same orders however it is typed', async () => {
     const clerk = await server.staff(settings.ordersEmail);
+    /** @param {string} q */
     const found = async (q) =>
       (await server.get(`/admin/orders?q=${encodeURIComponent(q)}&page=1`, { token: clerk })).body.data.orders
-        .map((o) => o.id)
+        .map((/** @type {any} */ o) => o.id)
         .sort();
     const plain = await found('01711458963');
     assert.ok(plain.length > 1);
@@ -167,6 +175,7 @@ describe('staff orders', () => {
   test('status changes and notes need orders_edit and show on the order', async () => {
     const clerk = await server.staff(settings.ordersEmail);
     const boss = await server.staff();
+    /** @param {string} path @param {object} json @param {string} token */
     const post = (path, json, token) => server.post(`/admin/orders/65${path}`, json, { token });
     assert.equal((await post('/status', { status: 5 }, clerk)).status, 403);
     assert.equal(
@@ -206,7 +215,7 @@ describe('refunds', () => {
     const fund = async () => (await server.get('/admin/dashboard', { token: boss })).body.data.fund_balance;
     const list = await server.get('/admin/refunds?status=pending&page=1', { token: boss });
     assert.deepEqual(list.body.data.counts, { pending: 5, approved: 3, processed: 4, rejected: 2 });
-    const total1 = list.body.data.refunds.find((r) => r.id === 1).total;
+    const total1 = list.body.data.refunds.find((/** @type {any} */ r) => r.id === 1).total;
     const total3 = (await server.get('/admin/refunds/3', { token: boss })).body.data.total;
     const before = await fund();
 
@@ -303,6 +312,7 @@ describe('social orders and couriers', () => {
     like(created.body, { ok: true, id: 46, data: { status: 'pending', bill: 1250, district: 'ঢাকা' } });
     assert.match(created.body.data.images[0], /^\/public\/uploads\/social\/[0-9a-f]{24}\.jpg$/);
 
+    /** @param {object} json */
     const status = (json) => server.post('/admin/social-orders/status', json, { token: boss });
     assert.equal((await status({ ids: [46], status: 'confirmed', previous_status: 'awaiting' })).status, 409);
     like((await status({ ids: [46], status: 'confirmed', previous_status: 'pending' })).body, {
@@ -332,13 +342,13 @@ describe('social orders and couriers', () => {
     const refreshed = await server.post('/admin/social-orders/46/refresh-courier', {}, { token: boss });
     assert.equal(refreshed.body.courier_status, 'Picked up');
     assert.deepEqual(
-      refreshed.body.data.history.map((h) => h.status),
+      refreshed.body.data.history.map((/** @type {any} */ h) => h.status),
       ['pending', 'confirmed', 'shipped'],
     );
     const list = await server.get('/admin/social-orders?status=shipped&q=01712345678&page=1', {
       token: boss,
     });
-    assert.ok(list.body.data.orders.map((o) => o.id).includes(46));
+    assert.ok(list.body.data.orders.map((/** @type {any} */ o) => o.id).includes(46));
   });
 
   test('editing replaces the fields, keeps or removes photos; viewing needs social, editing social_edit', async () => {
@@ -411,9 +421,9 @@ describe('the seed', () => {
     const again = await take();
     assert.deepEqual(withoutTimes([orders, refunds, social]), withoutTimes(again));
 
-    assert.ok(orders.data.statuses.every((s) => s.count > 0));
+    assert.ok(orders.data.statuses.every((/** @type {any} */ s) => s.count > 0));
     assert.ok(Object.values(refunds.data.counts).every((n) => n > 0));
-    assert.ok(social.data.statuses.every((s) => s.count > 0));
+    assert.ok(social.data.statuses.every((/** @type {any} */ s) => s.count > 0));
     const mine = (await server.get('/mobile/orders', { token: await server.customer() })).body.data.orders;
     assert.equal(mine.length, 5);
     const detail = (await server.get('/admin/orders/1', { token: await server.staff() })).body.data;
