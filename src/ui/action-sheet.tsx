@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -69,8 +70,14 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dismiss = () => sheet.settle(null);
+  // The backdrop fades in; the sheet itself rises from below.
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={dismiss} statusBarTranslucent>
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss} statusBarTranslucent>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -83,15 +90,22 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           accessibilityLabel="Close"
           testID="action-sheet-backdrop"
         />
-        <View
-          style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: insets.bottom + spacing.lg }]}
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              maxHeight: height * 0.85,
+              paddingBottom: insets.bottom + spacing.lg,
+              transform: [{ translateY }],
+            },
+          ]}
           testID="action-sheet"
         >
           <View style={styles.grip} />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {sheet.content(sheet.settle)}
           </ScrollView>
-        </View>
+        </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );
