@@ -34,8 +34,15 @@ const ourCode = {
   message: 'src/lib and src/platform import nothing of the app.',
 };
 
-function layer(files, patterns) {
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+/** React Native's own device services, reached through src/platform like the expo modules. */
+const deviceServices = {
+  name: 'react-native',
+  importNames: ['Linking', 'AppState', 'BackHandler'],
+  message: 'Use src/platform/links, app-state or back-handler.',
+};
+
+function layer(files, patterns, paths = [deviceServices]) {
+  return { files, rules: { 'no-restricted-imports': ['error', { paths, patterns }] } };
 }
 
 module.exports = defineConfig([
@@ -66,7 +73,7 @@ module.exports = defineConfig([
   layer(['src/net/**', 'src/core/**'], [deviceModules, views, outOfFolder]),
   layer(['src/ui/**'], [deviceModules, screens]),
   // The one place that reaches the device modules.
-  layer(['src/platform/**'], [ourCode]),
+  layer(['src/platform/**'], [ourCode], []),
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');
 
-// [folder, import, refused]
+// [folder, import, refused, the names imported (else the whole module)]
 const cases = [
   ['src/lib', '@/net/api-client', true],
   ['src/lib', '../config', true],
@@ -32,6 +32,10 @@ const cases = [
   ['src/ui', '@/net/api-client', false],
   ['src/store', 'expo-secure-store', true],
   ['src/store', '@/ui/links', false],
+  ['src/admin', 'react-native', true, 'BackHandler'],
+  ['src/store', 'react-native', true, 'Linking'],
+  ['src/ui', 'react-native', false, 'View'],
+  ['src/platform', 'react-native', false, 'AppState'],
 ];
 
 const root = process.cwd();
@@ -39,20 +43,22 @@ const eslint = new ESLint({ cwd: root });
 const written = [];
 let wrong = 0;
 try {
-  const files = cases.map(([folder, from], i) => {
+  const files = cases.map(([folder, from, , name], i) => {
     const file = join(root, folder, `__layer-check-${process.pid}-${i}.ts`);
-    writeFileSync(file, `import * as m from '${from}';\n\nexport const used = m;\n`);
+    const what = name ? `{ ${name} as m }` : '* as m';
+    writeFileSync(file, `import ${what} from '${from}';\n\nexport const used = m;\n`);
     written.push(file);
     return file;
   });
   const results = await eslint.lintFiles(files);
   const byFile = new Map(results.map((r) => [r.filePath, r]));
-  cases.forEach(([folder, from, refused], i) => {
+  cases.forEach(([folder, from, refused, name], i) => {
     const messages = byFile.get(files[i])?.messages ?? [];
     const hit = messages.some((m) => m.ruleId === 'no-restricted-imports');
     const ok = hit === refused;
     if (!ok) wrong++;
-    console.log(`${ok ? '✓' : '✗'} ${folder}: import '${from}' is ${hit ? 'refused' : 'allowed'}`);
+    const what = name ? `${name} from '${from}'` : `'${from}'`;
+    console.log(`${ok ? '✓' : '✗'} ${folder}: import ${what} is ${hit ? 'refused' : 'allowed'}`);
   });
 } finally {
   for (const file of written) rmSync(file, { force: true });

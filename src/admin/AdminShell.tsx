@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { isJsonMap } from '@/lib/json';
 import { navigationRef, popToFirst } from '@/navigation';
+import { onHardwareBack } from '@/platform/back-handler';
 import { colors, fonts } from '@/theme';
 import { useMessageClearance } from '@/ui/message';
 import { useLive } from '@/ui/use-live';
@@ -135,12 +136,11 @@ export function AdminShell() {
   // Back on another tab shows the Dashboard; on the Dashboard the navigator closes the panel.
   useEffect(() => {
     if (!onTop || !signedIn) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       if (adminBack(currentRef.current) === 'leave') return false;
       selectTab('dash');
       return true;
     });
-    return () => sub.remove();
   }, [onTop, signedIn, selectTab]);
 
   const hasBar = kept.length >= 2;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { onAppStateChange } from '@/platform/app-state';
 import { colors, radius, spacing } from '@/theme';
 import { AppButton, type IoniconName } from '@/ui/AppButton';
 
@@ -25,10 +26,9 @@ export function percentOf(progress: number): number {
 }
 
 function appStateForeground(listener: () => void): () => void {
-  const sub = AppState.addEventListener('change', (s) => {
+  return onAppStateChange((s) => {
     if (s === 'active') listener();
   });
-  return () => sub.remove();
 }
 
 interface StageLook {
