@@ -2,34 +2,22 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 import { PageFrame } from '@/ui/PageFrame';
 
 import { HeaderBar } from './HeaderBar';
+import { categoryMenuOf, categoryMenuPath, type Category } from './catalogue-model';
 import { categoryImageUrl } from './catalogue-rules';
-
-export const categoryMenuPath = '/api/v1/category-menu';
-
-/** Opens the product list of a category. */
-export function openCategory(category: JsonMap): void {
-  pushPage('category', {
-    id: readInt(category['id']),
-    slug: readText(category['slug']),
-    name: readText(category['name']),
-  });
-}
+import { openCategory } from './CategoryStrip';
 
 const imageSize = 48;
 const columnGap = spacing.md;
 
-const CategoryTile = memo(function CategoryTile({ category, width }: { category: JsonMap; width: number }) {
+const CategoryTile = memo(function CategoryTile({ category, width }: { category: Category; width: number }) {
   const { origin } = useServices();
-  const name = readText(category['name']);
-  const id = readInt(category['id']);
+  const { name, id } = category;
   return (
     <Pressable
       onPress={() => openCategory(category)}
@@ -52,7 +40,7 @@ const CategoryTile = memo(function CategoryTile({ category, width }: { category:
   );
 });
 
-function CategoryGrid({ categories }: { categories: JsonMap[] }) {
+function CategoryGrid({ categories }: { categories: Category[] }) {
   const { width: screen } = useWindowDimensions();
   const tileWidth = Math.floor((screen - spacing.lg * 2 - columnGap) / 2);
   if (categories.length === 0) {
@@ -61,7 +49,7 @@ function CategoryGrid({ categories }: { categories: JsonMap[] }) {
   return (
     <View style={styles.grid} testID="category-grid">
       {categories.map((c, i) => (
-        <CategoryTile key={readText(c['id']) || `c${i}`} category={c} width={tileWidth} />
+        <CategoryTile key={c.id ? `c${c.id}` : `i${i}`} category={c} width={tileWidth} />
       ))}
     </View>
   );
@@ -74,7 +62,7 @@ export function CategoriesScreen() {
       <CachedJsonView
         path={categoryMenuPath}
         pullToRefresh
-        render={(json) => <CategoryGrid categories={readMapList(json['data'])} />}
+        render={(json) => <CategoryGrid categories={categoryMenuOf(json)} />}
       />
     </PageFrame>
   );

@@ -8,7 +8,7 @@ import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
-import { categoryMenuPath } from './CategoriesScreen';
+import { categoryMenuOf, categoryMenuPath } from './catalogue-model';
 import { ChoiceChip } from './ChoiceChip';
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, useProductGridItems } from './product-tiles';
@@ -83,8 +83,7 @@ function CategoryBySlug({ slug }: { slug: string }) {
     <CachedJsonView
       path={categoryMenuPath}
       render={(json) => {
-        const found = readMapList(json['data']).find((c) => readText(c['slug']) === slug);
-        const id = found ? readInt(found['id']) : 0;
+        const id = categoryMenuOf(json).find((c) => c.slug === slug)?.id ?? 0;
         return id > 0 ? (
           <CategoryProducts categoryId={id} />
         ) : (

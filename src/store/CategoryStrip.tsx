@@ -5,12 +5,11 @@ import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 
+import { categoryMenuOf, categoryMenuPath, type Category } from './catalogue-model';
 import { categoryImageUrl } from './catalogue-rules';
-
-export const categoryMenuPath = '/api/v1/category-menu';
 
 const circle = 62;
 const itemWidth = 78;
@@ -19,23 +18,20 @@ export const stripHeight = circle + 6 + 32 + spacing.sm;
 
 const nothing = () => <></>;
 
-export function openCategory(category: JsonMap): void {
-  pushPage('category', {
-    id: readInt(category['id']),
-    slug: readText(category['slug']),
-    name: readText(category['name']),
-  });
+/** Opens the product list of a category. */
+export function openCategory(category: Category): void {
+  pushPage('category', { id: category.id, slug: category.slug, name: category.name });
 }
 
-const CategoryItem = memo(function CategoryItem({ category }: { category: JsonMap }) {
+const CategoryItem = memo(function CategoryItem({ category }: { category: Category }) {
   const { origin } = useServices();
-  const name = readText(category['name']);
+  const { name } = category;
   return (
     <Pressable
       onPress={() => openCategory(category)}
       accessibilityRole="button"
       accessibilityLabel={name || 'Category'}
-      testID={`category-chip-${readInt(category['id'])}`}
+      testID={`category-chip-${category.id}`}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
       <View style={styles.circle}>
@@ -53,18 +49,18 @@ const CategoryItem = memo(function CategoryItem({ category }: { category: JsonMa
   );
 });
 
-function renderCategory({ item }: ListRenderItemInfo<JsonMap>) {
+function renderCategory({ item }: ListRenderItemInfo<Category>) {
   return <CategoryItem category={item} />;
 }
 
-export function CategoryList({ categories }: { categories: JsonMap[] }) {
+export function CategoryList({ categories }: { categories: Category[] }) {
   if (categories.length === 0) return null;
   return (
     <FlatList
       data={categories}
       horizontal
       showsHorizontalScrollIndicator={false}
-      keyExtractor={(c, i) => `${readText(c['id'])}:${i}`}
+      keyExtractor={(c, i) => `${c.id}:${i}`}
       renderItem={renderCategory}
       getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
       style={styles.strip}
@@ -77,7 +73,7 @@ export function CategoryList({ categories }: { categories: JsonMap[] }) {
 
 /** The home feed's row of round category tiles; reserves its height while loading, hides on failure. */
 export function CategoryStrip({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <CategoryList categories={readMapList(json['data'])} />, []);
+  const render = useCallback((json: JsonMap) => <CategoryList categories={categoryMenuOf(json)} />, []);
   return (
     <CachedJsonView
       path={categoryMenuPath}

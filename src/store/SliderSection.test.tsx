@@ -5,6 +5,7 @@ import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 
 import { makeApp } from '../../test/support/app';
+import type { Slide } from './catalogue-model';
 import { autoplayMs, isTappableSlideLink } from './slider-rules';
 import { Slides } from './SliderSection';
 
@@ -15,10 +16,10 @@ beforeEach(async () => {
   store = (await makeApp({ origin })).store;
 });
 
-const slides = (n: number, link?: string) =>
+const slides = (n: number, link = ''): Slide[] =>
   Array.from({ length: n }, (_, i) => ({ image: `/s/${i}.jpg`, link }));
 
-function renderSlides(list: ReturnType<typeof slides>) {
+function renderSlides(list: Slide[]) {
   return render(
     <AppScope store={store}>
       <Slides slides={list} width={320} />

@@ -14,17 +14,16 @@ import {
 import { useAppStoreRead } from '@/core/app-scope';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, radius } from '@/theme';
-import { readMapList, readText, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useSubtreeVisible } from '@/ui/visibility';
 
+import { sliderPath, slidesOf, type Slide } from './catalogue-model';
 import { gridPadding } from './product-tiles';
 import { autoplayMs, isTappableSlideLink, nextSlide, slideAspect } from './slider-rules';
-
-export const sliderPath = '/api/v1/slider';
 
 const nothing = () => <></>;
 
@@ -52,7 +51,7 @@ export function SliderSkeleton() {
   );
 }
 
-const Slide = memo(function Slide({
+const SlidePage = memo(function SlidePage({
   slide,
   index,
   count,
@@ -60,7 +59,7 @@ const Slide = memo(function Slide({
   height,
   origin,
 }: {
-  slide: JsonMap;
+  slide: Slide;
   index: number;
   count: number;
   width: number;
@@ -68,10 +67,8 @@ const Slide = memo(function Slide({
   origin: string;
 }) {
   const live = useLive();
-  const link = readText(slide['link']).trim();
-  const image = (
-    <NetImage address={readText(slide['image']) || null} width={width} height={height} fit="cover" />
-  );
+  const { link } = slide;
+  const image = <NetImage address={slide.image || null} width={width} height={height} fit="cover" />;
   const label = `Offer ${index + 1} of ${count}`;
   if (!isTappableSlideLink(link, origin)) {
     return (
@@ -95,14 +92,14 @@ const Slide = memo(function Slide({
 });
 
 /** The slides in a 16 : 7 box; with two or more, they advance by themselves every 4.5 seconds. */
-export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width?: number }) {
+export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?: number }) {
   const origin = useAppStoreRead().api.origin;
   const { width, onLayout } = useBoxWidth(givenWidth);
   const height = Math.round(width / slideAspect);
   const count = slides.length;
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
-  const list = useRef<FlatList<JsonMap>>(null);
+  const list = useRef<FlatList<Slide>>(null);
   const widthRef = useRef(width);
   widthRef.current = width;
 
@@ -138,8 +135,8 @@ export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width
     }
   };
 
-  const renderSlide = ({ item, index }: ListRenderItemInfo<JsonMap>) => (
-    <Slide slide={item} index={index} count={count} width={width} height={height} origin={origin} />
+  const renderSlide = ({ item, index }: ListRenderItemInfo<Slide>) => (
+    <SlidePage slide={item} index={index} count={count} width={width} height={height} origin={origin} />
   );
 
   if (count === 0) return null;
@@ -157,7 +154,7 @@ export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, index) => `${index}:${readText(item['image'])}`}
+        keyExtractor={(item, index) => `${index}:${item.image}`}
         renderItem={renderSlide}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={onSwipeEnd}
@@ -182,7 +179,7 @@ export function Slides({ slides, width: givenWidth }: { slides: JsonMap[]; width
 
 /** The home feed's banners: cache first, nothing at all when they fail or there are none. */
 export function SliderSection({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <Slides slides={readMapList(json['data'])} />, []);
+  const render = useCallback((json: JsonMap) => <Slides slides={slidesOf(json)} />, []);
   return (
     <CachedJsonView
       path={sliderPath}

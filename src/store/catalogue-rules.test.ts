@@ -1,5 +1,6 @@
 import { type JsonMap } from '@/lib/json';
 
+import { decodeCategory } from './catalogue-model';
 import { categoryImageUrl, categoryProductsPath, searchPath, submittedQuery } from './catalogue-rules';
 
 const origin = 'https://shop.test';
@@ -23,12 +24,17 @@ describe('categoryImageUrl', () => {
     ],
     ['no image and no slug: the dress drawing', {}, `${origin}/public/frontEnd/images/categories/dress.svg`],
     [
+      'an image that is not a text counts as none',
+      { image: 7, slug: 'saree' },
+      `${origin}/public/frontEnd/images/categories/saree.svg`,
+    ],
+    [
       'a blank slug counts as none',
       { image: null, slug: ' ' },
       `${origin}/public/frontEnd/images/categories/dress.svg`,
     ],
   ])('%s', (_, category, expected) => {
-    expect(categoryImageUrl(category, origin)).toBe(expected);
+    expect(categoryImageUrl(decodeCategory(category), origin)).toBe(expected);
   });
 });
 

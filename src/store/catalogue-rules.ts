@@ -1,6 +1,6 @@
 /** Catalogue rules that need no view: list paths, the search query and category images. */
 import { absoluteUrl } from '@/ui/links';
-import { readText, type JsonMap } from '@/lib/json';
+import type { Category } from './catalogue-model';
 
 // ---- category and search lists ----
 
@@ -40,12 +40,12 @@ const categoryArtPath = '/public/frontEnd/images/categories/';
  * The category's own image, unless it is missing or the back end's stock placeholder; then the
  * drawing named after its slug.
  */
-export function categoryImageUrl(category: JsonMap, origin: string): string {
-  const image = category['image'];
-  if (typeof image === 'string' && image.trim() !== '' && !image.includes('uploads/default/')) {
+export function categoryImageUrl(category: Pick<Category, 'image' | 'slug'>, origin: string): string {
+  const { image } = category;
+  if (image.trim() !== '' && !image.includes('uploads/default/')) {
     return absoluteUrl(image, origin);
   }
   // A blank slug would name no drawing at all (".svg"): it counts as missing.
-  const slug = readText(category['slug']).trim() || 'dress';
+  const slug = category.slug.trim() || 'dress';
   return `${origin.replace(/\/+$/, '')}${categoryArtPath}${encodeURIComponent(slug)}.svg`;
 }
