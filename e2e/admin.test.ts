@@ -77,6 +77,8 @@ test('the owner: today at a glance, a status tile to its orders, a status change
 
   await orderPage(page).getByTestId('change-status').click();
   await expect(page.getByTestId('action-sheet')).toContainText('Change order status');
+  // The picture waits for the sheet's fade-in to end.
+  await page.waitForTimeout(400);
   await keepScreenshot(page, 'admin-status-sheet');
   await page.getByTestId(`status-option-${next.id}`).click();
   await expect(page.getByTestId('floating-message')).toContainText(next.name);
