@@ -6,6 +6,11 @@ import { e2ePort } from './support';
 
 const root = resolve(__dirname, '..');
 
+const offerSeen = [
+  { name: 'updateAskedFor', value: process.env.DEMO_APP_VERSION_CODE ?? '10' },
+  { name: 'updateAskedAt', value: String(Date.now() + 365 * 86_400_000) },
+];
+
 /** Debian's chromium from PATH; the browsers Playwright downloads are never used here. */
 function chromiumPath(): string {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -31,6 +36,12 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: join(root, 'test-results', 'e2e-results.json') }]],
   use: {
     baseURL: `http://127.0.0.1:${e2ePort}`,
+    // The demo publishes a newer build; the silent offer of it would cover every page three seconds in.
+    // Marked as just offered, it stays away (the manual check still offers it); a test may clear this.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${e2ePort}`, localStorage: offerSeen }],
+    },
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
