@@ -4,6 +4,7 @@ import { demo, resetServer } from './support';
 import {
   addSizes,
   openTab,
+  keepScreenshot,
   productWithTwoSizes,
   quietUpdateOffer,
   signInAsCustomer,
@@ -29,9 +30,11 @@ test('create an account, sign out, sign in again with the phone typed in Bengali
   await page.getByTestId('sign-in-login').fill('01755512345');
   await page.getByTestId('sign-in-password').fill('nusrat123');
   await page.getByTestId('sign-in-remember').click();
+  await keepScreenshot(page, 'create-account');
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('floating-message')).toHaveText('Account created');
   await expect(page.getByTestId('account-screen')).toContainText('Nusrat Jahan');
+  await keepScreenshot(page, 'account-hub');
 
   await page.getByTestId('account-row-signOut').click();
   await expect(page.getByTestId('floating-message')).toHaveText('Signed out');
