@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppScope } from '@/core/app-scope';
 
 import { makeApp } from '../../test/support/app';
+import { productPage, summaryJson } from '../../test/support/fixtures';
 import { HomeFeed } from './HomeFeed';
 
 type Answer = { status: number; body?: unknown } | 'offline';
@@ -21,7 +22,7 @@ function backEnd(answers: Record<string, Answer>) {
   }) as typeof fetch;
 }
 
-const products = (ids: number[]) => ids.map((id) => ({ id, name: `Kurti ${id}`, new_price: 990, stock: 3 }));
+const products = (ids: number[]) => ids.map((id) => summaryJson({ id, name: `Kurti ${id}` }));
 
 async function renderFeed(answers: Record<string, Answer>) {
   const { store } = await makeApp({ fetch: backEnd(answers) });
@@ -39,7 +40,7 @@ test('failed or empty sections take no space; the new arrivals still show, with 
     '/api/v1/mobile/products/hot-deals': { status: 200, body: { data: [] } },
     '/api/v1/mobile/products?': {
       status: 200,
-      body: { data: { products: products([1, 2]), pagination: { last_page: 3 } } },
+      body: productPage(products([1, 2]), 3),
     },
   });
   expect(await screen.findByTestId('product-card-2')).toBeTruthy();
@@ -58,11 +59,11 @@ test('a shop with no products yet says so; the sections that loaded show', async
     '/api/v1/category-menu': { status: 200, body: { data: [{ id: 4, name: 'Saree', slug: 'saree' }] } },
     '/api/v1/mobile/products/hot-deals': {
       status: 200,
-      body: { data: [{ id: 9, name: 'Deal', new_price: 800, old_price: 1000, stock: 2 }] },
+      body: { data: [summaryJson({ id: 9, name: 'Deal', new_price: 800, old_price: 1000 })] },
     },
     '/api/v1/mobile/products?': {
       status: 200,
-      body: { data: { products: [], pagination: { last_page: 1 } } },
+      body: productPage([]),
     },
   });
   expect(await screen.findByText('No products yet')).toBeTruthy();

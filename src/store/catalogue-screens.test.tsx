@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/app-store';
 import { showMessage } from '@/ui/message';
 
 import { makeApp } from '../../test/support/app';
+import { productPage, summaryJson, type ProductJson } from '../../test/support/fixtures';
 import { CategoriesScreen } from './CategoriesScreen';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -34,7 +35,7 @@ async function mountWith(ui: React.ReactElement, reply: (path: string) => unknow
   render(<AppScope store={store}>{ui}</AppScope>);
 }
 
-const products = (list: object[]) => ({ data: { products: list, pagination: { last_page: 1 } } });
+const products = (list: ProductJson[]) => productPage(list.map(summaryJson));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -91,8 +92,8 @@ describe('WishlistScreen', () => {
   test('newest first; a heart removes the product at once; the last removal shows the empty view', async () => {
     await mountWith(<WishlistScreen />);
     act(() => {
-      store.toggleWishlist({ id: 1, name: 'Older kurta', new_price: 900, stock: 1 });
-      store.toggleWishlist({ id: 2, name: 'Newer saree', new_price: 1900, stock: 1 });
+      store.toggleWishlist(summaryJson({ id: 1, name: 'Older kurta' }));
+      store.toggleWishlist(summaryJson({ id: 2, name: 'Newer saree' }));
     });
     const names = await screen.findAllByText(/kurta|saree/);
     expect(names.map((n) => n.props.children)).toEqual(['Newer saree', 'Older kurta']);
@@ -108,7 +109,7 @@ describe('WishlistScreen', () => {
   });
 
   test('thousands of saved products open at once: only the rows near the screen are drawn', async () => {
-    const saved = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, name: `Saved ${i + 1}`, stock: 1 }));
+    const saved = Array.from({ length: 3000 }, (_, i) => summaryJson({ id: i + 1, name: `Saved ${i + 1}` }));
     store = (await makeApp({ prefs: { wishlist: JSON.stringify(saved) } })).store;
     render(
       <AppScope store={store}>

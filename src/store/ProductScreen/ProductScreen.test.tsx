@@ -128,7 +128,7 @@ test('the stepper stops at the stock, and at a smaller variant stock', async () 
 });
 
 test('out of stock: "Save for later" and a disabled "Out of stock"', async () => {
-  await openProduct({ data: { id: 1, name: 'Saree', new_price: 900, stock: 0 } });
+  await openProduct({ data: productJson({ id: 1, name: 'Saree', stock: 0 }) });
   fireEvent.press(await screen.findByText('Save for later'));
   expect(store.isWishlisted(1)).toBe(true);
   expect(screen.getByTestId('product-out-of-stock')).toBeDisabled();
