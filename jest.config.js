@@ -14,6 +14,7 @@ const esmOnly = [
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/preload-lazy.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -1,16 +1,14 @@
-import {
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_700Bold,
-} from '@expo-google-fonts/noto-sans-bengali';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto';
+// Each weight from its own folder: the packages' index pulls every weight (27 files) into the export.
+import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
+import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
+import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope } from '@/core/app-scope';
@@ -43,15 +41,21 @@ const theme: Theme = {
   },
 };
 
+// On the web the first frame does not wait for the fonts: text shows in the fallback face and swaps when
+// they arrive. The phone reads them from the package at once, and waits rather than redraw.
+const holdForFonts = Platform.OS !== 'web';
+const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+const appFonts = {
+  NotoSansBengali_400Regular: swap(NotoSansBengali_400Regular),
+  NotoSansBengali_500Medium: swap(NotoSansBengali_500Medium),
+  NotoSansBengali_700Bold: swap(NotoSansBengali_700Bold),
+  Roboto_400Regular: swap(Roboto_400Regular),
+};
+
 export default function App() {
   const [store, setStore] = useState<AppStore | null>(null);
   const [startError, setStartError] = useState<string | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
-    NotoSansBengali_400Regular,
-    NotoSansBengali_500Medium,
-    NotoSansBengali_700Bold,
-    Roboto_400Regular,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     let live = true;
@@ -77,7 +81,7 @@ export default function App() {
     );
   }
 
-  if (!store || (!fontsLoaded && !fontError)) {
+  if (!store || (holdForFonts && !fontsLoaded && !fontError)) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={colors.brand} />
@@ -86,43 +90,40 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppScope store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={{
-              prefixes: ['corvalen://'],
-              config: { initialRouteName: 'store', screens: linkingScreens() },
-            }}
-            documentTitle={{ formatter: () => 'Corvalen' }}
+    <SafeAreaProvider>
+      <AppScope store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={{
+            prefixes: ['corvalen://'],
+            config: { initialRouteName: 'store', screens: linkingScreens() },
+          }}
+          documentTitle={{ formatter: () => 'Corvalen' }}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
           >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-            >
-              {pageRoutes.map((r) => (
-                // Each entry pairs a name with its own page's props; the union of them is beyond the navigator's type.
-                <Stack.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={withPageBoundary(r.component as ComponentType, pageFailedBar)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ActionSheetHost />
-          <MessageHost />
-          <UpdateHost />
-        </AppScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            {pageRoutes.map((r) => (
+              // Each entry pairs a name with its own page's props; the union of them is beyond the navigator's type.
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={withPageBoundary(r.component as ComponentType, pageFailedBar)}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ActionSheetHost />
+        <MessageHost />
+        <UpdateHost />
+      </AppScope>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   startError: { margin: 24, color: colors.danger, textAlign: 'center' },
 });

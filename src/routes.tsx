@@ -82,7 +82,7 @@ export const pageRoutes: PageRoutes = [
         page(
           'gallery',
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./dev/ViewGallery').ViewGallery as PageComponent<'gallery'>,
+          require('./dev/lazy-gallery').LazyViewGallery as PageComponent<'gallery'>,
           'dev/gallery',
         ),
       ]
