@@ -270,6 +270,8 @@ export function makeHandler(app, { webRoot = settings.webRoot, quiet = settings.
             state.apk.data,
             'no-cache',
             {
+              // The web preview on Expo's dev server downloads it from another loopback port.
+              ...corsHeaders(req),
               'Content-Disposition': 'attachment; filename="corvalen.apk"',
             },
           );

@@ -160,8 +160,11 @@ describe('content pages and the app configuration', () => {
     like(android, { version_code: 10, version: '4.3', size: /MB$/, sha256: /^[0-9a-f]{64}$/ });
     const url = new URL(android.url);
     assert.equal(url.origin, server.url);
-    const res = await fetch(android.url);
+    // The web preview on Expo's dev server fetches it from another loopback port.
+    const res = await fetch(android.url, { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const bytes = Buffer.from(await res.arrayBuffer());
+    assert.equal(Number(res.headers.get('content-length')), bytes.length);
     assert.equal(createHash('sha256').update(bytes).digest('hex'), android.sha256);
   });
 });

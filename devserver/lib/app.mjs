@@ -19,7 +19,7 @@ import { settings } from './settings.mjs';
  * @typedef {ReturnType<typeof createApp>} App
  */
 
-const kinds = new Set(['none', 'customer', 'admin', 'optional-customer']);
+const kinds = new Set(['none', 'customer', 'admin']);
 
 /** @param {string} pattern */
 function compile(pattern) {
@@ -127,9 +127,9 @@ export async function runRoute(app, state, req, url, origin) {
   const token = bearerToken(req);
   /** @type {any} */
   let user = null;
-  if (route.auth === 'customer' || route.auth === 'optional-customer') {
+  if (route.auth === 'customer') {
     user = findByToken(state, 'customer', token);
-    if (!user && route.auth === 'customer') return unauthenticated();
+    if (!user) return unauthenticated();
   } else if (route.auth === 'admin') {
     user = findByToken(state, 'staff', token);
     if (!user) return unauthenticated();

@@ -249,7 +249,7 @@
 /**
  * @typedef {{ status: number, body: any, headers?: Record<string, string>, type?: string }} Result
  * @typedef {(ctx: Ctx) => Result | Promise<Result>} Handler
- * @typedef {'none' | 'customer' | 'admin' | 'optional-customer'} AuthKind
+ * @typedef {'none' | 'customer' | 'admin'} AuthKind
  * @typedef {{ auth?: AuthKind, ability?: string, bodyLimit?: number }} RouteOptions
  */
 
