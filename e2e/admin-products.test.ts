@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
+import { photoPng } from './photo';
+import { quietUpdateOffer } from './shop-flows';
 import { bearer, clearFaults, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,43 +11,6 @@ const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
 async function keepScreenshot(page: Page, name: string) {
   const body = await page.screenshot({ path: join(shotsDir, `admin-products-${name}.png`) });
   await test.info().attach(name, { body, contentType: 'image/png' });
-}
-
-/** A small solid-colour PNG, as a phone's gallery would hand over. */
-function photoPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const size = 64;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.concat(
-    Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x9c)])),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function signInOwner(page: Page) {
@@ -93,8 +57,9 @@ async function fillEditor(page: Page, name: string) {
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetServer();
+  await quietUpdateOffer(page);
 });
 
 test('a product added with sizes, colours and a photo is found and opened by a customer', async ({
@@ -167,7 +132,7 @@ test('a quick edit of the price shows in the storefront', async ({ page }) => {
 
   await page.getByTestId('see-as-customer').click();
   await expect(page.getByTestId('product-screen')).toBeVisible();
-  await expect(page.getByText('৳4,321').first()).toBeVisible();
+  await expect(page.getByTestId('product-screen').getByText('৳4,321').first()).toBeVisible();
 });
 
 test('a refund approved and then paid takes its total from the fund balance once', async ({ page }) => {

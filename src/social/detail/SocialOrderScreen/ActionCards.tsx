@@ -28,7 +28,9 @@ export function HeadingCard({
         <Text style={styles.number} accessibilityRole="header">
           #{o.orderNo}
         </Text>
-        <StatusPill text={o.statusName} colour={o.statusColour} />
+        <View testID="social-status-pill">
+          <StatusPill text={o.statusName} colour={o.statusColour} />
+        </View>
       </View>
       <Text style={cardStyles.muted}>
         {[formatDate(o.createdAt), o.creator].filter((t) => t !== '').join(' · ')}

@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { photoPng } from './photo';
+import { keepScreenshot, openTab, quietUpdateOffer, signInForm } from './shop-flows';
+import { bearer, clearFaults, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  await quietUpdateOffer(page);
+});
+
+async function signInAsStaff(page: Page, email = demo.ownerEmail) {
+  await openTab(page, 'account');
+  await page.getByTestId('account-sign-in').click();
+  await signInForm(page, email, demo.staffPassword);
+  await expect(page.getByTestId('admin-shell')).toBeVisible();
+}
+
+async function newOrder(page: Page) {
+  await page.getByTestId('admin-tab-social').click();
+  await page.getByTestId('social-new-order').click();
+  await expect(page.getByTestId('social-order-form')).toBeVisible();
+  // The place list has loaded once the district is a drop-down.
+  await expect(page.getByTestId('social-district')).toBeVisible();
+}
+
+async function addPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('social-photos').getByTestId('add-photos').click();
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles({ name: 'chat screenshot.png', mimeType: 'image/png', buffer: photoPng() });
+  await expect(page.getByTestId('new-photo-0')).toBeVisible();
+}
+
+interface Worked {
+  message: string[];
+  name: string;
+  phone: string;
+  address: string;
+  size: string;
+  long: string;
+  bill: string;
+  note: string;
+  district: string;
+  thana: string;
+}
+
+/** The four worked chat messages, with what the form holds after each is pasted. */
+const worked: Worked[] = [
+  {
+    message: [
+      'নাম: রহিমা খাতুন',
+      'মোবাইল: ০১৭১২-৩৪৫৬৭৮',
+      'ঠিকানা: বাসা ১২, রোড ৫, মিরপুর ১০',
+      'থানা: মিরপুর, জেলা: ঢাকা',
+      'বডি: 38, লং: 42',
+      'কালার: লাল',
+      'বিল: ১২৫০ টাকা',
+    ],
+    name: 'রহিমা খাতুন',
+    phone: '01712345678',
+    address: 'বাসা ১২, রোড ৫, মিরপুর ১০, ঢাকা',
+    size: '38',
+    long: '42',
+    bill: '1250',
+    note: 'কালার: লাল',
+    district: 'ঢাকা',
+    thana: 'মিরপুর',
+  },
+  {
+    message: ['Vidur Uddin 01812-345678, House 7, Road 3, Patiya, Chattogram', 'size 40 long 44', '1,450 tk'],
+    name: 'Vidur Uddin',
+    phone: '01812345678',
+    address: 'House 7, Road 3, Patiya, Chattogram',
+    size: '40',
+    long: '44',
+    bill: '1450',
+    note: '1,450 tk',
+    district: 'Chattogram',
+    thana: 'Patiya',
+  },
+  {
+    message: ['my name is Karim address Sherpur bazar, Bogura 01911-223344'],
+    name: 'Karim',
+    phone: '01911223344',
+    address: 'Sherpur bazar, Bogura',
+    size: '',
+    long: '',
+    bill: '',
+    note: '',
+    district: 'Bogura',
+    thana: 'Sherpur',
+  },
+  {
+    message: [
+      'Hello apu',
+      'Name: Sumi Akter, Phone: 01555 123 456',
+      'Address: Flat 3B, Dhanmondi 27',
+      'near the mosque',
+      'note: deliver after 5 pm',
+    ],
+    name: 'Sumi Akter',
+    phone: '01555123456',
+    address: 'Flat 3B, Dhanmondi 27, near the mosque',
+    size: '',
+    long: '',
+    bill: '',
+    note: 'Hello apu\ndeliver after 5 pm',
+    district: 'Dhaka',
+    thana: 'Dhanmondi',
+  },
+];
+
+for (const [i, w] of worked.entries()) {
+  test(`worked message ${i + 1} fills the form, and the saved order shows the same`, async ({ page }) => {
+    await signInAsStaff(page);
+    await newOrder(page);
+    await page.getByTestId('social-message').fill(w.message.join('\n'));
+    await expect(page.getByTestId('social-name')).toHaveValue(w.name);
+    await expect(page.getByTestId('social-phone')).toHaveValue(w.phone);
+    await expect(page.getByTestId('social-address')).toHaveValue(w.address);
+    await expect(page.getByTestId('social-size')).toHaveValue(w.size);
+    await expect(page.getByTestId('social-long')).toHaveValue(w.long);
+    await expect(page.getByTestId('social-bill')).toHaveValue(w.bill);
+    await expect(page.getByTestId('social-note')).toHaveValue(w.note);
+    await expect(page.getByTestId('social-district')).toContainText(w.district);
+    await expect(page.getByTestId('social-thana')).toContainText(w.thana);
+    await addPhoto(page);
+    if (i === 0) await keepScreenshot(page, 'social-form-filled');
+
+    await page.getByTestId('social-save').click();
+    const detail = page.getByTestId('social-order');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText(w.name, { exact: true })).toBeVisible();
+    await expect(detail.getByText(w.phone, { exact: true }).first()).toBeVisible();
+    await expect(detail.getByText(w.address, { exact: true })).toBeVisible();
+    await expect(detail.getByText(new RegExp(`${w.thana}, ${w.district}`))).toBeVisible();
+    if (w.size) await expect(detail.getByText(w.size, { exact: true })).toBeVisible();
+    if (w.long) await expect(detail.getByText(w.long, { exact: true })).toBeVisible();
+    if (w.bill) await expect(detail.getByText(`৳${Number(w.bill).toLocaleString('en-US')}`)).toBeVisible();
+    if (w.note) await expect(detail.getByText(w.note, { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('social-photo-0')).toBeVisible();
+    if (i === 0) await keepScreenshot(page, 'social-detail');
+  });
+}
+
+test('a saved order is approved, booked with Pathao, and the list shows its new status', async ({ page }) => {
+  await signInAsStaff(page);
+  await newOrder(page);
+  await page.getByTestId('social-message').fill(worked[1].message.join('\n'));
+  await expect(page.getByTestId('social-phone')).toHaveValue(worked[1].phone);
+  await page.getByTestId('social-save').click();
+  const detail = page.getByTestId('social-order');
+  await expect(detail.getByTestId('social-next-status')).toBeVisible();
+  const orderNo = (await detail.getByRole('heading').first().textContent())?.trim() ?? '';
+
+  await detail.getByTestId('social-next-status').click();
+  await expect(page.getByText(/^Status: /)).toBeVisible();
+  await detail.getByTestId('social-book').click();
+  const sheet = page.getByTestId('courier-sheet');
+  await sheet.getByTestId('courier-pathao').click();
+  for (const list of ['pathao-city', 'pathao-zone', 'pathao-area']) {
+    await sheet.getByTestId(list).click();
+    await page.locator(`[data-testid^="${list}-option-"]`).first().click();
+  }
+  await keepScreenshot(page, 'social-courier-sheet');
+  await sheet.getByTestId('courier-book').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail.getByTestId('social-refresh-courier')).toBeVisible();
+  await expect(detail.getByText(/^Tracking: /)).toBeVisible();
+  const status = (await detail.getByTestId('social-status-pill').textContent())?.trim() ?? '';
+
+  await page.goBack();
+  const list = page.getByTestId('social-orders');
+  await expect(list.getByText(new RegExp(`^${orderNo} · `))).toBeVisible();
+  await expect(list.getByTestId(/^social-order-\d+$/).first()).toContainText(status);
+});
+
+test('with a 500 on save every field and the photo stay, and the retry saves once', async ({ page }) => {
+  await signInAsStaff(page);
+  await newOrder(page);
+  await page.getByTestId('social-message').fill(worked[3].message.join('\n'));
+  await expect(page.getByTestId('social-name')).toHaveValue(worked[3].name);
+  await page.getByTestId('social-size').fill('M');
+  await addPhoto(page);
+  await setFault({ pattern: '/api/v1/admin/social-orders', method: 'POST', status: 500, times: 1 });
+  await page.getByTestId('social-save').click();
+  await expect(page.getByText('Could not save the order')).toBeVisible();
+  await expect(page.getByTestId('social-name')).toHaveValue(worked[3].name);
+  await expect(page.getByTestId('social-address')).toHaveValue(worked[3].address);
+  await expect(page.getByTestId('social-size')).toHaveValue('M');
+  await expect(page.getByTestId('new-photo-0')).toBeVisible();
+
+  await clearFaults();
+  await page.getByTestId('social-save').click();
+  await expect(page.getByTestId('social-order')).toBeVisible();
+  const token = await staffToken(page.request);
+  const found = await page.request.get(`${e2eOrigin}/api/v1/admin/social-orders?q=01555123456`, {
+    headers: bearer(token),
+  });
+  expect((await found.json()).data.orders).toHaveLength(1);
+});
+
+test('the order desk account sees no Social tab', async ({ page }) => {
+  await signInAsStaff(page, demo.ordersEmail);
+  await expect(page.getByTestId('admin-tab-orders')).toBeVisible();
+  await expect(page.getByTestId('admin-tab-social')).toHaveCount(0);
+});
