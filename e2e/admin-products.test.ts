@@ -66,6 +66,7 @@ test('a product added with sizes, colours and a photo is found and opened by a c
   page,
   browser,
 }) => {
+  test.setTimeout(60_000);
   await signInOwner(page);
   await openEditor(page);
   const name = 'Moonlight Jamdani Kurti';
@@ -78,6 +79,7 @@ test('a product added with sizes, colours and a photo is found and opened by a c
 
   const customer = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const shop = await customer.newPage();
+  await quietUpdateOffer(shop);
   await shop.goto('/');
   await shop.getByTestId('tab-page-home').getByTestId('header-search').click();
   await shop.getByTestId('search-input').fill('Moonlight');

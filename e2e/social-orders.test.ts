@@ -91,7 +91,8 @@ const worked: Worked[] = [
     bill: '',
     note: '',
     district: 'Bogura',
-    thana: 'Sherpur',
+    // The shop's full place list also has a Sherpur district, so the parser leaves this thana to staff.
+    thana: '',
   },
   {
     message: [
@@ -126,7 +127,7 @@ for (const [i, w] of worked.entries()) {
     await expect(page.getByTestId('social-bill')).toHaveValue(w.bill);
     await expect(page.getByTestId('social-note')).toHaveValue(w.note);
     await expect(page.getByTestId('social-district')).toContainText(w.district);
-    await expect(page.getByTestId('social-thana')).toContainText(w.thana);
+    if (w.thana) await expect(page.getByTestId('social-thana')).toContainText(w.thana);
     await addPhoto(page);
     if (i === 0) await keepScreenshot(page, 'social-form-filled');
 
@@ -136,7 +137,8 @@ for (const [i, w] of worked.entries()) {
     await expect(detail.getByText(w.name, { exact: true })).toBeVisible();
     await expect(detail.getByText(w.phone, { exact: true }).first()).toBeVisible();
     await expect(detail.getByText(w.address, { exact: true })).toBeVisible();
-    await expect(detail.getByText(new RegExp(`${w.thana}, ${w.district}`))).toBeVisible();
+    const place = [w.thana, w.district].filter((t) => t !== '').join(', ');
+    await expect(detail.getByText(new RegExp(`^${place}(, |$)`))).toBeVisible();
     if (w.size) await expect(detail.getByText(w.size, { exact: true })).toBeVisible();
     if (w.long) await expect(detail.getByText(w.long, { exact: true })).toBeVisible();
     if (w.bill) await expect(detail.getByText(`৳${Number(w.bill).toLocaleString('en-US')}`)).toBeVisible();
@@ -154,7 +156,7 @@ test('a saved order is approved, booked with Pathao, and the list shows its new 
   await page.getByTestId('social-save').click();
   const detail = page.getByTestId('social-order');
   await expect(detail.getByTestId('social-next-status')).toBeVisible();
-  const orderNo = (await detail.getByRole('heading').first().textContent())?.trim() ?? '';
+  const orderNo = (await detail.getByTestId('social-order-no').textContent())?.trim() ?? '';
 
   await detail.getByTestId('social-next-status').click();
   await expect(page.getByText(/^Status: /)).toBeVisible();

@@ -25,7 +25,7 @@ export function HeadingCard({
   return (
     <Card style={cardStyles.card}>
       <View style={styles.headingRow}>
-        <Text style={styles.number} accessibilityRole="header">
+        <Text style={styles.number} accessibilityRole="header" testID="social-order-no">
           #{o.orderNo}
         </Text>
         <View testID="social-status-pill">
