@@ -84,7 +84,7 @@ test('a product added with sizes, colours and a photo is found and opened by a c
   await shop.getByTestId('tab-page-home').getByTestId('header-search').click();
   await shop.getByTestId('search-input').fill('Moonlight');
   await shop.getByTestId('search-input').press('Enter');
-  await shop.getByText(name).first().click();
+  await shop.getByTestId('search-results').getByText(name).first().click();
   await expect(shop.getByTestId('product-screen')).toBeVisible();
   const photo = shop.locator('img[src*="/public/uploads/"]').first();
   await expect(photo).toBeVisible();
