@@ -86,7 +86,7 @@ test('a product added with sizes, colours and a photo is found and opened by a c
   await shop.getByTestId('search-input').press('Enter');
   await shop.getByTestId('search-results').getByText(name).first().click();
   await expect(shop.getByTestId('product-screen')).toBeVisible();
-  const photo = shop.locator('img[src*="/public/uploads/"]').first();
+  const photo = shop.getByTestId('product-screen').locator('img[src*="/public/uploads/"]').first();
   await expect(photo).toBeVisible();
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await customer.close();
