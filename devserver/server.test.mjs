@@ -75,6 +75,8 @@ describe('hosts', () => {
     const table = [
       ['127.0.0.1:8090', 8090, '', 'http://127.0.0.1:8090'],
       ['localhost:8090', 8090, '', 'http://localhost:8090'],
+      ['10.0.2.2:8090', 8090, '', 'http://10.0.2.2:8090'],
+      ['10.0.2.3:8090', 8090, '', null],
       ['shop.example', 8090, 'https://shop.example', 'https://shop.example'],
       ['shop.example:8443', 8090, 'https://shop.example:8443', 'https://shop.example:8443'],
       ['shop.example', 8090, '', null],

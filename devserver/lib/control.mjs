@@ -29,7 +29,8 @@ export function controlAllowed({ remoteAddress, host, origin, ownOrigin }) {
 
 /**
  * The origin a request's Host names when it is this server's own: 127.0.0.1 or localhost with the port listened
- * on, or the host of the public origin a proxy or tunnel reaches it through. Null for any other host, which is
+ * on, 10.0.2.2 (the Android emulator's name for this computer), or the host of the public origin a proxy or
+ * tunnel reaches it through. Null for any other host, which is
  * how a page on another site that rebound its name to this computer shows itself.
  * @param {string | undefined} host
  * @param {number} port
@@ -37,7 +38,8 @@ export function controlAllowed({ remoteAddress, host, origin, ownOrigin }) {
  */
 export function originForHost(host, port, publicOrigin) {
   const h = (host ?? '').toLowerCase();
-  if (h === `127.0.0.1:${port}` || h === `localhost:${port}`) return `http://${h}`;
+  if (h === `127.0.0.1:${port}` || h === `localhost:${port}` || h === `10.0.2.2:${port}`)
+    return `http://${h}`;
   if (publicOrigin) {
     try {
       const pub = new URL(publicOrigin);
