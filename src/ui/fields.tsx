@@ -265,12 +265,16 @@ export function QuantityStepper({
 }: QuantityStepperProps) {
   const atMin = value <= 1;
   const atMax = value >= max;
+  // The buttons look small; a finger still gets Android's 48 of height.
+  const slop = Math.max(0, Math.ceil((48 - size) / 2));
+  const hitSlop = { top: slop, bottom: slop };
   return (
     <View style={styles.stepper} testID={testID}>
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel="Decrease quantity"
+        hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, -1, max))}
         style={({ pressed }) => [
           styles.stepButton,
@@ -287,6 +291,7 @@ export function QuantityStepper({
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"
+        hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, 1, max))}
         style={({ pressed }) => [
           styles.stepButton,
