@@ -16,6 +16,8 @@ export interface AdminListCardProps {
   footer?: ReactNode;
   /** A media path; the card has a square thumbnail when given. */
   image?: string | null;
+  /** The thumbnail's side. */
+  thumbSize?: number;
   /** Products allow four smaller lines of title. */
   longTitle?: boolean;
   onPress?: () => void;
@@ -30,6 +32,7 @@ export function AdminListCard({
   amount,
   footer,
   image,
+  thumbSize = 64,
   longTitle = false,
   onPress,
   testID,
@@ -44,7 +47,7 @@ export function AdminListCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {image !== undefined ? (
-        <NetImage address={image || null} width={64} height={64} radius={radius.sm} />
+        <NetImage address={image || null} width={thumbSize} height={thumbSize} radius={radius.sm} />
       ) : null}
       <View style={styles.column}>
         <View style={styles.titleRow}>

@@ -41,6 +41,8 @@ export interface PagedListViewProps {
   emptyView?: ReactNode;
   loadingView?: ReactNode;
   padding?: number;
+  /** Space under the last row, when it differs from `padding` (room for a floating button). */
+  paddingBottom?: number;
   onRefresh?: () => void | Promise<void>;
   refreshToken?: unknown;
   handleRef?: Ref<PagedListHandle>;
@@ -155,7 +157,7 @@ export function PagedListView(props: PagedListViewProps) {
       }
       ListFooterComponent={moreButton}
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
-      contentContainerStyle={[styles.content, { padding }]}
+      contentContainerStyle={[styles.content, { padding, paddingBottom: props.paddingBottom ?? padding }]}
       refreshControl={
         <RefreshControl
           refreshing={pulling}

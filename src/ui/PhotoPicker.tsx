@@ -6,6 +6,7 @@ import type { UploadFile } from '@/net/api-client';
 import { imagePicker } from '@/platform/image-picker';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { showActionSheet, SheetOption, SheetTitle } from '@/ui/action-sheet';
+import { FieldError } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
@@ -73,6 +74,8 @@ export interface PhotoPickerProps {
   onToggleRemoval?: (path: string) => void;
   photos: readonly PickedPhoto[];
   onChange: (photos: PickedPhoto[]) => void;
+  /** The back end's word on the photos, under them. */
+  error?: string | null;
   testID?: string;
 }
 
@@ -87,6 +90,7 @@ export function PhotoPicker({
   onToggleRemoval,
   photos,
   onChange,
+  error,
   testID = 'photo-picker',
 }: PhotoPickerProps) {
   const live = useLive();
@@ -190,6 +194,7 @@ export function PhotoPicker({
           </Pressable>
         ) : null}
       </View>
+      <FieldError text={error} testID={`${testID}-error`} />
     </View>
   );
 }

@@ -84,13 +84,18 @@ export function LabeledField({
           readOnly ? styles.inputReadOnly : null,
         ]}
       />
-      {error ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError text={error} testID={testID ? `${testID}-error` : undefined} />
     </View>
   );
+}
+
+/** A field's message in red under it; nothing without one. */
+export function FieldError({ text, testID }: { text?: string | null; testID?: string }) {
+  return text ? (
+    <Text style={styles.error} testID={testID}>
+      {text}
+    </Text>
+  ) : null;
 }
 
 export type DropdownItem = string | { value: string; label: string };
@@ -150,7 +155,7 @@ export function LabeledDropdown({
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldError text={error} testID={testID ? `${testID}-error` : undefined} />
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
           {/* Beside the sheet, not around it, so that screen readers reach every option on their own. */}

@@ -127,6 +127,7 @@ export function AdminProductsScreen() {
           />
         }
         padding={14}
+        paddingBottom={90}
         testID="admin-products-list"
       />
     </PageFrame>

@@ -70,6 +70,14 @@ test('asks for the fields, then for a photo, before sending anything', async () 
   // The drop-down's hint and its error read the same.
   expect(screen.getAllByText('Choose a category')).toHaveLength(2);
   fill();
+  // What was typed takes each message away.
+  for (const m of [
+    'Enter the product name',
+    'Choose a category',
+    'Enter the price',
+    'Write a short description',
+  ])
+    expect(screen.queryByText(m)).toBeNull();
   fireEvent.press(screen.getByTestId('editor-save'));
   expect(await screen.findByText('Add at least one photo')).toBeTruthy();
   expect(posts()).toHaveLength(0);

@@ -63,7 +63,7 @@ test('a payment the fund cannot cover is refused: the message shows, the typed d
     },
   });
   // Filled from the customer, with bKash chosen.
-  expect(screen.getByDisplayValue('01712345678')).toBeTruthy();
+  expect(await screen.findByDisplayValue('01712345678')).toBeTruthy();
   expect(screen.getByText('bKash')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
   const loadsBefore = gets();
@@ -94,6 +94,45 @@ test('a double tap on "Mark as paid" pays once, and the refund is reloaded after
   expect(posts()).toHaveLength(1);
   await waitFor(() => expect(gets()).toBe(loadsBefore + 1));
 });
+
+test.each([
+  ['pending', 'refund-approve', '/approve', { admin_note: 'Keep the note short' }],
+  [
+    'approved',
+    'refund-pay',
+    '/process',
+    {
+      refund_method: 'That method is switched off',
+      refund_account: 'Not a bKash number',
+      refund_account_name: 'Too long',
+      transaction_id: 'Already used',
+    },
+  ],
+])(
+  'a refused %s action shows each of the answer’s messages under its field',
+  async (status, button, path, errors) => {
+    await open(status, {
+      [`POST /api/v1/admin/refunds/3${path}`]: {
+        status: 422,
+        body: {
+          message: 'Check the details',
+          errors: Object.fromEntries(Object.entries(errors).map(([k, m]) => [`${k}.0`, [m]])),
+        },
+      },
+    });
+    if (status === 'approved') fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
+    fireEvent.press(screen.getByTestId(button));
+    const fieldOf: Record<string, string> = {
+      admin_note: 'refund-note',
+      refund_method: 'refund-method',
+      refund_account: 'refund-account',
+      refund_account_name: 'refund-account-name',
+      transaction_id: 'refund-transaction',
+    };
+    for (const [key, message] of Object.entries(errors))
+      expect(await screen.findByTestId(`${fieldOf[key]}-error`)).toHaveTextContent(message);
+  },
+);
 
 test('paying needs the account and the transaction id', async () => {
   const { posts } = await open('approved');

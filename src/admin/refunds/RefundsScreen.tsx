@@ -104,6 +104,7 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
           )
         }
         padding={14}
+        paddingBottom={24}
         testID="admin-refunds-list"
       />
     </PageFrame>

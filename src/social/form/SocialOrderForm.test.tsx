@@ -128,3 +128,27 @@ test('the fields the order needs are asked for under them, and nothing is sent',
     expect(screen.getByText(m)).toBeTruthy();
   expect(saves()).toHaveLength(0);
 });
+
+test('a refused save shows each of the answer’s messages under its own field', async () => {
+  const fieldOf: Record<string, string> = {
+    customer_name: 'social-name',
+    phone: 'social-phone',
+    address: 'social-address',
+    district: 'social-district',
+    thana: 'social-thana',
+    size: 'social-size',
+    long_size: 'social-long',
+    bill: 'social-bill',
+    note: 'social-note',
+  };
+  const errors = Object.fromEntries(Object.keys(fieldOf).map((k) => [`${k}.0`, [`Check ${k}`]]));
+  await open({ status: 422, body: { message: 'Check the order', errors } });
+  fireEvent.changeText(screen.getByTestId('social-message'), message);
+  fireEvent.press(screen.getByTestId('social-fill'));
+  fireEvent.press(screen.getByTestId('social-save'));
+  for (const [key, field] of Object.entries(fieldOf))
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(`Check ${key}`);
+  // Typing in a field takes its message away.
+  fireEvent.changeText(screen.getByTestId('social-address'), 'House 3');
+  expect(screen.queryByTestId('social-address-error')).toBeNull();
+});

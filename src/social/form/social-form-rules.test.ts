@@ -142,8 +142,8 @@ describe('saving', () => {
     );
     expect(formFields(form, g, 'bn')).toEqual([
       ['customer_name', 'Rina'],
-      ['phone', '01712345678'],
       ['address', 'Road 5'],
+      ['phone', '01712345678'],
       ['bill', '1250'],
       ['division', 'ঢাকা'],
       ['district', 'ঢাকা'],

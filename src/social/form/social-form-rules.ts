@@ -67,7 +67,7 @@ export function storedImages(order: JsonMap | null): string[] {
   return Array.isArray(images) ? images.map((v) => readText(v)) : [];
 }
 
-function withoutError(errors: Record<string, string>, key: string): Record<string, string> {
+export function withoutError(errors: Record<string, string>, key: string): Record<string, string> {
   if (!(key in errors)) return errors;
   const next = { ...errors };
   delete next[key];
@@ -177,11 +177,11 @@ export function formFields(form: SocialForm, g: Gazetteer | null, lang: Lang): F
     if (v !== '') out.push([key, v]);
   };
   optional('customer_name');
-  out.push(['phone', normalisePhone(form.boxes.phone)]);
   optional('address');
   optional('size');
   optional('long_size');
   optional('note');
+  out.push(['phone', normalisePhone(form.boxes.phone)]);
   const bill = toAsciiDigits(form.bill.trim()).replace(/,/g, '');
   out.push(['bill', bill === '' ? '0' : bill]);
   const places = placesForSave(form, g, lang);
@@ -211,13 +211,13 @@ export function chooseDistrict(form: SocialForm, g: Gazetteer, name: string): So
 /** Choosing a thana moves the district and division with it. */
 export function chooseThana(form: SocialForm, g: Gazetteer, t: Thana): SocialForm {
   const d = districtById(g, t.district_id);
-  if (!d) return { ...form, thana: t.name };
+  if (!d) return { ...form, thana: t.name, errors: withoutError(form.errors, 'thana') };
   return {
     ...form,
     thana: t.name,
     district: d.name,
     division: divisionById(g, d.division_id)?.name ?? '',
-    errors: withoutError(form.errors, 'district'),
+    errors: withoutError(withoutError(form.errors, 'district'), 'thana'),
   };
 }
 

@@ -36,6 +36,7 @@ function OrderCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
       title={o.title}
       badge={<StatusPill text={o.statusName} colour={o.statusColour} />}
       image={o.image === '' ? undefined : o.image}
+      thumbSize={58}
       secondary={o.amountLeft}
       amount={formatMoney(o.bill)}
       footer={o.footer}
@@ -143,6 +144,7 @@ export function SocialOrdersScreen() {
           />
         }
         padding={14}
+        paddingBottom={90}
         testID="social-orders-list"
       />
     </PageFrame>

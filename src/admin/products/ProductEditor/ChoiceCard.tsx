@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/theme';
 import { Card } from '@/ui/cards';
+import { FieldError } from '@/ui/fields';
 import { parseHexColour } from '@/ui/format';
 
 import { CountChip } from '../../CountChip';
@@ -13,12 +14,14 @@ export function ChoiceCard({
   options,
   chosen,
   onToggle,
+  error,
   testID,
 }: {
   title: string;
   options: readonly (NamedOption | ColourOption)[];
   chosen: readonly number[];
   onToggle: (id: number) => void;
+  error?: string;
   testID: string;
 }) {
   if (options.length === 0) return null;
@@ -40,6 +43,7 @@ export function ChoiceCard({
           />
         ))}
       </View>
+      <FieldError text={error} testID={`${testID}-error`} />
     </Card>
   );
 }

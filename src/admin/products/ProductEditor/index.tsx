@@ -33,6 +33,17 @@ import { EditorFieldsCard } from './EditorFieldsCard';
 
 export const addPhotoFirst = 'Add at least one photo';
 
+/** The back end's names of the fields whose names differ here. */
+const errorKeys: Record<string, string> = {
+  name: 'name',
+  categoryId: 'category_id',
+  price: 'new_price',
+  oldPrice: 'old_price',
+  buyingPrice: 'purchase_price',
+  sizeIds: 'proSize',
+  colourIds: 'proColor',
+};
+
 /** A new product from the phone: photos, fields, sizes and colours, shown in the shop at once or not. */
 export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEditor'>, 'navigation'>) {
   const { api } = useServices();
@@ -47,7 +58,12 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
 
   const set = (patch: Partial<EditorFields>) => {
     setFields((f) => ({ ...f, ...patch }));
-    for (const key of Object.keys(patch)) action.clearFieldError(key === 'categoryId' ? 'category_id' : key);
+    for (const key of Object.keys(patch)) action.clearFieldError(errorKeys[key] ?? key);
+  };
+  // From the latest choice, so two quick taps both count.
+  const toggle = (key: 'sizeIds' | 'colourIds', id: number) => {
+    setFields((f) => ({ ...f, [key]: toggleChoice(f[key], id) }));
+    action.clearFieldError(errorKeys[key]);
   };
 
   const add = async () => {
@@ -99,6 +115,7 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
             note="(first photo is the main one)"
             photos={photos}
             onChange={setPhotos}
+            error={action.fieldErrors['image']}
             testID="editor-photos"
           />
         </Card>
@@ -112,14 +129,16 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
           title="Sizes"
           options={data.sizes}
           chosen={fields.sizeIds}
-          onToggle={(id) => set({ sizeIds: toggleChoice(fields.sizeIds, id) })}
+          onToggle={(id) => toggle('sizeIds', id)}
+          error={action.fieldErrors['proSize']}
           testID="editor-size"
         />
         <ChoiceCard
           title="Colours"
           options={data.colors}
           chosen={fields.colourIds}
-          onToggle={(id) => set({ colourIds: toggleChoice(fields.colourIds, id) })}
+          onToggle={(id) => toggle('colourIds', id)}
+          error={action.fieldErrors['proColor']}
           testID="editor-colour"
         />
         <Card>

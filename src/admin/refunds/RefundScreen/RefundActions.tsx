@@ -59,6 +59,7 @@ export interface ActionProps {
 export function PendingCard({
   r,
   running,
+  errors,
   note,
   onNote,
   onApprove,
@@ -73,6 +74,7 @@ export function PendingCard({
         lines={3}
         value={note}
         onChangeText={onNote}
+        error={errors['admin_note']}
         testID="refund-note"
       />
       <View style={styles.row}>
@@ -127,6 +129,7 @@ export function PaymentCard({
         value={payment.method}
         hint="Choose"
         onChange={(method) => set({ method })}
+        error={errors['refund_method']}
         testID="refund-method"
       />
       <LabeledField
@@ -141,6 +144,7 @@ export function PaymentCard({
         note="(optional)"
         value={payment.accountName}
         onChangeText={(accountName) => set({ accountName })}
+        error={errors['refund_account_name']}
         testID="refund-account-name"
       />
       <LabeledField

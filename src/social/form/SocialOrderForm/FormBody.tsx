@@ -24,6 +24,7 @@ import {
   saveOrderPath,
   storedImages,
   validateForm,
+  withoutError,
   type BoxKey,
   type SocialForm,
 } from '../social-form-rules';
@@ -51,11 +52,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   latest.current = { form, photos };
 
   const setBox = (key: BoxKey, value: string) =>
-    setForm((f) => {
-      const errors = { ...f.errors };
-      delete errors[key];
-      return { ...f, boxes: { ...f.boxes, [key]: value }, errors };
-    });
+    setForm((f) => ({ ...f, boxes: { ...f.boxes, [key]: value }, errors: withoutError(f.errors, key) }));
 
   const paste = async () => {
     const text = await readClipboardText();
@@ -123,8 +120,18 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
           testID="social-phone"
         />
       </Card>
-      <LocationCard form={form} setForm={setForm} gazetteer={s.gazetteer} gazetteerTried={s.gazetteerTried} />
-      <DetailsCard form={form} setBox={setBox} setBill={(bill) => setForm((f) => ({ ...f, bill }))} />
+      <LocationCard
+        form={form}
+        setForm={setForm}
+        setBox={setBox}
+        gazetteer={s.gazetteer}
+        gazetteerTried={s.gazetteerTried}
+      />
+      <DetailsCard
+        form={form}
+        setBox={setBox}
+        setBill={(bill) => setForm((f) => ({ ...f, bill, errors: withoutError(f.errors, 'bill') }))}
+      />
       <Card>
         <PhotoPicker
           title="Photos"
@@ -142,6 +149,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
           }
           photos={photos}
           onChange={setPhotos}
+          error={err('images')}
           testID="social-photos"
         />
       </Card>
@@ -175,6 +183,7 @@ function DetailsCard({
             note="(optional)"
             value={form.boxes.size}
             onChangeText={(v) => setBox('size', v)}
+            error={form.errors['size']}
             testID="social-size"
           />
         </View>
@@ -184,6 +193,7 @@ function DetailsCard({
             note="(optional)"
             value={form.boxes.long_size}
             onChangeText={(v) => setBox('long_size', v)}
+            error={form.errors['long_size']}
             testID="social-long"
           />
         </View>
@@ -203,6 +213,7 @@ function DetailsCard({
         value={form.boxes.note}
         onChangeText={(v) => setBox('note', v)}
         lines={3}
+        error={form.errors['note']}
         testID="social-note"
       />
     </Card>

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { showActionSheet } from '@/ui/action-sheet';
 import { Card } from '@/ui/cards';
-import { LabeledDropdown, LabeledField } from '@/ui/fields';
+import { FieldError, LabeledDropdown, LabeledField } from '@/ui/fields';
 
 import { districtByName, divisionByName, thanaByName, type Gazetteer, type Thana } from '../../gazetteer';
 import {
@@ -42,15 +42,15 @@ function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) =>
 export interface LocationCardProps {
   form: SocialForm;
   setForm: (update: (f: SocialForm) => SocialForm) => void;
+  /** Types into a box, taking its error away. */
+  setBox: (key: 'district' | 'thana' | 'address', value: string) => void;
   gazetteer: Gazetteer | null;
   gazetteerTried: boolean;
 }
 
 /** Language, district and thana (from the place list when it is there), and the address. */
-export function LocationCard({ form, setForm, gazetteer: g, gazetteerTried }: LocationCardProps) {
+export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTried }: LocationCardProps) {
   const bn = form.lang === 'bn';
-  const setBox = (key: 'district' | 'thana' | 'address', value: string) =>
-    setForm((f) => ({ ...f, boxes: { ...f.boxes, [key]: value } }));
   const say = (rec: { name: string; bn_name: string } | null, stored: string) =>
     rec ? (bn ? rec.bn_name : rec.name) : stored;
 
@@ -90,6 +90,7 @@ export function LocationCard({ form, setForm, gazetteer: g, gazetteerTried }: Lo
               {thanaText || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}
             </Text>
           </Pressable>
+          <FieldError text={form.errors['thana']} testID="social-thana-error" />
         </View>
         {form.division ? (
           <Text style={styles.muted} testID="social-division">
@@ -120,6 +121,7 @@ export function LocationCard({ form, setForm, gazetteer: g, gazetteerTried }: Lo
           label="Thana / Upazila"
           value={form.boxes.thana}
           onChangeText={(v) => setBox('thana', v)}
+          error={form.errors['thana']}
           testID="social-thana-text"
         />
       </>
