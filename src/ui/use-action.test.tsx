@@ -92,14 +92,37 @@ test.each([
   [false, 'No internet connection. Please try again.'],
 ])('offline (admin %s): nothing is sent and the message says so', async (admin, message) => {
   const held = heldSend();
+  const offline = (async () => {
+    throw new TypeError('Network request failed');
+  }) as typeof fetch;
   const { store } = await show(
     <SaveForm send={held.send} admin={admin} opts={{ fallback: 'Could not save' }} />,
+    (await makeApp({ fetch: offline })).store,
   );
   act(() => store.setOnline(false));
   fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText(message)).toBeTruthy();
   expect(held.calls()).toBe(0);
-  expect(screen.getByText(message)).toBeTruthy();
   expect(screen.getByText('Save')).toBeTruthy();
+});
+
+test('marked offline by an earlier dropped request, a retry goes through once the shop answers again', async () => {
+  const held = heldSend();
+  const asked: string[] = [];
+  const back = (async (input: RequestInfo | URL) => {
+    asked.push(new URL(String(input)).pathname);
+    return new Response('{"data":{}}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+  }) as typeof fetch;
+  const { store } = await show(
+    <SaveForm send={held.send} opts={{ fallback: 'Could not save' }} />,
+    (await makeApp({ fetch: back })).store,
+  );
+  act(() => store.setOnline(false));
+  fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText('Saving…')).toBeTruthy();
+  expect(asked).toEqual(['/api/v1/app-config']);
+  expect(held.calls()).toBe(1);
+  expect(store.online).toBe(true);
 });
 
 test("a 422 puts each field's first error under it and shows the answer's message; no reload", async () => {
