@@ -1,15 +1,14 @@
 import type { AppStore } from '@/core/app-store';
-import { showMessage } from '@/ui/message';
-import { adminOfflineMessage } from '@/ui/use-action';
+import { adminOfflineMessage, confirmOnline, showOffline } from '@/ui/online-check';
 
 export { adminOfflineMessage };
 
 /**
  * The online check of an admin change made outside the action helper (which does the same): true when
- * online, else the offline message and false.
+ * the shop can be reached, else the offline message and false.
  */
-export function requireOnline(store: Pick<AppStore, 'online'>): boolean {
-  if (store.online) return true;
-  showMessage(adminOfflineMessage);
+export async function requireOnline(store: Pick<AppStore, 'online' | 'api'>): Promise<boolean> {
+  if (await confirmOnline(store)) return true;
+  showOffline(true);
   return false;
 }

@@ -1,22 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import type { AppStore } from '@/core/app-store';
-import { networkFailureMessage, type ApiResponse } from '@/net/api-response';
+import type { ApiResponse } from '@/net/api-response';
 import { useRequestGuard } from '@/net/request-guard';
 
 import { showMessage } from './message';
+import { confirmOnline, showOffline } from './online-check';
 
-export const adminOfflineMessage = 'You are offline. Connect to the internet first.';
-
-/** The public address asked when the phone is marked offline: small, and answered by every shop. */
-export const reachabilityPath = '/api/v1/app-config';
-
-/** Whether the shop answers at all; an answer marks the phone online again. */
-async function reachable(store: Pick<AppStore, 'api'>): Promise<boolean> {
-  const res = await store.api.get(reachabilityPath, 'none');
-  return res.status !== 0;
-}
+export { adminOfflineMessage } from './online-check';
 
 export interface ActionOptions {
   /** The screen's own text for a failure the answer does not explain. */
@@ -55,11 +46,10 @@ export function useAction(options: { admin?: boolean } = {}): Action {
       if (busyNow.current) return null;
       busyNow.current = true;
       const ticket = guard.ticket();
-      // One dropped request marks the phone offline until another one is answered; ask the shop once
-      // before refusing, so a retry after the connection came back is not refused forever.
-      if (!store.online && !(await reachable(store))) {
+      // Online, nothing is waited for: the busy state shows in the same frame as the tap.
+      if (!store.online && !(await confirmOnline(store))) {
         busyNow.current = false;
-        if (ticket.current()) showMessage(admin ? adminOfflineMessage : networkFailureMessage);
+        if (ticket.current()) showOffline(admin);
         return null;
       }
       setBusy(true);

@@ -202,6 +202,8 @@ test('an emptied note is saved as null; a failed save keeps the typed text and s
 test('offline, neither a status nor a note is sent, and the typed note stays', async () => {
   const { store, sent } = await renderOrder({
     '/api/v1/admin/orders/41': { status: 200, body: orderJson() },
+    // Marked offline, the app asks the shop once before refusing; no answer comes.
+    '/api/v1/app-config': 'offline',
   });
   act(() => store.setOnline(false));
   fireEvent.changeText(screen.getByTestId('admin-note-input'), 'Later');

@@ -92,7 +92,7 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
     });
 
   const bookCourier = async (o: SocialOrder) => {
-    if (!requireOnline(store)) return;
+    if (!(await requireOnline(store))) return;
     const booked = await showActionSheet<boolean>((close) => (
       <CourierBookingSheet order={o.raw} close={close} />
     ));
