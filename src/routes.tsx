@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { AdminAccountScreen } from './admin/AdminAccountScreen';
-import { AdminShell } from './admin/AdminShell';
-import { AdminOrderScreen } from './admin/OrderDetail';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,13 +20,6 @@ import { ReturnsScreen } from './store/info/ReturnsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
-import { AdminProductScreen } from './admin/products/AdminProductScreen';
-import { ProductEditorScreen } from './admin/products/ProductEditor';
-import { RefundScreen } from './admin/refunds/RefundScreen';
-import { RefundsPage } from './admin/refunds/RefundsScreen';
-import { SocialOrderScreen } from './social/detail/SocialOrderScreen';
-import { SocialOrderFormScreen } from './social/form/SocialOrderForm';
-import { SocialOrdersScreen } from './social/list/SocialOrdersScreen';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -45,6 +36,50 @@ type PageRoutes = { [K in RouteName]: PageRoute<K> }[RouteName][];
 function page<K extends RouteName>(name: K, component: PageComponent<K>, path?: string): PageRoute<K> {
   return { name, component, path };
 }
+
+/**
+ * A page whose code loads when it is first opened (a chunk of its own on the web). The staff pages are never
+ * needed by a customer's start-up, so they stay out of the start-up script.
+ */
+function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): PageComponent<K> {
+  const Page = lazy(() => load().then((c) => ({ default: c as ComponentType<ScreenProps<K>> })));
+  return function LazyPage(props: ScreenProps<K>) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const AdminAccountScreen = lazyPage<'adminAccount'>(() =>
+  import('./admin/AdminAccountScreen').then((m) => m.AdminAccountScreen),
+);
+const AdminShell = lazyPage<'admin'>(() => import('./admin/AdminShell').then((m) => m.AdminShell));
+const AdminOrderScreen = lazyPage<'adminOrder'>(() =>
+  import('./admin/OrderDetail').then((m) => m.AdminOrderScreen),
+);
+const AdminProductScreen = lazyPage<'adminProduct'>(() =>
+  import('./admin/products/AdminProductScreen').then((m) => m.AdminProductScreen),
+);
+const ProductEditorScreen = lazyPage<'productEditor'>(() =>
+  import('./admin/products/ProductEditor').then((m) => m.ProductEditorScreen),
+);
+const RefundScreen = lazyPage<'refund'>(() =>
+  import('./admin/refunds/RefundScreen').then((m) => m.RefundScreen),
+);
+const RefundsPage = lazyPage<'refunds'>(() =>
+  import('./admin/refunds/RefundsScreen').then((m) => m.RefundsPage),
+);
+const SocialOrderScreen = lazyPage<'socialOrder'>(() =>
+  import('./social/detail/SocialOrderScreen').then((m) => m.SocialOrderScreen),
+);
+const SocialOrderFormScreen = lazyPage<'socialOrderForm'>(() =>
+  import('./social/form/SocialOrderForm').then((m) => m.SocialOrderFormScreen),
+);
+const SocialOrdersScreen = lazyPage<'socialOrders'>(() =>
+  import('./social/list/SocialOrdersScreen').then((m) => m.SocialOrdersScreen),
+);
 
 /** Every page of the root stack; the first is the storefront shell. Pages not built yet say so. */
 export const pageRoutes: PageRoutes = [

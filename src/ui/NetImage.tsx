@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -8,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { colors } from '@/theme';
 import { absoluteUrl } from '@/ui/links';
+import { lazyPart } from '@/ui/lazy-part';
 import { loadSvg } from '@/ui/svg-source';
 
 const minDecodeWidth = 64;
@@ -38,6 +38,12 @@ export interface NetImageProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const svg = lazyPart(() => import('./SvgPicture'));
+const SvgPicture = svg.View;
+
+/** Loads the vector drawing ahead of the first vector picture. */
+export const preloadSvgPicture = svg.preload;
 
 /** The checked markup of a vector picture, once it is here; null while it loads and when it is refused. */
 function useSvgMarkup(url: string | null): string | null {
@@ -86,7 +92,9 @@ export function NetImage({
           style={[StyleSheet.absoluteFill, { padding: inset }]}
           testID={testID ? `${testID}-svg` : 'net-image-svg'}
         >
-          <SvgXml xml={markup} width="100%" height="100%" onError={() => setFailedUrl(url)} />
+          <Suspense fallback={null}>
+            <SvgPicture xml={markup} onError={() => setFailedUrl(url)} />
+          </Suspense>
         </View>
       ) : null;
   } else if (url && failedUrl !== url) {

@@ -1,8 +1,9 @@
 /* global beforeAll */
-// The renderer and the photo viewer load on first use (a chunk of their own). Loaded here once, after the
+// The renderer, the photo viewer and the vector drawing load on first use (a chunk of their own). Loaded here once, after the
 // test file's own mocks and imports, they draw at once in view tests as in a running app that has them.
 beforeAll(async () => {
   const html = require('@/ui/HtmlView');
   const viewer = require('@/ui/ImageViewer');
-  await Promise.all([html.preloadHtmlView?.(), viewer.preloadImageViewer?.()]);
+  const image = require('@/ui/NetImage');
+  await Promise.all([html.preloadHtmlView?.(), viewer.preloadImageViewer?.(), image.preloadSvgPicture?.()]);
 });
