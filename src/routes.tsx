@@ -4,19 +4,7 @@ import { View } from 'react-native';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ChangePasswordScreen } from './account/ChangePasswordScreen';
-import { DeleteAccountScreen } from './account/DeleteAccountScreen';
-import { PasswordResetScreen } from './account/PasswordReset';
-import { ProfileScreen } from './account/ProfileScreen';
-import { SignInScreen } from './account/SignInScreen';
-import { CheckoutScreen } from './store/Checkout';
-import { MyOrdersScreen } from './store/orders/MyOrdersScreen';
-import { OrderDetailScreen } from './store/orders/OrderDetailScreen';
-import { TrackOrderScreen } from './store/TrackOrderScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
-import { ContactScreen } from './store/info/ContactScreen';
-import { PolicyScreen } from './store/info/PolicyScreen';
-import { ReturnsScreen } from './store/info/ReturnsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
@@ -38,8 +26,8 @@ function page<K extends RouteName>(name: K, component: PageComponent<K>, path?: 
 }
 
 /**
- * A page whose code loads when it is first opened (a chunk of its own on the web). The staff pages are never
- * needed by a customer's start-up, so they stay out of the start-up script.
+ * A page whose code loads when it is first opened (a chunk of its own on the web), so that the start-up
+ * script holds only the shell and the browsing pages (product, category, search).
  */
 function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): PageComponent<K> {
   const Page = lazy(() => load().then((c) => ({ default: c as ComponentType<ScreenProps<K>> })));
@@ -52,6 +40,40 @@ function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): P
   };
 }
 
+// Pages a customer opens later: sign-in and account, checkout, orders, tracking, information.
+const ChangePasswordScreen = lazyPage<'changePassword'>(() =>
+  import('./account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const DeleteAccountScreen = lazyPage<'deleteAccount'>(() =>
+  import('./account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const PasswordResetScreen = lazyPage<'passwordReset'>(() =>
+  import('./account/PasswordReset').then((m) => m.PasswordResetScreen),
+);
+const ProfileScreen = lazyPage<'profile'>(() =>
+  import('./account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const SignInScreen = lazyPage<'signIn'>(() => import('./account/SignInScreen').then((m) => m.SignInScreen));
+const CheckoutScreen = lazyPage<'checkout'>(() => import('./store/Checkout').then((m) => m.CheckoutScreen));
+const MyOrdersScreen = lazyPage<'myOrders'>(() =>
+  import('./store/orders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
+);
+const OrderDetailScreen = lazyPage<'orderDetail'>(() =>
+  import('./store/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+);
+const TrackOrderScreen = lazyPage<'track'>(() =>
+  import('./store/TrackOrderScreen').then((m) => m.TrackOrderScreen),
+);
+const ContactScreen = lazyPage<'contact'>(() =>
+  import('./store/info/ContactScreen').then((m) => m.ContactScreen),
+);
+const PolicyScreen = lazyPage<'policy'>(() =>
+  import('./store/info/PolicyScreen').then((m) => m.PolicyScreen),
+);
+const ReturnsScreen = lazyPage<'returns'>(() =>
+  import('./store/info/ReturnsScreen').then((m) => m.ReturnsScreen),
+);
+// The staff pages.
 const AdminAccountScreen = lazyPage<'adminAccount'>(() =>
   import('./admin/AdminAccountScreen').then((m) => m.AdminAccountScreen),
 );
