@@ -11,6 +11,7 @@ import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { changePasswordPath, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
@@ -23,6 +24,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   const [hidden, setHidden] = useState(true);
   const [fields, setFields] = useState<PasswordChangeFields>({ current: '', password: '', again: '' });
   const errors = action.fieldErrors;
+  const guard = useLeaveGuard(fields.current !== '' || fields.password !== '' || fields.again !== '');
 
   const set = (key: keyof PasswordChangeFields, errorKey: string) => (value: string) => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -49,6 +51,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
         if (await store.secure.read(SecureKeys.rememberLogin).catch(() => null)) {
           await store.secure.write(SecureKeys.rememberPassword, fields.password);
         }
+        guard.allowLeave();
         if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
       },
     });

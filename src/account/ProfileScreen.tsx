@@ -11,6 +11,7 @@ import { ProfileCard } from '@/ui/cards';
 import { LabeledField } from '@/ui/fields';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import {
@@ -33,6 +34,8 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
     address: readText(me['address']),
   }));
   const errors = action.fieldErrors;
+  const [start] = useState(fields);
+  const guard = useLeaveGuard(JSON.stringify(fields) !== JSON.stringify(start));
   const phone = readText(me['phone']).trim();
   const name = readText(me['name']).trim();
 
@@ -54,6 +57,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
       onOk: async (res) => {
         const token = store.api.customerToken;
         if (token) await store.customerSignedIn(token, mergedProfile(store.me, res.data));
+        guard.allowLeave();
         if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
       },
     });

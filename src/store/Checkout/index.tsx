@@ -11,6 +11,7 @@ import { LabeledDropdown, LabeledField } from '@/ui/fields';
 import { formatMoney } from '@/ui/format';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { HeaderBar } from '../HeaderBar';
@@ -38,6 +39,10 @@ export function CheckoutScreen() {
   const [placed, setPlaced] = useState<JsonMap | null>(null);
   // Set at once, before any redraw, so that a second tap in the same frame places nothing.
   const running = useRef(false);
+  // Typed details are not thrown away by a stray back press; a placed (or placing) order leaves freely.
+  const [start] = useState(form);
+  const typed = (['name', 'phone', 'address', 'note'] as const).some((k) => form[k] !== start[k]);
+  useLeaveGuard(typed && !busy && !placed);
   const delivery = useDeliveryAreas();
   const { areas, loaded } = delivery;
   const unavailable = loaded && areas.length === 0;
