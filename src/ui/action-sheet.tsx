@@ -4,6 +4,7 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -19,10 +20,39 @@ import { colors, fonts, radius, spacing } from '@/theme';
 /** The sheet's body, given the function that closes it with a value (null: closed without one). */
 export type SheetContent<T> = (close: (value: T | null) => void) => ReactNode;
 
+/** A sheet of a height of its own, dragged by its top edge; fractions of the screen height. */
+export interface SheetDrag {
+  start: number;
+  min: number;
+  max: number;
+}
+
+export interface SheetOptions {
+  /** Instead of following its content, the sheet opens at `start` and is dragged between `min` and `max`. */
+  drag?: SheetDrag;
+}
+
 interface OpenSheet {
   id: number;
   content: SheetContent<unknown>;
   settle: (value: unknown) => void;
+  options: SheetOptions;
+}
+
+/** How far below its lowest height a dragged sheet is pulled before letting go closes it. */
+export const dragCloseSlack = 80;
+
+/** The height a drag of `dy` (down is positive) gives a sheet that was `from` high, and whether letting go there closes it. */
+export function draggedHeight(
+  drag: SheetDrag,
+  screenHeight: number,
+  from: number,
+  dy: number,
+): { height: number; closes: boolean } {
+  const wanted = from - dy;
+  const low = drag.min * screenHeight;
+  const height = Math.min(drag.max * screenHeight, Math.max(low, wanted));
+  return { height, closes: wanted < low - dragCloseSlack };
 }
 
 type HostSetter = (update: (sheets: OpenSheet[]) => OpenSheet[]) => void;
@@ -34,7 +64,7 @@ let nextId = 1;
  * Opens a modal bottom sheet and resolves with the value it was closed with, or null when it was
  * dismissed (a tap beside it, the back button). Without a mounted ActionSheetHost it resolves null.
  */
-export function showActionSheet<T>(content: SheetContent<T>): Promise<T | null> {
+export function showActionSheet<T>(content: SheetContent<T>, options: SheetOptions = {}): Promise<T | null> {
   const host = hosts[hosts.length - 1];
   if (!host) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
@@ -46,7 +76,7 @@ export function showActionSheet<T>(content: SheetContent<T>): Promise<T | null> 
       host((sheets) => sheets.filter((s) => s.id !== id));
       resolve(value as T | null);
     };
-    host((sheets) => [...sheets, { id, content: content as SheetContent<unknown>, settle }]);
+    host((sheets) => [...sheets, { id, content: content as SheetContent<unknown>, settle, options }]);
   });
 }
 
@@ -94,20 +124,79 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           style={[
             styles.sheet,
             {
-              maxHeight: height * 0.85,
+              maxHeight: sheet.options.drag ? undefined : height * 0.85,
               paddingBottom: insets.bottom + spacing.lg,
               transform: [{ translateY }],
             },
           ]}
           testID="action-sheet"
         >
-          <View style={styles.grip} />
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {sheet.content(sheet.settle)}
-          </ScrollView>
+          {sheet.options.drag ? (
+            <DraggedBody drag={sheet.options.drag} screenHeight={height} onClose={dismiss}>
+              {sheet.content(sheet.settle)}
+            </DraggedBody>
+          ) : (
+            <>
+              <View style={styles.grip} />
+              <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+                {sheet.content(sheet.settle)}
+              </ScrollView>
+            </>
+          )}
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+/**
+ * The body of a dragged sheet: its own height, changed by dragging the strip at its top. The content fills
+ * it and scrolls by itself (a long list), so the sheet adds no scroll view around it.
+ */
+function DraggedBody({
+  drag,
+  screenHeight,
+  onClose,
+  children,
+}: {
+  drag: SheetDrag;
+  screenHeight: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const shown = useRef(drag.start * screenHeight);
+  const height = useRef(new Animated.Value(shown.current)).current;
+  const latest = useRef({ drag, screenHeight, onClose });
+  latest.current = { drag, screenHeight, onClose };
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (_, g) => {
+        const l = latest.current;
+        height.setValue(draggedHeight(l.drag, l.screenHeight, shown.current, g.dy).height);
+      },
+      onPanResponderRelease: (_, g) => {
+        const l = latest.current;
+        const next = draggedHeight(l.drag, l.screenHeight, shown.current, g.dy);
+        if (next.closes) l.onClose();
+        else shown.current = next.height;
+      },
+      onPanResponderTerminate: () => height.setValue(shown.current),
+    }),
+  ).current;
+  return (
+    <Animated.View style={{ height }} testID="action-sheet-dragged">
+      <View
+        {...pan.panHandlers}
+        style={styles.handle}
+        accessibilityLabel="Drag to resize"
+        testID="action-sheet-handle"
+      >
+        <View style={styles.grip} />
+      </View>
+      <View style={[styles.body, styles.fillBody]}>{children}</View>
+    </Animated.View>
   );
 }
 
@@ -195,6 +284,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: 8 },
+  handle: { paddingTop: spacing.sm + 4, paddingBottom: 8, marginTop: -spacing.sm, alignItems: 'center' },
+  fillBody: { flex: 1, minHeight: 0 },
   titleBox: { marginBottom: 4 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
   note: { marginTop: -6, marginBottom: 8, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },

@@ -13,7 +13,7 @@ import {
   type Lang,
   type SocialForm,
 } from '../social-form-rules';
-import { ThanaPicker } from './ThanaPicker';
+import { ThanaPicker, thanaSheetDrag } from './ThanaPicker';
 
 function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) => void }) {
   return (
@@ -56,9 +56,12 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
 
   const openThanas = async (gz: Gazetteer) => {
     Keyboard.dismiss();
-    const t = await showActionSheet<Thana>((close) => (
-      <ThanaPicker g={gz} lang={form.lang} district={form.district} thana={form.thana} close={close} />
-    ));
+    const t = await showActionSheet<Thana>(
+      (close) => (
+        <ThanaPicker g={gz} lang={form.lang} district={form.district} thana={form.thana} close={close} />
+      ),
+      { drag: thanaSheetDrag },
+    );
     if (t) setForm((f) => chooseThana(f, gz, t));
   };
 

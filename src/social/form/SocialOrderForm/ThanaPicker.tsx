@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { SheetTitle } from '@/ui/action-sheet';
@@ -38,7 +38,6 @@ export function ThanaPicker({
   close: (t: Thana) => void;
 }) {
   const [q, setQ] = useState('');
-  const { height } = useWindowDimensions();
   const w = words[lang];
   const chosen = districtByName(g, district);
   const rows = useMemo(() => thanaChoices(g, district, lang, q), [g, district, lang, q]);
@@ -46,7 +45,7 @@ export function ThanaPicker({
     rec ? (lang === 'bn' ? rec.bn_name : rec.name) : '';
 
   return (
-    <View style={{ height: height * 0.7 }} testID="thana-picker">
+    <View style={styles.fill} testID="thana-picker">
       <SheetTitle text={w.title} note={w.note} />
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textMuted} />
@@ -70,6 +69,7 @@ export function ThanaPicker({
         </Text>
       ) : null}
       <FlatList
+        style={styles.fill}
         data={rows}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(t) => `${t.district_id}:${t.name}`}
@@ -102,7 +102,11 @@ export function ThanaPicker({
   );
 }
 
+/** Opens at 86 % of the screen and is dragged between half and 95 %. */
+export const thanaSheetDrag = { start: 0.86, min: 0.5, max: 0.95 } as const;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 0 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
