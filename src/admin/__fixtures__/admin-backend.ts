@@ -79,3 +79,9 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/** A sent multipart form as its parts in order: a text part's value, a file part's file name. */
+export function formParts(body: unknown): [string, string][] {
+  const form = body as { entries(): IterableIterator<[string, string | { name: string }]> };
+  return [...form.entries()].map(([name, v]) => [name, typeof v === 'string' ? v : v.name]);
+}

@@ -4,7 +4,14 @@ import { AppScope } from '@/core/app-scope';
 import { MessageHost } from '@/ui/message';
 import type { PickedPhoto } from '@/ui/PhotoPicker';
 
-import { adminBackend, deferred, ownerProfile, staffApp, type Answer } from '../__fixtures__/admin-backend';
+import {
+  adminBackend,
+  deferred,
+  formParts,
+  ownerProfile,
+  staffApp,
+  type Answer,
+} from '../__fixtures__/admin-backend';
 import { ProductEditorScreen } from './ProductEditor';
 
 // Picking goes through the device; here a button hands the form one photo.
@@ -102,6 +109,17 @@ test('a failed save keeps every field and the photo; the retry sends once and op
   later.resolve({ status: 201, body: { data: { id: 77 } } });
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('adminProduct', { id: 77 }));
   expect(posts()).toHaveLength(2);
+  expect(formParts(posts()[1].body)).toEqual([
+    ['name', 'Jamdani kurti'],
+    ['category_id', '2'],
+    ['new_price', '1500'],
+    ['stock', '0'],
+    ['description', '<p>Soft cotton</p>'],
+    ['status', '1'],
+    ['proSize[]', '8'],
+    ['proColor[]', '1'],
+    ['image[]', 'IMG-1.jpg'],
+  ]);
 });
 
 test('server field errors show under their fields', async () => {

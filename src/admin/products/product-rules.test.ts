@@ -5,7 +5,8 @@ import {
   toggleChoice,
   validateEditor,
 } from './editor-rules';
-import { decodeAdminProduct, stockLine } from './product-admin-model';
+import { adminListQuery } from '../admin-list-query';
+import { decodeAdminProduct, productListParams, stockLine } from './product-admin-model';
 import {
   fieldsFromProduct,
   quickEditBody,
@@ -140,5 +141,16 @@ describe('product editor', () => {
       'status',
     ]);
     expect(withOptionals).toContainEqual(['stock', 'x']);
+  });
+});
+
+describe('products list request', () => {
+  it.each([
+    ['hidden', 'kurti', '?q=kurti&status=0&page=1'],
+    ['out', '', '?stock=out&page=1'],
+    ['active', '', '?status=1&page=1'],
+    ['', '', '?page=1'],
+  ] as const)('filter %p with search %p asks for %p', (filter, search, query) => {
+    expect(adminListQuery(productListParams(filter, search, 1))).toBe(query);
   });
 });

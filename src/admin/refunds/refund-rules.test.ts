@@ -1,13 +1,23 @@
+import { adminListQuery } from '../admin-list-query';
 import {
   allCount,
   decodeRefund,
   decodeRefundSummary,
   reasonPreview,
+  refundListParams,
   refundStatusBadge,
 } from './refund-model';
 import { initialPayment, paymentBody, refundActions, validatePayment } from './refund-rules';
 
 describe('refund list pieces', () => {
+  it.each([
+    ['pending', '', 1, '?status=pending&page=1'],
+    ['', '', 1, '?page=1'],
+    ['approved', 'RF 24', 2, '?status=approved&q=RF+24&page=2'],
+  ])('status %p and search %p ask for %p', (status, search, page, query) => {
+    expect(adminListQuery(refundListParams(status, search, page))).toBe(query);
+  });
+
   it('titles a refund by its number, else by # and id', () => {
     expect(decodeRefundSummary({ id: 9, refund_id: 'RF-0009' }).title).toBe('RF-0009');
     expect(decodeRefundSummary({ id: 9, refund_id: null }).title).toBe('#9');

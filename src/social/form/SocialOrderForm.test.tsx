@@ -8,6 +8,7 @@ import type { PickedPhoto } from '@/ui/PhotoPicker';
 import {
   adminBackend,
   deferred,
+  formParts,
   ownerProfile,
   staffApp,
   type Answer,
@@ -113,6 +114,19 @@ test('a failed save keeps every field and the photo; the retry saves once and op
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('socialOrder', { id: 31 }));
   expect(saves()).toHaveLength(2);
   expect(screen.getByText('Order saved')).toBeTruthy();
+  // The multipart form: the text parts by name, in order, then the photo under its own file name.
+  expect(formParts(saves()[1].body)).toEqual([
+    ['customer_name', 'রহিমা খাতুন'],
+    ['address', 'বাসা ১২, রোড ৫, মিরপুর ১০, ঢাকা'],
+    ['phone', '01712345678'],
+    ['bill', '1250'],
+    ['division', 'ঢাকা'],
+    ['district', 'ঢাকা'],
+    ['thana', 'মিরপুর'],
+    ['lang', 'bn'],
+    ['raw_message', message],
+    ['images[]', 'chat-1.jpg'],
+  ]);
 });
 
 test('the fields the order needs are asked for under them, and nothing is sent', async () => {

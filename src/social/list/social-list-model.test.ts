@@ -1,4 +1,13 @@
-import { decodeSocialListHead, decodeSocialOrderCard } from './social-list-model';
+import { adminListQuery } from '@/admin/admin-list-query';
+
+import { decodeSocialListHead, decodeSocialOrderCard, socialListParams } from './social-list-model';
+
+it.each([
+  ['confirmed', '017', '', 2, '?status=confirmed&q=017&page=2'],
+  ['', 'rina akter', 'this_month', 1, '?q=rina+akter&range=this_month&page=1'],
+])('status %p, search %p and range %p ask for %p', (status, q, range, page, query) => {
+  expect(adminListQuery(socialListParams(status, q, range, page))).toBe(query);
+});
 
 it('a card reads the order as the list shows it', () => {
   const card = decodeSocialOrderCard({
