@@ -1,15 +1,21 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AppStore } from './app-store';
-import type { AppServices } from './services';
+import { ServicesContext } from '@/net/services';
 
-export type { AppServices };
+import type { AppStore } from './app-store';
+
+// Screens reach the services through the scope, as they reach the store.
+export { useServices, type AppServices } from '@/net/services';
 
 const StoreContext = createContext<AppStore | null>(null);
 
-/** Hands the one AppStore to every view below it. */
+/** Hands the one AppStore, and the services it holds, to every view below it. */
 export function AppScope({ store, children }: { store: AppStore; children: ReactNode }) {
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+  return (
+    <StoreContext.Provider value={store}>
+      <ServicesContext.Provider value={store.services}>{children}</ServicesContext.Provider>
+    </StoreContext.Provider>
+  );
 }
 
 /** The store without subscribing: for event handlers. */
@@ -34,9 +40,4 @@ export function useAppStoreSelect<T>(select: (store: AppStore) => T): T {
     () => select(store),
     () => select(store),
   );
-}
-
-/** The app's services (the API client, the response cache and the shop origin) that start-up built. */
-export function useServices(): AppServices {
-  return useAppStoreRead().services;
 }

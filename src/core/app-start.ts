@@ -1,10 +1,10 @@
 import { shopOrigin } from '@/config';
+import { makeServices } from '@/net/services';
 import { deviceServices } from '@/platform/device';
 import { filePart } from '@/platform/form-file';
 import { lockPortrait } from '@/platform/orientation';
 
 import type { AppStore } from './app-store';
-import { makeServices } from './services';
 import { loadAppState } from './startup';
 
 /**

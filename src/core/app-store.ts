@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/net/api-client';
 import type { ResponseCache } from '@/net/response-cache';
+import type { AppServices } from '@/net/services';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/lib/json';
 
 import {
@@ -16,7 +17,6 @@ import {
 } from './cart';
 import { PrefKeys, type Prefs } from './prefs';
 import { SecureKeys, type SecureStore } from './secure-store';
-import type { AppServices } from './services';
 
 export type Ability =
   'orders' | 'orders_edit' | 'product_create' | 'product_edit' | 'refunds' | 'social_edit';

@@ -1,10 +1,10 @@
+import type { AppServices } from '@/net/services';
 import type { KeyValueStorage } from '@/platform/key-value';
 import type { SecureStorage } from '@/platform/secure-storage';
 
 import { AppStore, identities, type Side } from './app-store';
 import { Prefs } from './prefs';
 import { SecureStore } from './secure-store';
-import type { AppServices } from './services';
 
 export interface StartupStores {
   keyValue: KeyValueStorage;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '@/core/app-scope';
 import type { JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
@@ -9,6 +8,7 @@ import { useRefreshTracker } from './refresh-tracker';
 import { useRequestGuard } from './request-guard';
 import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
+import { useServices } from './services';
 
 export interface CachedJson<T> {
   /** The decoded resource; null before anything came, and while a server error is to be shown. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '@/core/app-scope';
 import { readMapList, type JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
@@ -10,6 +9,7 @@ import { useRefreshTracker } from './refresh-tracker';
 import { useRequestGuard } from './request-guard';
 import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
+import { useServices } from './services';
 
 export interface PagedListOptions {
   /** The page's items in its "data" object; by default the first list found there. */

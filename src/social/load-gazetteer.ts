@@ -1,4 +1,4 @@
-import type { AppServices } from '@/core/services';
+import type { AppServices } from '@/net/services';
 import { cacheKey } from '@/net/response-cache';
 
 import { buildGazetteer, type Gazetteer } from './gazetteer';

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/core/app-store';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 import { pushPage, setHeadStart } from '@/navigation';
-import type { AppServices } from '@/core/services';
+import type { AppServices } from '@/net/services';
 import { cacheKey } from '@/net/response-cache';
 import { showMessage } from '@/ui/message';
 

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/app-store';
-import { makeServices, type AppServices } from '@/core/services';
+import { makeServices, type AppServices } from '@/net/services';
 import { loadAppState } from '@/core/startup';
 import type { ApiClient } from '@/net/api-client';
 import type { ResponseCache } from '@/net/response-cache';

@@ -1,6 +1,9 @@
-import { ApiClient, type ApiClientOptions } from '@/net/api-client';
-import { ResponseCache } from '@/net/response-cache';
+import { createContext, useContext } from 'react';
+
 import type { AppFileSystem } from '@/platform/files';
+
+import { ApiClient, type ApiClientOptions } from './api-client';
+import { ResponseCache } from './response-cache';
 
 /**
  * The app's services: the one API client, the response cache and the shop origin. Start-up builds them
@@ -20,4 +23,14 @@ export interface ServiceOptions extends ApiClientOptions {
 export function makeServices({ files, ...client }: ServiceOptions): AppServices {
   const api = new ApiClient(client);
   return { api, cache: new ResponseCache(files), origin: api.origin };
+}
+
+/** Filled by `AppScope` from the store's services, so that the loader hooks need nothing above net. */
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services (the API client, the response cache and the shop origin) that start-up built. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('AppScope is missing above this view');
+  return services;
 }
