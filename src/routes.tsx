@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { AccountScreen } from './account/AccountScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
@@ -38,6 +39,11 @@ function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): P
       </Suspense>
     );
   };
+}
+
+/** The storefront shell, given its Account tab from here: the account screens stand above the storefront. */
+function StorePage() {
+  return <StoreShell accountPage={AccountScreen} />;
 }
 
 // Pages a customer opens later: sign-in and account, checkout, orders, tracking, information.
@@ -105,7 +111,7 @@ const SocialOrdersScreen = lazyPage<'socialOrders'>(() =>
 
 /** Every page of the root stack; the first is the storefront shell. Pages not built yet say so. */
 export const pageRoutes: PageRoutes = [
-  page('store', StoreShell, ''),
+  page('store', StorePage, ''),
   page('placeholder', PlaceholderScreen, 'page/:title'),
   page('product', ProductScreen, 'product/:id'),
   page('search', SearchScreen, 'search'),

@@ -2,12 +2,8 @@ import type { AppStore } from '@/core/app-store';
 import { SecureKeys, type SecureStore } from '@/core/secure-store';
 import type { JsonMap } from '@/lib/json';
 import { openAdminPanel } from '@/admin/open-admin-panel';
-import { pushPage } from '@/navigation';
 
 import { customerProfile, rememberedLogin } from './sign-in-rules';
-
-/** Where a sign-in asked for by a gate continues. */
-export type SignInNext = 'checkout' | 'myOrders';
 
 /** Keeps the login and password in the encrypted store, or forgets them. Failing writes are ignored. */
 export async function rememberCredentials(
@@ -53,18 +49,4 @@ export function finishCustomerSignIn(
 /** The staff panel opens over the storefront, with nothing else between them. */
 export function openAdminAfterSignIn(): void {
   openAdminPanel();
-}
-
-/**
- * A gate for pages that need a customer: with one signed in, the page opens at once (true); otherwise
- * the sign-in page opens (false) and, once a customer signs in there, it gives way to the page. Backing
- * out of it stays where the gate was.
- */
-export function openWithCustomer(store: AppStore, next: SignInNext): boolean {
-  if (store.isCustomerSignedIn) {
-    pushPage(next);
-    return true;
-  }
-  pushPage('signIn', { next });
-  return false;
 }

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openWithCustomer } from '@/account/sign-in-flow';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import type { CartItem } from '@/core/cart';
 import { pushPage } from '@/navigation';
@@ -16,6 +15,7 @@ import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
 import { stepperMax, subtotalLabel, variantLine } from './cart-lines';
+import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
 import { goToTab } from './shell-tabs';
 

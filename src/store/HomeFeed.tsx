@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openWithCustomer } from '@/account/sign-in-flow';
 import { useAppStoreRead } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { pushPage } from '@/navigation';
@@ -15,6 +14,7 @@ import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
 import { CategoryStrip } from './CategoryStrip';
+import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
 import { HotDealsSection } from './HotDealsSection';
 import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';

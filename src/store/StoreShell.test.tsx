@@ -16,6 +16,8 @@ jest.mock('./HomeFeed', () => ({ HomeFeed: () => <MockPage name="home" /> }));
 jest.mock('./CategoriesScreen', () => ({ CategoriesScreen: () => <MockPage name="categories" /> }));
 jest.mock('./WishlistScreen', () => ({ WishlistScreen: () => <MockPage name="wishlist" /> }));
 
+const AccountPage = () => <MockPage name="account" />;
+
 const built: string[] = [];
 function MockPage({ name }: { name: string }) {
   useEffect(() => {
@@ -34,7 +36,7 @@ beforeEach(async () => {
 function renderShell() {
   return render(
     <AppScope store={store}>
-      <StoreShell />
+      <StoreShell accountPage={AccountPage} />
     </AppScope>,
   );
 }
@@ -112,13 +114,17 @@ test('tab pages are built on first visit and then kept, hidden', () => {
   expect(selected('wishlist')).toBe(true);
   expect(screen.getByText('wishlist page')).toBeTruthy();
   expect(screen.getByText('categories page', { includeHiddenElements: true })).toBeTruthy();
+
+  // The Account tab shows the page the app hands the shell.
+  fireEvent.press(screen.getByTestId('tab-account'));
+  expect(screen.getByText('account page')).toBeTruthy();
 });
 
 test('floating messages keep clear of the tab bar', () => {
   const { showMessage: show } = jest.requireActual<typeof import('@/ui/message')>('@/ui/message');
   render(
     <AppScope store={store}>
-      <StoreShell />
+      <StoreShell accountPage={AccountPage} />
       <MessageHost />
     </AppScope>,
   );

@@ -1,9 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '@/account/AccountScreen';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { exitApp, onHardwareBack } from '@/platform/back-handler';
 import { countBadgeText } from '@/ui/badges';
@@ -38,7 +46,12 @@ export const shellTabs: readonly TabSpec[] = [
   { id: 'account', label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
-function tabPage(id: TabId): ReactNode {
+export interface StoreShellProps {
+  /** The Account tab's page. The account screens stand above the storefront, so the app hands it in. */
+  accountPage: ComponentType;
+}
+
+function tabPage(id: TabId, AccountPage: ComponentType): ReactNode {
   switch (id) {
     case 'home':
       return <HomeFeed />;
@@ -49,7 +62,7 @@ function tabPage(id: TabId): ReactNode {
     case 'wishlist':
       return <WishlistScreen />;
     case 'account':
-      return <AccountScreen />;
+      return <AccountPage />;
   }
 }
 
@@ -57,9 +70,17 @@ function tabPage(id: TabId): ReactNode {
  * One tab page, kept alive once built. Hidden pages stay mounted (scroll position, loaded data), are
  * left out of layout and of the accessibility tree, and report themselves hidden to their loaders.
  */
-const TabPage = memo(function TabPage({ id, shown }: { id: TabId; shown: boolean }) {
+const TabPage = memo(function TabPage({
+  id,
+  shown,
+  accountPage,
+}: {
+  id: TabId;
+  shown: boolean;
+  accountPage: ComponentType;
+}) {
   // The same element every time: showing or hiding a tab re-renders only what reads visibility.
-  const page = useMemo(() => tabPage(id), [id]);
+  const page = useMemo(() => tabPage(id, accountPage), [id, accountPage]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
@@ -127,7 +148,7 @@ function TabCell({
 }
 
 /** The customer's home: five tabs, each page built on its first visit and then kept. */
-export function StoreShell() {
+export function StoreShell({ accountPage }: StoreShellProps) {
   const store = useAppStoreRead();
   const insets = useSafeAreaInsets();
   const onTop = usePageOnTop();
@@ -180,7 +201,7 @@ export function StoreShell() {
           {shellTabs
             .filter((t) => visited.has(t.id))
             .map((t) => (
-              <TabPage key={t.id} id={t.id} shown={t.id === tab} />
+              <TabPage key={t.id} id={t.id} shown={t.id === tab} accountPage={accountPage} />
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
