@@ -83,7 +83,7 @@ const ReturnsScreen = lazyPage<'returns'>(() =>
 const AdminAccountScreen = lazyPage<'adminAccount'>(() =>
   import('./admin/AdminAccountScreen').then((m) => m.AdminAccountScreen),
 );
-const AdminShell = lazyPage<'admin'>(() => import('./admin/AdminShell').then((m) => m.AdminShell));
+const AdminPanel = lazyPage<'admin'>(() => import('./admin-panel').then((m) => m.AdminPanel));
 const AdminOrderScreen = lazyPage<'adminOrder'>(() =>
   import('./admin/OrderDetail').then((m) => m.AdminOrderScreen),
 );
@@ -128,7 +128,7 @@ export const pageRoutes: PageRoutes = [
   page('profile', ProfileScreen, 'profile'),
   page('changePassword', ChangePasswordScreen, 'change-password'),
   page('deleteAccount', DeleteAccountScreen, 'delete-account'),
-  page('admin', AdminShell, 'admin'),
+  page('admin', AdminPanel, 'admin'),
   page('adminAccount', AdminAccountScreen, 'admin/account'),
   page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
   page('adminProduct', AdminProductScreen, 'admin/products/:id'),

@@ -6,8 +6,8 @@ import { AppScope } from '@/core/app-scope';
 import { popToFirst } from '@/navigation';
 
 import { adminBackend, deferred, ownerProfile, staffApp } from './__fixtures__/admin-backend';
-import type { AdminTabPageProps } from './admin-tabs';
 import { AdminShell } from './AdminShell';
+import type { AdminTabPageProps, AdminTabPages } from './tab-types';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@/navigation', () => ({
@@ -36,15 +36,13 @@ function MockPage({ name, selectTab }: { name: string } & Partial<AdminTabPagePr
     </>
   );
 }
-jest.mock('./admin-tabs', () => ({
-  adminTabPages: {
-    dash: (p: AdminTabPageProps) => <MockPage name="dash" {...p} />,
-    orders: () => <MockPage name="orders" />,
-    social: () => <MockPage name="social" />,
-    refunds: () => <MockPage name="refunds" />,
-    products: () => <MockPage name="products" />,
-  },
-}));
+const tabPages: AdminTabPages = {
+  dash: (p) => <MockPage name="dash" {...p} />,
+  orders: () => <MockPage name="orders" />,
+  social: () => <MockPage name="social" />,
+  refunds: () => <MockPage name="refunds" />,
+  products: () => <MockPage name="products" />,
+};
 
 beforeEach(() => {
   built.length = 0;
@@ -56,7 +54,7 @@ async function renderShell(profile: unknown, me: unknown = { status: 500 }) {
   const app = await staffApp(profile, backend);
   render(
     <AppScope store={app.store}>
-      <AdminShell />
+      <AdminShell tabPages={tabPages} />
     </AppScope>,
   );
   return { ...app, backend };

@@ -1,5 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +23,8 @@ import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
 import { adminBack, keptTabs, shownTab, type AdminTab, type AdminTabKey } from './admin-shell-rules';
-import { adminTabPages, type SelectTab } from './admin-tabs';
 import { grants } from './staff-model';
+import type { AdminTabPageProps, AdminTabPages, SelectTab } from './tab-types';
 
 export const staffProfilePath = '/api/v1/admin/auth/me';
 
@@ -35,14 +44,15 @@ const TabBody = memo(function TabBody({
   tabKey,
   shown,
   page,
+  Default,
   selectTab,
 }: {
   tabKey: AdminTabKey;
   shown: boolean;
   page: ReactNode | undefined;
+  Default: ComponentType<AdminTabPageProps>;
   selectTab: SelectTab;
 }) {
-  const Default = adminTabPages[tabKey];
   const content = useMemo(() => page ?? <Default selectTab={selectTab} />, [page, Default, selectTab]);
   return (
     <View
@@ -82,8 +92,13 @@ function TabCell({ tab, selected, onSelect }: { tab: AdminTab; selected: boolean
   );
 }
 
+export interface AdminShellProps {
+  /** Each tab's default page, handed in by the app: some tabs are built by folders above the panel. */
+  tabPages: AdminTabPages;
+}
+
 /** The admin panel: the tabs this staff member may see, each page built on its first visit and kept. */
-export function AdminShell() {
+export function AdminShell({ tabPages }: AdminShellProps) {
   const store = useAppStoreRead();
   const signedIn = useAppStoreSelect((s) => s.isAdminSignedIn);
   const profile = useAppStoreSelect((s) => s.adminMe);
@@ -163,6 +178,7 @@ export function AdminShell() {
                   tabKey={t.key}
                   shown={t.key === current}
                   page={override?.page}
+                  Default={tabPages[t.key]}
                   selectTab={selectTab}
                 />
               );

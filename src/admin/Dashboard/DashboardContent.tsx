@@ -9,7 +9,7 @@ import type { IoniconName } from '@/ui/AppButton';
 import { formatCount, formatDate, formatMoney } from '@/ui/format';
 
 import { adminScreensReady } from '../admin-menu';
-import type { SelectTab } from '../admin-tabs';
+import type { SelectTab } from '../tab-types';
 import { AdminOrdersScreen } from '../AdminOrdersScreen';
 import { waitingBanner, type Dashboard } from '../dashboard-model';
 import { OrderCard } from '../OrderCard';

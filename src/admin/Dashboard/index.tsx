@@ -10,7 +10,7 @@ import { useRefreshTracker } from '@/net/refresh-tracker';
 import { ErrorView } from '@/ui/StateViews';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
-import type { AdminTabPageProps } from '../admin-tabs';
+import type { AdminTabPageProps } from '../tab-types';
 import { dashboardPath, decodeDashboard } from '../dashboard-model';
 import { decodeStaffProfile } from '../staff-model';
 import { useReloadOnReturn } from '../use-reload-on-return';
