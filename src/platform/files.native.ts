@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { AppFileSystem, FileEntry } from './files';
+import type { AppFileSystem, FileEntry } from './files-types';
 
 function rootFor(root: 'support' | 'temp'): Directory {
   return root === 'support' ? Paths.document : Paths.cache;

@@ -1,4 +1,4 @@
-import type { AppFileSystem, FileEntry } from './files';
+import type { AppFileSystem, FileEntry } from './files-types';
 
 /**
  * The web preview keeps app files in IndexedDB, one record per path, so that saved pages survive a reload.

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './secure-storage';
+import type { SecureStorage } from './secure-storage-types';
 
 /** Android keystore backed storage. */
 export const deviceSecureStorage: SecureStorage = {

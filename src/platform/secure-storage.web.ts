@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure-storage';
+import type { SecureStorage } from './secure-storage-types';
 
 /**
  * The browser has no keystore, and secrets must not land in localStorage: on the web preview they last for

@@ -1,0 +1,6 @@
+/** An encrypted store for secrets (tokens, remembered passwords). */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
