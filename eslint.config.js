@@ -15,14 +15,27 @@ const deviceModules = {
   ],
   message: 'Use the modules of src/platform instead.',
 };
+/** An import of one of the folders, through the alias or relative from a folder below src. */
+function folderImport(folders, message) {
+  return { regex: `^(@/(${folders})(/|$)|(\\.\\./)+(${folders})(/|$))`, message };
+}
 const screenFolders = 'store|account|admin|social|update';
-const screens = {
-  regex: `^(@/(${screenFolders})(/|$)|(\\.\\./)+(${screenFolders})(/|$))`,
-  message: 'Shared views import no screens: pass what they need in.',
-};
+const screens = folderImport(screenFolders, 'Shared views import no screens: pass what they need in.');
+/** The storefront stands below the other audiences: they build on its pieces, so it is handed what it shows. */
+const aboveStore = folderImport(
+  'account|admin|social|update',
+  'The storefront imports no other audience: src/routes.tsx hands it what it shows.',
+);
+/** The social orders build on the admin panel's pieces; the panel is given its social tab from above. */
+const aboveAdmin = folderImport(
+  'social',
+  'The admin panel imports no social orders: src/admin-panel.tsx hands them in.',
+);
+/** The app's state holds the services; the loaders reach them through the services context in net. */
+const core = folderImport('core', 'src/net imports nothing of src/core: core builds on net.');
 const views = {
   // View modules are the PascalCase .tsx files, here and in the app's root.
-  regex: `^(@/((ui|dev|${screenFolders})(/|$)|[A-Z][^/]*$|routes$)|\\./[A-Z])`,
+  regex: `^(@/((ui|dev|${screenFolders})(/|$)|[A-Z][^/]*$|routes$|admin-panel$)|\\./[A-Z])`,
   caseSensitive: true,
   message: 'Data and state import no views: views use them, not the other way round.',
 };
@@ -66,12 +79,16 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
     },
   },
-  // Layers point down only: screens → ui → net, core → platform, lib. Flat config replaces the rule per
-  // folder, so each block repeats the device-module patterns.
+  // Layers point down only: screens → ui → core → net → platform, lib; among the screens, store stands below
+  // the others and admin below social. Flat config replaces the rule per folder, so each block repeats the
+  // device-module patterns.
   layer(['**/*.{js,jsx,mjs,cjs,ts,tsx}'], [deviceModules]),
   layer(['src/lib/**'], [deviceModules, ourCode]),
-  layer(['src/net/**', 'src/core/**'], [deviceModules, views, outOfFolder]),
+  layer(['src/core/**'], [deviceModules, views, outOfFolder]),
+  layer(['src/net/**'], [deviceModules, views, outOfFolder, core]),
   layer(['src/ui/**'], [deviceModules, screens]),
+  layer(['src/store/**'], [deviceModules, aboveStore]),
+  layer(['src/admin/**'], [deviceModules, aboveAdmin]),
   // The one place that reaches the device modules.
   layer(['src/platform/**'], [ourCode], []),
   {
