@@ -175,3 +175,27 @@ test('a refund approved and then paid takes its total from the fund balance once
   await page.goBack();
   await expect(page.getByTestId(`refund-${pending.id}`)).toHaveCount(0);
 });
+
+test('the dashboard, the tabs and the admin menu open the products and refunds pages', async ({ page }) => {
+  await signInOwner(page);
+  await page.getByTestId('dash-add-product').click();
+  const editor = page.getByTestId('product-editor');
+  await expect(editor.getByTestId('editor-name')).toBeVisible();
+  await editor.getByTestId('header-back').click();
+  await expect(page.getByTestId('admin-dashboard')).toBeVisible();
+
+  // As a tab the refunds list has no back button; pushed from the admin menu it has one.
+  await page.getByTestId('admin-tab-refunds').click();
+  const tab = page.getByTestId('admin-refunds').filter({ visible: true });
+  await expect(tab.getByTestId('refunds-filter-pending')).toBeVisible();
+  await expect(tab.getByTestId('header-back')).toHaveCount(0);
+  await tab.getByTestId('admin-menu-button').click();
+  await page.getByTestId('admin-menu-refunds').click();
+  const pushed = page.getByTestId('admin-refunds').filter({ visible: true });
+  await expect(pushed.getByTestId('refunds-filter-pending')).toBeVisible();
+  await pushed.getByTestId('header-back').click();
+  await expect(page.getByTestId('admin-account').filter({ visible: true })).toBeVisible();
+
+  await page.getByTestId('admin-menu-add-product').click();
+  await expect(page.getByTestId('product-editor').getByTestId('editor-name')).toBeVisible();
+});

@@ -210,3 +210,52 @@ test('the order desk account sees no Social tab', async ({ page }) => {
   await expect(page.getByTestId('admin-tab-orders')).toBeVisible();
   await expect(page.getByTestId('admin-tab-social')).toHaveCount(0);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the thana list opens at 86 % of the screen, is dragged between half and 95 %, and a thana brings its district', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    await newOrder(page);
+    await page.getByTestId('social-thana').click();
+    const sheet = page.getByTestId('action-sheet-dragged');
+    await expect(page.getByTestId('thana-search')).toBeFocused();
+    const screenHeight = page.viewportSize()!.height;
+    const height = async () => (await sheet.boundingBox())!.height;
+    // A finger on the strip at the sheet's top, moved by dy in small steps.
+    const drag = async (dy: number) => {
+      const box = (await page.getByTestId('action-sheet-handle').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (dy * step) / 8 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    expect(await height()).toBeCloseTo(screenHeight * 0.86, 0);
+    await drag(-300);
+    expect(await height()).toBeCloseTo(screenHeight * 0.95, 0);
+    await drag(400);
+    expect(await height()).toBeCloseTo(screenHeight * 0.5, 0);
+
+    await page.getByTestId('thana-search').fill('Patiya');
+    await page.locator('[data-testid^="thana-"][data-testid$="-Patiya"]').first().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('social-thana')).toContainText('পটিয়া');
+    await expect(page.getByTestId('social-district')).toContainText('চট্টগ্রাম');
+
+    // Pulled well below half, the list closes without a choice.
+    await page.getByTestId('social-thana').click();
+    await expect(sheet).toBeVisible();
+    await drag(screenHeight * 0.5);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('social-thana')).toContainText('পটিয়া');
+  });
+});
