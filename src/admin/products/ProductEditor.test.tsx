@@ -72,19 +72,13 @@ function fill() {
 test('asks for the fields, then for a photo, before sending anything', async () => {
   const { posts } = await open({ status: 201 });
   fireEvent.press(screen.getByTestId('editor-save'));
-  for (const m of ['Enter the product name', 'Enter the price', 'Write a short description'])
-    expect(screen.getByText(m)).toBeTruthy();
+  const asked = ['Enter the product name', 'Enter the price', 'Write a short description'];
+  for (const m of asked) expect(screen.getByText(m)).toBeTruthy();
   // The drop-down's hint and its error read the same.
   expect(screen.getAllByText('Choose a category')).toHaveLength(2);
   fill();
   // What was typed takes each message away.
-  for (const m of [
-    'Enter the product name',
-    'Choose a category',
-    'Enter the price',
-    'Write a short description',
-  ])
-    expect(screen.queryByText(m)).toBeNull();
+  for (const m of [...asked, 'Choose a category']) expect(screen.queryByText(m)).toBeNull();
   fireEvent.press(screen.getByTestId('editor-save'));
   expect(await screen.findByText('Add at least one photo')).toBeTruthy();
   expect(posts()).toHaveLength(0);

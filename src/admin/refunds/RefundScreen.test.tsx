@@ -129,8 +129,10 @@ test.each([
       refund_account_name: 'refund-account-name',
       transaction_id: 'refund-transaction',
     };
-    for (const [key, message] of Object.entries(errors))
-      expect(await screen.findByTestId(`${fieldOf[key]}-error`)).toHaveTextContent(message);
+    await waitFor(() => {
+      for (const [key, message] of Object.entries(errors))
+        expect(screen.getByTestId(`${fieldOf[key]}-error`)).toHaveTextContent(message);
+    });
   },
 );
 

@@ -160,8 +160,10 @@ test('a refused save shows each of the answer’s messages under its own field',
   fireEvent.changeText(screen.getByTestId('social-message'), message);
   fireEvent.press(screen.getByTestId('social-fill'));
   fireEvent.press(screen.getByTestId('social-save'));
-  for (const [key, field] of Object.entries(fieldOf))
-    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(`Check ${key}`);
+  await waitFor(() => {
+    for (const [key, field] of Object.entries(fieldOf))
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(`Check ${key}`);
+  });
   // Typing in a field takes its message away.
   fireEvent.changeText(screen.getByTestId('social-address'), 'House 3');
   expect(screen.queryByTestId('social-address-error')).toBeNull();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
 import { readInt } from '@/lib/json';
@@ -11,7 +11,7 @@ import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
 import { formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
-import { ErrorView, SkeletonList } from '@/ui/StateViews';
+import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { useAction } from '@/ui/use-action';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
@@ -83,7 +83,6 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
   const [fields, setFields] = useState<QuickEditFields | null>(null);
   // Fields are filled once per product, so a reload of the same product keeps unsaved edits.
   const filledFor = useRef<number | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   const data = product.data;
   useEffect(() => {
@@ -109,64 +108,33 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
     });
   }, [fields, action, api, id, product.reload]);
 
-  const onPull = async () => {
-    setPulling(true);
-    await product.reload();
-    setPulling(false);
-  };
-
-  let body;
-  if (!data) {
-    body = product.error ? (
-      <ErrorView response={product.error} onRetry={() => void product.retry()} />
-    ) : (
-      <View style={styles.pad}>
-        <View style={styles.block} />
-        <SkeletonList count={2} height={76} />
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <ProductPhotos photos={data.images} />
-        <View style={styles.pad}>
-          <ProductCardView p={data} />
-          {canEdit && fields ? (
-            <QuickEditCard
-              fields={fields}
-              onChange={setFields}
-              errors={action.fieldErrors}
-              busy={action.busy}
-              onSave={save}
-            />
-          ) : null}
-        </View>
-      </>
-    );
-  }
-
   return (
     <PageFrame bar={<AdminHeaderBar title="Product" showBack />} testID="admin-product">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
-      >
-        {body}
-      </ScrollView>
+      <LoadedScroll loader={product} placeholder={<BlockPlaceholder block={240} />}>
+        {(data) => (
+          <>
+            <ProductPhotos photos={data.images} />
+            <View style={styles.pad}>
+              <ProductCardView p={data} />
+              {canEdit && fields ? (
+                <QuickEditCard
+                  fields={fields}
+                  onChange={setFields}
+                  errors={action.fieldErrors}
+                  busy={action.busy}
+                  onSave={save}
+                />
+              ) : null}
+            </View>
+          </>
+        )}
+      </LoadedScroll>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   pad: { padding: spacing.lg, gap: spacing.lg },
-  block: {
-    height: 240,
-    borderRadius: radius.lg,
-    backgroundColor: colors.placeholder,
-    marginBottom: spacing.md,
-  },
   card: { gap: spacing.sm },
   name: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },

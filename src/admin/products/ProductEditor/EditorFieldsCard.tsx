@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { spacing } from '@/theme';
 import { Card } from '@/ui/cards';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
 
 import type { EditorFields, NamedOption } from '../editor-rules';
+import { PriceStockFields } from '../PriceStockFields';
 
 /** Name, category, prices, stock and description, each with its error under it. */
 export function EditorFieldsCard({
@@ -36,52 +37,7 @@ export function EditorFieldsCard({
         error={errors['category_id']}
         testID="editor-category"
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <LabeledField
-            label="Price (৳)"
-            value={fields.price}
-            onChangeText={(price) => set({ price })}
-            keyboard="decimal-pad"
-            error={errors['new_price']}
-            testID="editor-price"
-          />
-        </View>
-        <View style={styles.cell}>
-          <LabeledField
-            label="Old price"
-            note="(optional)"
-            value={fields.oldPrice}
-            onChangeText={(oldPrice) => set({ oldPrice })}
-            keyboard="decimal-pad"
-            error={errors['old_price']}
-            testID="editor-old-price"
-          />
-        </View>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <LabeledField
-            label="Stock"
-            value={fields.stock}
-            onChangeText={(stock) => set({ stock })}
-            keyboard="number-pad"
-            error={errors['stock']}
-            testID="editor-stock"
-          />
-        </View>
-        <View style={styles.cell}>
-          <LabeledField
-            label="Buying price"
-            note="(optional)"
-            value={fields.buyingPrice}
-            onChangeText={(buyingPrice) => set({ buyingPrice })}
-            keyboard="decimal-pad"
-            error={errors['purchase_price']}
-            testID="editor-buying-price"
-          />
-        </View>
-      </View>
+      <PriceStockFields values={fields} set={set} errors={errors} testPrefix="editor" />
       <LabeledField
         label="Description"
         value={fields.description}
@@ -97,6 +53,4 @@ export function EditorFieldsCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.md },
-  cell: { flex: 1, minWidth: 0 },
 });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
 import { readInt, readText } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
-import { colors, radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { showMessage } from '@/ui/message';
+import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
-import { ErrorView, SkeletonList } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
@@ -43,7 +43,6 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
   const [payment, setPayment] = useState<PaymentFields>(noPayment);
   // Filled once per refund, so an account typed before the approval is still there after it.
   const filledFor = useRef<number | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   const r = refund.data;
   useEffect(() => {
@@ -86,76 +85,47 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
     if (Object.keys(errors).length === 0) void runAction('/process', paymentBody(payment));
   };
 
-  const onPull = async () => {
-    setPulling(true);
-    await refund.reload();
-    if (live.isLive()) setPulling(false);
-  };
-
-  let body;
-  if (!r) {
-    body = refund.error ? (
-      <ErrorView response={refund.error} onRetry={() => void refund.retry()} />
-    ) : (
-      <View style={styles.pad}>
-        <View style={styles.block} />
-        <SkeletonList count={2} height={76} />
-      </View>
-    );
-  } else {
-    const offers = refundActions(r.status);
-    body = (
-      <View style={styles.pad}>
-        <RefundHeading r={r} />
-        <RefundTotals r={r} />
-        <RefundOrderCard r={r} canOpenOrder={canOpenOrder} />
-        <RefundDetails r={r} />
-        {offers.decide ? (
-          <PendingCard
-            r={r}
-            running={running}
-            errors={action.fieldErrors}
-            note={note}
-            onNote={setNote}
-            onApprove={() => void runAction('/approve', noteBody(note))}
-            onReject={() => void reject()}
-          />
-        ) : null}
-        {offers.pay ? (
-          <PaymentCard
-            r={r}
-            running={running}
-            errors={action.fieldErrors}
-            payment={payment}
-            onPayment={setPayment}
-            onPay={pay}
-            onReject={() => void reject()}
-          />
-        ) : null}
-      </View>
-    );
-  }
-
   return (
     <PageFrame bar={<AdminHeaderBar title="Refund" showBack />} testID="admin-refund">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
-      >
-        {body}
-      </ScrollView>
+      <LoadedScroll loader={refund} placeholder={<BlockPlaceholder block={120} />}>
+        {(r) => {
+          const offers = refundActions(r.status);
+          return (
+            <View style={styles.pad}>
+              <RefundHeading r={r} />
+              <RefundTotals r={r} />
+              <RefundOrderCard r={r} canOpenOrder={canOpenOrder} />
+              <RefundDetails r={r} />
+              {offers.decide ? (
+                <PendingCard
+                  r={r}
+                  running={running}
+                  errors={action.fieldErrors}
+                  note={note}
+                  onNote={setNote}
+                  onApprove={() => void runAction('/approve', noteBody(note))}
+                  onReject={() => void reject()}
+                />
+              ) : null}
+              {offers.pay ? (
+                <PaymentCard
+                  r={r}
+                  running={running}
+                  errors={action.fieldErrors}
+                  payment={payment}
+                  onPayment={setPayment}
+                  onPay={pay}
+                  onReject={() => void reject()}
+                />
+              ) : null}
+            </View>
+          );
+        }}
+      </LoadedScroll>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   pad: { padding: spacing.lg, gap: spacing.lg },
-  block: {
-    height: 120,
-    borderRadius: radius.lg,
-    backgroundColor: colors.placeholder,
-    marginBottom: spacing.md,
-  },
 });

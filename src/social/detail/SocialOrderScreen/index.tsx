@@ -1,18 +1,17 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { readInt, readText } from '@/lib/json';
 import { pushPage, setHeadStart, type ScreenProps } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
-import { colors, radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { showActionSheet, SheetOption, SheetTitle } from '@/ui/action-sheet';
 import { AppButton } from '@/ui/AppButton';
 import { openLink } from '@/ui/links';
 import { showMessage } from '@/ui/message';
+import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
-import { ErrorView } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
@@ -51,7 +50,6 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
   const order = useCachedJson(socialOrderPath(id), 'admin', decodeSocialOrder);
   const status = useAction({ admin: true });
   const courier = useAction({ admin: true });
-  const [pulling, setPulling] = useState(false);
   // Back from the edit form, the order shows what was saved.
   const opened = useReloadOnReturn(() => order.reload());
 
@@ -99,79 +97,52 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
     if (booked && live.isLive()) await order.reload();
   };
 
-  const onPull = async () => {
-    setPulling(true);
-    await order.reload();
-    if (live.isLive()) setPulling(false);
-  };
-
-  const o = order.data;
-  let body;
-  if (!o) {
-    body = order.error ? (
-      <ErrorView response={order.error} onRetry={() => void order.retry()} />
-    ) : (
-      <View style={styles.pad}>
-        <View style={[styles.block, { height: 140 }]} />
-        <View style={[styles.block, { height: 76 }]} />
-        <View style={[styles.block, { height: 76 }]} />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.pad}>
-        <HeadingCard
-          o={o}
-          canEdit={canEdit}
-          statusBusy={status.busy}
-          onNext={(key) => void changeStatus(o, key)}
-          onChangeStatus={() => void openStatusSheet(o)}
-        />
-        <CustomerCard o={o} />
-        <DetailsCard o={o} />
-        <PhotosCard images={o.images} />
-        <NoteCard note={o.note} />
-        <CourierCard
-          o={o}
-          canEdit={canEdit}
-          courierBusy={courier.busy}
-          onRefresh={() => void refreshCourier()}
-          onBook={() => void bookCourier(o)}
-        />
-        <LiveStatusCard onSend={() => void openLink(liveStatusLink(o), live.isLive)} />
-        <HistoryCard history={o.history} />
-        {canEdit ? (
-          <AppButton
-            text="Edit order"
-            icon="create-outline"
-            kind="ghost"
-            expand
-            onPress={() => {
-              setHeadStart(socialOrderHeadStart(o.id), o.raw);
-              opened();
-              pushPage('socialOrderForm', { id: o.id });
-            }}
-            testID="social-edit"
-          />
-        ) : null}
-      </View>
-    );
-  }
-
   return (
     <PageFrame bar={<AdminHeaderBar title="Social order" showBack />} testID="social-order">
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
-      >
-        {body}
-      </ScrollView>
+      <LoadedScroll loader={order} placeholder={<BlockPlaceholder block={140} />}>
+        {(o) => (
+          <View style={styles.pad}>
+            <HeadingCard
+              o={o}
+              canEdit={canEdit}
+              statusBusy={status.busy}
+              onNext={(key) => void changeStatus(o, key)}
+              onChangeStatus={() => void openStatusSheet(o)}
+            />
+            <CustomerCard o={o} />
+            <DetailsCard o={o} />
+            <PhotosCard images={o.images} />
+            <NoteCard note={o.note} />
+            <CourierCard
+              o={o}
+              canEdit={canEdit}
+              courierBusy={courier.busy}
+              onRefresh={() => void refreshCourier()}
+              onBook={() => void bookCourier(o)}
+            />
+            <LiveStatusCard onSend={() => void openLink(liveStatusLink(o), live.isLive)} />
+            <HistoryCard history={o.history} />
+            {canEdit ? (
+              <AppButton
+                text="Edit order"
+                icon="create-outline"
+                kind="ghost"
+                expand
+                onPress={() => {
+                  setHeadStart(socialOrderHeadStart(o.id), o.raw);
+                  opened();
+                  pushPage('socialOrderForm', { id: o.id });
+                }}
+                testID="social-edit"
+              />
+            ) : null}
+          </View>
+        )}
+      </LoadedScroll>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   pad: { padding: spacing.lg, gap: spacing.lg },
-  block: { borderRadius: radius.lg, backgroundColor: colors.placeholder },
 });

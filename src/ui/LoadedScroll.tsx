@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CachedJson } from '@/net/use-cached-json';
+import { colors, radius, spacing } from '@/theme';
+
+import { ErrorView, SkeletonList } from './StateViews';
+import { useLive } from './use-live';
+
+/**
+ * A page over a loader its screen keeps (for the reloads after its actions): the placeholder until data
+ * comes, the error view with "Try again", then the content, all under pull-to-refresh.
+ */
+export function LoadedScroll<T>({
+  loader,
+  placeholder,
+  children,
+}: {
+  loader: Pick<CachedJson<T>, 'data' | 'error' | 'reload' | 'retry'>;
+  placeholder: ReactNode;
+  children: (data: T) => ReactNode;
+}) {
+  const live = useLive();
+  const [pulling, setPulling] = useState(false);
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await loader.reload();
+    } finally {
+      if (live.isLive()) setPulling(false);
+    }
+  };
+  let body: ReactNode;
+  if (loader.data !== null) body = children(loader.data);
+  else if (loader.error) body = <ErrorView response={loader.error} onRetry={() => void loader.retry()} />;
+  else body = placeholder;
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+/** The usual stand-in of a detail page: one tall block of the given height and two rows. */
+export function BlockPlaceholder({ block }: { block: number }) {
+  return (
+    <View style={styles.pad}>
+      <View style={[styles.block, { height: block }]} />
+      <SkeletonList count={2} height={76} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  pad: { padding: spacing.lg },
+  block: { borderRadius: radius.lg, backgroundColor: colors.placeholder, marginBottom: spacing.md },
+});
