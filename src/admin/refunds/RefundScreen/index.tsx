@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
@@ -41,16 +41,14 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
   const [running, setRunning] = useState<RefundAction | null>(null);
   const [note, setNote] = useState('');
   const [payment, setPayment] = useState<PaymentFields>(noPayment);
-  // Filled once per refund, so an account typed before the approval is still there after it.
-  const filledFor = useRef<number | null>(null);
-
+  // Filled once per refund, so an account typed before the approval is still there after it. Filled while
+  // drawing, not after, so the first frame with the refund already shows them and nothing typed is overwritten.
+  const [filledFor, setFilledFor] = useState<number | null>(null);
   const r = refund.data;
-  useEffect(() => {
-    if (r && r.id !== filledFor.current) {
-      filledFor.current = r.id;
-      setPayment(initialPayment(r));
-    }
-  }, [r]);
+  if (r && r.id !== filledFor) {
+    setFilledFor(r.id);
+    setPayment(initialPayment(r));
+  }
 
   // One action at a time, even for a second tap before the disabled buttons are drawn.
   const runningNow = useRef(false);
