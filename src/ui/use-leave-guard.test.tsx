@@ -2,27 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fakeNavigation } from '../../test/support/fake-navigation';
+
 import { ActionSheetHost } from './action-sheet';
 import { useLeaveGuard } from './use-leave-guard';
-
-/** A navigator stand-in that keeps the page's "beforeRemove" listener, so a test can try to leave. */
-function fakeNavigation() {
-  let listener: ((e: { preventDefault(): void; data: { action: unknown } }) => void) | null = null;
-  const dispatched: unknown[] = [];
-  const navigation = {
-    addListener: (_: string, fn: typeof listener) => {
-      listener = fn;
-      return () => undefined;
-    },
-    dispatch: (action: unknown) => dispatched.push(action),
-  };
-  const leave = () => {
-    let prevented = false;
-    act(() => listener?.({ preventDefault: () => (prevented = true), data: { action: 'GO_BACK' } }));
-    return prevented;
-  };
-  return { navigation, leave, dispatched };
-}
 
 function Form({ dirty }: { dirty: boolean }) {
   const guard = useLeaveGuard(dirty);

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
@@ -14,9 +15,12 @@ import {
   type Answer,
 } from '@/admin/__fixtures__/admin-backend';
 
+import { fakeNavigation } from '../../../test/support/fake-navigation';
+
 import { smallGeoData } from '../__fixtures__/small-geo';
 import { resetGazetteerSlot } from '../load-gazetteer';
 import { SocialOrderFormScreen } from './SocialOrderForm';
+import { FormBody } from './SocialOrderForm/FormBody';
 
 jest.mock('@/ui/PhotoPicker', () => ({
   ...jest.requireActual('@/ui/PhotoPicker'),
@@ -167,4 +171,37 @@ test('a refused save shows each of the answer’s messages under its own field',
   // Typing in a field takes its message away.
   fireEvent.changeText(screen.getByTestId('social-address'), 'House 3');
   expect(screen.queryByTestId('social-address-error')).toBeNull();
+});
+
+test('an order opened for editing and left unchanged closes without asking, once its places are in the list’s names', async () => {
+  const backend = adminBackend({
+    '/api/v1/admin/social-orders/geo': { status: 200, body: { data: smallGeoData } },
+  });
+  const app = await staffApp(ownerProfile, backend);
+  const nav = fakeNavigation();
+  const order = {
+    id: 8,
+    customer_name: 'রহিমা খাতুন',
+    phone: '01712345678',
+    address: 'মিরপুর ১০',
+    division: 'ঢাকা',
+    district: 'ঢাকা',
+    thana: 'মিরপুর',
+    lang: 'bn',
+  };
+  render(
+    <AppScope store={app.store}>
+      <NavigationContext.Provider value={nav.navigation as never}>
+        <FormBody order={order} navigation={{ replace: jest.fn(), goBack: jest.fn() }} />
+        <ActionSheetHost />
+      </NavigationContext.Provider>
+    </AppScope>,
+  );
+  // The stored Bengali district is the list's Dhaka.
+  expect(await screen.findByTestId('social-district')).toHaveTextContent(/ঢাকা/);
+  expect(nav.leave()).toBe(false);
+
+  fireEvent.changeText(screen.getByTestId('social-note'), 'Call first');
+  expect(nav.leave()).toBe(true);
+  expect(await screen.findByTestId('leave-keep')).toBeTruthy();
 });

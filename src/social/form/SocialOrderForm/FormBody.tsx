@@ -19,7 +19,6 @@ import { useLive } from '@/ui/use-live';
 
 import {
   formFields,
-  initialForm,
   saveLanguage,
   saveOrderPath,
   storedImages,
@@ -30,7 +29,7 @@ import {
 } from '../social-form-rules';
 import { LocationCard } from './LocationCard';
 import { MessageCard } from './MessageCard';
-import { useSocialForm } from './use-social-form';
+import { formSnapshot, useSocialForm } from './use-social-form';
 
 export type FormNavigation = Pick<ScreenProps<'socialOrderForm'>['navigation'], 'replace' | 'goBack'>;
 
@@ -43,8 +42,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const action = useAction({ admin: true });
   const editingId = order ? readInt(order['id']) : null;
-  const start = useRef(JSON.stringify(initialForm(order)));
-  const dirty = photos.length > 0 || JSON.stringify({ ...form, errors: {} }) !== start.current;
+  const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
   const guard = useLeaveGuard(dirty);
   const stored = storedImages(order);
   // The latest form and photos for the save, so a tap right after typing sends what was typed.

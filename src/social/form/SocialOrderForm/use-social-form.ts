@@ -22,6 +22,13 @@ export interface SocialFormState {
   typeMessage: (text: string) => void;
   fill: (showMessages: boolean, message?: string) => void;
   clearMessage: () => void;
+  /** The form as it was opened (its places in the place list's names once that has come), to tell changes by. */
+  pristine: string;
+}
+
+/** What tells an opened form from a changed one: everything but the messages under the fields. */
+export function formSnapshot(f: SocialForm): string {
+  return JSON.stringify({ ...f, errors: {} });
 }
 
 /** The form's state: the fields, the place list, and the fill from a pasted chat message. */
@@ -29,6 +36,7 @@ export function useSocialForm(order: JsonMap | null): SocialFormState {
   const services = useServices();
   const live = useLive();
   const [form, setFormState] = useState<SocialForm>(() => initialForm(order));
+  const [pristine, setPristine] = useState(() => formSnapshot(initialForm(order)));
   const [gazetteer, setGazetteer] = useState<Gazetteer | null>(null);
   const [gazetteerTried, setTried] = useState(false);
   const [lastParse, setLastParse] = useState<ChatParseResult | null>(null);
@@ -50,7 +58,11 @@ export function useSocialForm(order: JsonMap | null): SocialFormState {
       if (!live.isLive()) return;
       setGazetteer(g);
       setTried(true);
-      if (g) setForm((f) => ({ ...f, ...canonicalPlaces(g, f.division, f.district, f.thana) }));
+      if (!g) return;
+      const places = (f: SocialForm) => ({ ...f, ...canonicalPlaces(g, f.division, f.district, f.thana) });
+      setForm(places);
+      // A stored order's places in the list's own names are no change of the user's.
+      setPristine(formSnapshot(places(initialForm(order))));
     });
     return () => {
       if (timer.current) clearTimeout(timer.current);
@@ -95,5 +107,5 @@ export function useSocialForm(order: JsonMap | null): SocialFormState {
     setLastParse(null);
   }, [setForm]);
 
-  return { form, setForm, gazetteer, gazetteerTried, lastParse, typeMessage, fill, clearMessage };
+  return { form, setForm, gazetteer, gazetteerTried, lastParse, typeMessage, fill, clearMessage, pristine };
 }
