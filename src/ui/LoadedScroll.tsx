@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CachedJson } from '@/net/use-cached-json';
 import { colors, radius, spacing } from '@/theme';
@@ -8,17 +8,22 @@ import { ErrorView, SkeletonList } from './StateViews';
 import { useLive } from './use-live';
 
 /**
- * A page over a loader its screen keeps (for the reloads after its actions): the placeholder until data
- * comes, the error view with "Try again", then the content, all under pull-to-refresh.
+ * A page over a loader its screen keeps (an admin page reloads it after its actions): the placeholder until
+ * data comes, the error view with "Try again", then the content, all under a pull-to-refresh that waits for
+ * the reload.
  */
 export function LoadedScroll<T>({
   loader,
   placeholder,
   children,
+  contentStyle,
+  testID,
 }: {
   loader: Pick<CachedJson<T>, 'data' | 'error' | 'reload' | 'retry'>;
   placeholder: ReactNode;
   children: (data: T) => ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const live = useLive();
   const [pulling, setPulling] = useState(false);
@@ -36,8 +41,9 @@ export function LoadedScroll<T>({
   else body = placeholder;
   return (
     <ScrollView
+      testID={testID}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={[styles.grow, contentStyle]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
     >
       {body}

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { CachedJson } from '@/net/use-cached-json';
-import { colors, spacing } from '@/theme';
-import { ErrorView, SkeletonList } from '@/ui/StateViews';
+import { spacing } from '@/theme';
+import { LoadedScroll } from '@/ui/LoadedScroll';
+import { SkeletonList } from '@/ui/StateViews';
 
 /**
  * The body of a loaded information page: the skeleton while nothing is there, the error view when
@@ -20,30 +21,15 @@ export function InfoScroll<T>({
   children: (data: T) => ReactNode;
   testID?: string;
 }) {
-  const [pulling, setPulling] = useState(false);
-  const onPull = async () => {
-    setPulling(true);
-    try {
-      await cached.reload();
-    } finally {
-      setPulling(false);
-    }
-  };
-  const { data, error } = cached;
   return (
-    <ScrollView
+    <LoadedScroll
+      loader={cached}
+      placeholder={<SkeletonList count={skeleton.count} height={skeleton.height} />}
+      contentStyle={styles.body}
       testID={testID}
-      contentContainerStyle={styles.body}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
     >
-      {data !== null && !error ? (
-        children(data)
-      ) : error ? (
-        <ErrorView response={error} onRetry={() => void cached.retry()} />
-      ) : (
-        <SkeletonList count={skeleton.count} height={skeleton.height} />
-      )}
-    </ScrollView>
+      {children}
+    </LoadedScroll>
   );
 }
 
