@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AppScope } from '@/core/app-scope';
 import { MessageHost } from '@/ui/message';
-import type { PickedPhoto } from '@/ui/PhotoPicker';
 
 import {
   adminBackend,
@@ -14,22 +13,13 @@ import {
 } from '../__fixtures__/admin-backend';
 import { ProductEditorScreen } from './ProductEditor';
 
-// Picking goes through the device; here a button hands the form one photo.
-jest.mock('@/ui/PhotoPicker', () => ({
-  ...jest.requireActual('@/ui/PhotoPicker'),
-  PhotoPicker: ({ photos, onChange }: { photos: PickedPhoto[]; onChange: (p: PickedPhoto[]) => void }) => {
-    const { Pressable } = jest.requireActual('react-native');
-    return (
-      <Pressable
-        testID="pick-one"
-        accessibilityLabel={`${photos.length} photos`}
-        onPress={() =>
-          onChange([...photos, { fileName: 'IMG-1.jpg', bytes: new Uint8Array([1, 2]), localPath: '/p/1' }])
-        }
-      />
-    );
-  },
-}));
+jest.mock('@/ui/PhotoPicker', () =>
+  jest
+    .requireActual<typeof import('../../../test/support/one-photo-picker')>(
+      '../../../test/support/one-photo-picker',
+    )
+    .onePhotoPickerModule('IMG-1.jpg'),
+);
 
 const options = {
   data: {

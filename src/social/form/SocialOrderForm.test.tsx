@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppScope } from '@/core/app-scope';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { MessageHost } from '@/ui/message';
-import type { PickedPhoto } from '@/ui/PhotoPicker';
 
 import {
   adminBackend,
@@ -22,21 +21,13 @@ import { resetGazetteerSlot } from '../load-gazetteer';
 import { SocialOrderFormScreen } from './SocialOrderForm';
 import { FormBody } from './SocialOrderForm/FormBody';
 
-jest.mock('@/ui/PhotoPicker', () => ({
-  ...jest.requireActual('@/ui/PhotoPicker'),
-  PhotoPicker: ({ photos, onChange }: { photos: PickedPhoto[]; onChange: (p: PickedPhoto[]) => void }) => {
-    const { Pressable } = jest.requireActual('react-native');
-    return (
-      <Pressable
-        testID="pick-one"
-        accessibilityLabel={`${photos.length} photos`}
-        onPress={() =>
-          onChange([...photos, { fileName: 'chat-1.jpg', bytes: new Uint8Array([1]), localPath: '/p/1' }])
-        }
-      />
-    );
-  },
-}));
+jest.mock('@/ui/PhotoPicker', () =>
+  jest
+    .requireActual<typeof import('../../../test/support/one-photo-picker')>(
+      '../../../test/support/one-photo-picker',
+    )
+    .onePhotoPickerModule('chat-1.jpg'),
+);
 
 const message = [
   'নাম: রহিমা খাতুন',
