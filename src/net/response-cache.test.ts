@@ -5,7 +5,14 @@ import { join } from 'path';
 import { MemoryFileSystem } from '../../test/doubles/files';
 import { NodeFileSystem } from '../../test/doubles/node-files';
 
-import { cacheFileName, cacheKey, keyOfCacheFile, maxCacheFiles, ResponseCache } from './response-cache';
+import {
+  cacheFileName,
+  cacheKey,
+  keyOfCacheFile,
+  maxCacheFiles,
+  maxHeldAnswers,
+  ResponseCache,
+} from './response-cache';
 
 let root: string;
 let cache: ResponseCache;
@@ -102,4 +109,51 @@ test('a cache folder that cannot be made means nothing is stored, and nothing fa
   await expect(c.write('public:/x', { a: 1 })).resolves.toBeUndefined();
   await expect(c.read('public:/x')).resolves.toBeNull();
   await expect(c.clear('public:')).resolves.toBeUndefined();
+});
+
+test('remove drops exactly its key, after the writes of that key that started before it', async () => {
+  const keys = ['public:/api/v1/products/12', 'public:/api/v1/products/120', 'public:/api/v1/products/129'];
+  for (const k of keys) await cache.write(k, { data: k });
+  void cache.write(keys[0], { data: 'late' });
+  await cache.remove(keys[0]);
+  // A second cache over the same files sees what is on disk, not what the first one holds.
+  const fromDisk = new ResponseCache(new NodeFileSystem(root));
+  for (const c of [cache, fromDisk]) {
+    expect(await c.read(keys[0])).toBeNull();
+    expect(await c.read(keys[1])).toEqual({ data: keys[1] });
+    expect(await c.read(keys[2])).toEqual({ data: keys[2] });
+  }
+  expect(cache.peek(keys[0])).toBeNull();
+  expect(cache.peek(keys[1])).toEqual({ data: keys[1] });
+});
+
+test('peek holds what was preloaded, read or written, and loses what a clear or a removal drops', async () => {
+  await cache.write('public:/a', { data: 'a' });
+  await cache.write('customer:/b', { data: 'b' });
+  const fresh = new ResponseCache(new NodeFileSystem(root));
+  expect(fresh.peek('public:/a')).toBeNull();
+  await fresh.preload(['public:/a', 'customer:/b', 'public:/missing']);
+  expect(fresh.peek('public:/a')).toEqual({ data: 'a' });
+  expect(fresh.peek('customer:/b')).toEqual({ data: 'b' });
+  expect(fresh.peek('public:/missing')).toBeNull();
+
+  void fresh.write('public:/a', { data: 'newer' });
+  expect(fresh.peek('public:/a')).toEqual({ data: 'newer' });
+  void fresh.clear('customer:');
+  expect(fresh.peek('customer:/b')).toBeNull();
+
+  // A read that overlaps a removal does not put back what the removal dropped.
+  const other = new ResponseCache(new NodeFileSystem(root));
+  const reading = other.read('public:/a');
+  const removing = other.remove('public:/a');
+  await Promise.all([reading, removing]);
+  expect(other.peek('public:/a')).toBeNull();
+});
+
+test('only the latest answers stay in memory', async () => {
+  for (let i = 0; i <= maxHeldAnswers; i++) await cache.write(`public:/p/${i}`, { data: i });
+  expect(cache.peek('public:/p/0')).toBeNull();
+  expect(cache.peek(`public:/p/${maxHeldAnswers}`)).toEqual({ data: maxHeldAnswers });
+  // Still on disk.
+  expect(await cache.read('public:/p/0')).toEqual({ data: 0 });
 });

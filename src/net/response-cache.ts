@@ -6,6 +6,8 @@ import { base64UrlDecode, base64UrlEncode } from './base64url';
 
 export const cacheDirName = 'api-cache';
 export const maxCacheFiles = 400;
+/** Answers held in memory for `peek`, the most recently read or written first to stay. */
+export const maxHeldAnswers = 24;
 
 const prefixes: Record<Auth, string> = { none: 'public:', customer: 'customer:', admin: 'admin:' };
 
@@ -26,13 +28,14 @@ export function keyOfCacheFile(fileName: string): string | null {
   return base64UrlDecode(encoded);
 }
 
-/**
- * Successful GET answers kept as files, one per identity and path, so that pages seen once open offline.
- * Every file error is swallowed: a broken cache only means nothing is shown offline.
- */
-interface Pending {
-  /** The key written, or the prefix cleared. */
+interface Which {
+  /** The key written or removed, or the prefix cleared. */
   key: string;
+  /** Only this key, not every key that starts with it. */
+  exact?: boolean;
+}
+
+interface Pending extends Which {
   done: Promise<void>;
 }
 
@@ -43,11 +46,17 @@ interface Pending {
  * A clear waits for the writes of its slice that started before it, so that an answer written just before
  * a sign-out cannot land after the sign-out's clear; reads and writes of a slice that is being cleared wait
  * for the clear.
+ *
+ * The last answers read or written are also held in memory, so that a view can draw its stored copy in its
+ * first frame (`peek`); start-up reads the first screen's answers ahead (`preload`).
  */
 export class ResponseCache {
   private dir: Promise<boolean> | null = null;
   private readonly writes = new Set<Pending>();
   private readonly clears = new Set<Pending>();
+  private readonly held = new Map<string, JsonMap>();
+  /** Counts clears and removals, so that a read that overlapped one does not put back what it dropped. */
+  private drops = 0;
 
   constructor(private readonly fs: AppFileSystem) {}
 
@@ -62,28 +71,49 @@ export class ResponseCache {
   }
 
   private clearsOf(key: string): Promise<unknown> {
-    return Promise.all([...this.clears].filter((c) => key.startsWith(c.key)).map((c) => c.done));
+    return Promise.all([...this.clears].filter((c) => matches(c, key)).map((c) => c.done));
   }
 
-  private track(set: Set<Pending>, key: string, work: Promise<void>): Promise<void> {
-    const entry: Pending = { key, done: work };
+  private hold(key: string, json: JsonMap): void {
+    this.held.delete(key);
+    this.held.set(key, json);
+    if (this.held.size > maxHeldAnswers) this.held.delete(this.held.keys().next().value as string);
+  }
+
+  /** The stored answer under `key` when it is in memory already; null otherwise (then `read` it). */
+  peek(key: string): JsonMap | null {
+    return this.held.get(key) ?? null;
+  }
+
+  /** Reads these answers into memory, for `peek`. Never fails. */
+  async preload(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((k) => this.read(k)));
+  }
+
+  private track(set: Set<Pending>, key: string, work: Promise<void>, exact = false): Promise<void> {
+    const entry: Pending = { key, exact, done: work };
     set.add(entry);
     void work.finally(() => set.delete(entry));
     return work;
   }
 
   async read(key: string): Promise<JsonMap | null> {
+    const drops = this.drops;
     try {
       await this.clearsOf(key);
       if (!(await this.ready())) return null;
       const value: unknown = JSON.parse(await this.fs.readText(`${cacheDirName}/${cacheFileName(key)}`));
-      return isJsonMap(value) ? value : null;
+      if (!isJsonMap(value)) return null;
+      // A write or a drop since the read began knows better than the file read.
+      if (drops === this.drops && !this.held.has(key)) this.hold(key, value);
+      return value;
     } catch {
       return null;
     }
   }
 
   write(key: string, json: JsonMap): Promise<void> {
+    this.hold(key, json);
     return this.track(this.writes, key, this.store(key, json, this.clearsOf(key)));
   }
 
@@ -111,18 +141,35 @@ export class ResponseCache {
     }
   }
 
+  /** Drops every answer whose key starts with `prefix` (an identity's slice). */
   clear(prefix: string): Promise<void> {
-    const writesBefore = [...this.writes].filter((w) => w.key.startsWith(prefix)).map((w) => w.done);
-    return this.track(this.clears, prefix, this.remove(prefix, writesBefore));
+    return this.drop({ key: prefix, exact: false });
   }
 
-  private async remove(prefix: string, writesBefore: Promise<void>[]): Promise<void> {
+  /** Drops the answer under exactly this key, and no longer key that merely starts the same way. */
+  remove(key: string): Promise<void> {
+    return this.drop({ key, exact: true });
+  }
+
+  private drop(which: Which): Promise<void> {
+    this.drops += 1;
+    for (const k of [...this.held.keys()]) if (matches(which, k)) this.held.delete(k);
+    const writesBefore = [...this.writes].filter((w) => matches(which, w.key)).map((w) => w.done);
+    return this.track(this.clears, which.key, this.removeFiles(which, writesBefore), which.exact);
+  }
+
+  private async removeFiles(which: Which, writesBefore: Promise<void>[]): Promise<void> {
     try {
       await Promise.all(writesBefore);
       if (!(await this.ready())) return;
+      if (which.exact) {
+        const path = `${cacheDirName}/${cacheFileName(which.key)}`;
+        if (await this.fs.exists(path)) await this.fs.remove(path);
+        return;
+      }
       for (const f of await this.fs.list(cacheDirName)) {
         const key = keyOfCacheFile(f.name);
-        if (key !== null && key.startsWith(prefix)) {
+        if (key !== null && matches(which, key)) {
           await this.fs.remove(`${cacheDirName}/${f.name}`).catch(() => undefined);
         }
       }
@@ -130,4 +177,8 @@ export class ResponseCache {
       // swallowed
     }
   }
+}
+
+function matches(which: Which, key: string): boolean {
+  return which.exact ? key === which.key : key.startsWith(which.key);
 }

@@ -29,6 +29,9 @@ describe('PageErrorBoundary', () => {
     const { store, cache } = await makeApp({ fetch: held.fetch });
     const key = cacheKey(path, 'none');
     await cache.write(key, { data: { name: 'boom' } });
+    // Another product whose path merely starts the same way keeps its stored answer.
+    const longer = cacheKey(`${path}0`, 'none');
+    await cache.write(longer, { data: { name: 'Kurti 70' } });
     held.auto(path, 200, { data: { name: 'boom' } });
     render(
       <AppScope store={store}>
@@ -42,6 +45,7 @@ describe('PageErrorBoundary', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Rest of the app')).toBeTruthy();
     await waitFor(async () => expect(await cache.read(key)).toBeNull());
+    expect(await cache.read(longer)).toEqual({ data: { name: 'Kurti 70' } });
 
     // The back end is mended: "Try again" draws the page afresh.
     held.auto(path, 200, { data: { name: 'Silk panjabi' } });

@@ -62,8 +62,7 @@ function PageBody({ children }: { children: ReactNode }) {
 }
 
 async function dropAll(cache: ResponseCache, keys: Iterable<string>): Promise<void> {
-  // clear() takes a prefix: a key ends a path, so at worst a longer path of the same start goes too.
-  await Promise.all([...keys].map((k) => cache.clear(k)));
+  await Promise.all([...keys].map((k) => cache.remove(k)));
 }
 
 /**
