@@ -17,6 +17,7 @@ import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { HeaderBar } from '@/store/HeaderBar';
+import { homeFeedPaths } from '@/store/HomeFeed';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { withPageBoundary } from '@/ui/ErrorBoundary';
@@ -59,7 +60,7 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
-    startApp().then(
+    startApp(homeFeedPaths()).then(
       (s) => {
         if (live) setStore(s);
       },

@@ -1,3 +1,4 @@
+import { cacheKey } from '@/net/response-cache';
 import type { AppServices } from '@/net/services';
 import type { KeyValueStorage } from '@/platform/key-value';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -11,6 +12,8 @@ export interface StartupStores {
   secure: SecureStorage;
   services: AppServices;
   now?: () => number;
+  /** Public paths whose stored answers the first screen draws: read into memory before it is built. */
+  firstScreenPaths?: readonly string[];
 }
 
 /**
@@ -22,10 +25,15 @@ export async function loadAppState({
   secure: secureStorage,
   services,
   now,
+  firstScreenPaths = [],
 }: StartupStores): Promise<AppStore> {
-  const prefs = await Prefs.open(keyValue);
-  const secure = new SecureStore(secureStorage);
   const { api, cache } = services;
+  // Read together: the first screen draws its stored copy at once, without waiting for the network.
+  const [prefs] = await Promise.all([
+    Prefs.open(keyValue),
+    cache.preload(firstScreenPaths.map((p) => cacheKey(p, 'none'))),
+  ]);
+  const secure = new SecureStore(secureStorage);
   const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
 

@@ -5,11 +5,12 @@ import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { readText, type JsonMap } from '@/lib/json';
 
+import { MemoryFileSystem } from '../../test/doubles/files';
 import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
 
 import type { Auth } from './api-client';
-import { cacheKey } from './response-cache';
+import { cacheKey, ResponseCache } from './response-cache';
 import { useCachedJson } from './use-cached-json';
 import { usePagedList } from './use-paged-list';
 
@@ -177,5 +178,107 @@ describe('usePagedList', () => {
     expect(reloaded).toBe(true);
     expect(result.current.items).toEqual(['Item 7']);
     expect(result.current.page).toBe(1);
+  });
+});
+
+describe('the stored copy and the request start together', () => {
+  const path = '/api/v1/list?page=1';
+  const stored = { data: { title: 'Old', rows: [{ id: 1, name: 'Old' }] } };
+  const fresh = { data: { title: 'Fresh', rows: [{ id: 2, name: 'Fresh' }] } };
+
+  /** An app over files that hold `stored`, whose file reads wait until `release` is called. */
+  async function coldApp(firstScreenPaths: string[] = []) {
+    const files = new MemoryFileSystem();
+    await new ResponseCache(files).write(cacheKey(path, 'none'), stored);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const readText = files.readText.bind(files);
+    const held = heldFetch();
+    const app = await makeApp({ fetch: held.fetch, files, firstScreenPaths });
+    files.readText = async (p) => {
+      await gate;
+      return readText(p);
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppScope store={app.store}>{children}</AppScope>
+    );
+    return { held, wrapper, release };
+  }
+
+  const hooks = {
+    cached: (wrapper: (p: { children: ReactNode }) => ReactNode) => {
+      const { result } = renderHook(() => useCachedJson(path, 'none', title), { wrapper });
+      return () => ({ shown: result.current.data, error: result.current.error?.status ?? null });
+    },
+    paged: (wrapper: (p: { children: ReactNode }) => ReactNode) => {
+      const { result } = renderHook(
+        () =>
+          usePagedList(
+            () => path,
+            'none',
+            (item) => readText(item['name']),
+          ),
+        { wrapper },
+      );
+      return () => ({ shown: result.current.items[0] ?? null, error: result.current.error?.status ?? null });
+    },
+  };
+
+  type Outcome = { shown: string | null; error: number | null };
+  // [case, what the network does while the stored copy is still being read, what each hook ends with]
+  test.each<[string, number, Record<keyof typeof hooks, Outcome>]>([
+    [
+      'an answer first: the network wins',
+      200,
+      { cached: { shown: 'Fresh', error: null }, paged: { shown: 'Fresh', error: null } },
+    ],
+    [
+      'a dropped request first: the stored copy shows',
+      0,
+      { cached: { shown: 'Old', error: null }, paged: { shown: 'Old', error: null } },
+    ],
+    // A page list keeps its stored rows under a server error, as it always has; a resource shows the error.
+    [
+      'a server error first',
+      500,
+      { cached: { shown: null, error: 500 }, paged: { shown: 'Old', error: null } },
+    ],
+  ])('%s', async (_name, status, outcome) => {
+    for (const kind of ['cached', 'paged'] as const) {
+      const { held, wrapper, release } = await coldApp();
+      const current = hooks[kind](wrapper);
+      // The request is out while the stored copy is still being read.
+      await waitFor(() => expect(held.waitingFor()).toEqual([path]));
+      if (status === 0) await act(async () => held.drop(path));
+      else await act(async () => held.answer(path, status, status === 200 ? fresh : { message: 'x' }));
+      await flush();
+      act(() => release());
+      await flush();
+      expect({ kind, ...current() }).toEqual({ kind, ...outcome[kind] });
+    }
+  });
+
+  test('the stored copy shows while the request is out, and the answer replaces it', async () => {
+    for (const kind of ['cached', 'paged'] as const) {
+      const { held, wrapper, release } = await coldApp();
+      const current = hooks[kind](wrapper);
+      await waitFor(() => expect(held.waitingFor()).toEqual([path]));
+      expect(current().shown).toBeNull();
+      act(() => release());
+      await waitFor(() => expect(current().shown).toBe('Old'));
+      await act(async () => held.answer(path, 200, fresh));
+      await waitFor(() => expect(current().shown).toBe('Fresh'));
+    }
+  });
+
+  test("start-up reads the first screen's answers ahead: the first frame draws them", async () => {
+    for (const kind of ['cached', 'paged'] as const) {
+      // The read ahead is done before the app starts, and before the file gate goes up.
+      const { held, wrapper } = await coldApp([path]);
+      const current = hooks[kind](wrapper);
+      expect(current().shown).toBe('Old');
+      await waitFor(() => expect(held.waitingFor()).toEqual([path]));
+      await act(async () => held.answer(path, 200, fresh));
+    }
   });
 });

@@ -7,7 +7,7 @@ import type { ApiResponse } from './api-response';
 import { useRefreshTracker } from './refresh-tracker';
 import { useRequestGuard } from './request-guard';
 import { useNoteCacheKey } from './page-cache-keys';
-import { cacheKey } from './response-cache';
+import { cacheKey, type ResponseCache } from './response-cache';
 import { useServices } from './services';
 
 export interface CachedJson<T> {
@@ -48,9 +48,15 @@ const none = (key: string, busy: boolean): LoadState => ({
   busy,
 });
 
+/** Where a path starts: the stored copy held in memory draws in the first frame, before any effect has run. */
+function first(key: string, path: string | null, cache: ResponseCache): LoadState {
+  return path === null ? none(key, false) : { ...none(key, true), json: cache.peek(key) };
+}
+
 /**
- * One resource: the stored copy first (only on the first load of a path), then the network. A network
- * failure keeps what is shown; a server error replaces it. A null path loads nothing.
+ * One resource: the stored copy (only on the first load of a path) while the network is asked, the network's
+ * answer over it. A network failure keeps what is shown; a server error replaces it. A null path loads
+ * nothing.
  */
 export function useCachedJson<T>(
   path: string | null,
@@ -62,7 +68,7 @@ export function useCachedJson<T>(
   const key = path === null ? '' : cacheKey(path, auth);
   const guard = useRequestGuard(key);
   useNoteCacheKey(key);
-  const [state, setState] = useState<LoadState>(() => none(key, path !== null));
+  const [state, setState] = useState<LoadState>(() => first(key, path, cache));
   // The state the async steps see at once, without waiting for a render.
   const now = useRef<LoadState>(state);
   const running = useRef<Promise<void> | null>(null);
@@ -87,12 +93,24 @@ export function useCachedJson<T>(
       const ticket = guard.ticket(client, a);
       const run = (async () => {
         commit({ ...now.current, busy: true, error: null });
+        // The request goes out at once; the stored copy, read meanwhile, shows only until the answer comes.
+        const sent = client.get(p, a);
+        let answered = false;
+        let stored: Promise<void> | null = null;
         if (fromCache && !now.current.json) {
-          const stored = await store.read(k);
-          if (!ticket.current()) return;
-          if (stored) commit({ ...now.current, json: stored });
+          const held = store.peek(k);
+          if (held) commit({ ...now.current, json: held });
+          else {
+            stored = store.read(k).then((json) => {
+              if (json && !answered && ticket.current() && !now.current.json)
+                commit({ ...now.current, json });
+            });
+          }
         }
-        const res = await client.get(p, a);
+        const res = await sent;
+        // A failed answer waits for the stored copy: offline, that copy is what stays shown.
+        if (!res.ok && stored) await stored;
+        answered = true;
         if (!ticket.current()) return;
         if (res.ok) {
           // An answer for an identity that signed out meanwhile is not kept: its cache slice was just cleared.
@@ -117,7 +135,7 @@ export function useCachedJson<T>(
   useEffect(() => {
     guard.restart(key);
     running.current = null;
-    const fresh = none(key, path !== null);
+    const fresh = first(key, path, latest.current.cache);
     now.current = fresh;
     setState(fresh);
     if (path !== null) void load(true);
@@ -127,7 +145,7 @@ export function useCachedJson<T>(
   const retry = useCallback(() => load(true), [load]);
 
   // Until the effect above has run for a new key, the older key's state must not show.
-  const shown = state.key === key ? state : none(key, path !== null);
+  const shown = state.key === key ? state : first(key, path, cache);
   const decodeRef = useRef(decode);
   decodeRef.current = decode;
   const json = shown.error ? null : shown.json;

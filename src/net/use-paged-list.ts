@@ -49,6 +49,10 @@ interface ListState extends PagedState {
 
 const initial: ListState = { ...emptyPagedState, busy: false, response: null, error: null };
 
+function withStored(s: ListState, json: JsonMap, itemsOf: (data: JsonMap) => JsonMap[]): ListState {
+  return { ...s, ...applyPage(s, dataOf(json), 1, itemsOf) };
+}
+
 /** The first list in a page's "data", which is where the back end puts a page's rows. */
 export function firstList(data: JsonMap): JsonMap[] {
   for (const value of Object.values(data)) if (Array.isArray(value)) return readMapList(value);
@@ -70,8 +74,12 @@ export function usePagedList<T>(
   const key = cacheKey(firstPath, auth);
   useNoteCacheKey(key);
   const guard = useRequestGuard(key);
-  const [view, setView] = useState<ListState>(initial);
-  const now = useRef<ListState>(initial);
+  const [view, setView] = useState<ListState>(() => {
+    // The stored page 1 held in memory draws in the first frame, before any effect has run.
+    const held = cache.peek(key);
+    return held ? withStored(initial, held, options.items ?? firstList) : initial;
+  });
+  const now = useRef<ListState>(view);
   const tracker = useRefreshTracker();
   const latest = useRef({ api, cache, url, auth, options, tracker });
   latest.current = { api, cache, url, auth, options, tracker };
@@ -87,14 +95,21 @@ export function usePagedList<T>(
   };
 
   const loadPage = useCallback(
-    async (n: number): Promise<ApiResponse | null> => {
+    async (
+      n: number,
+      stored?: (sent: Promise<ApiResponse>) => Promise<void> | null,
+    ): Promise<ApiResponse | null> => {
       const { api: client, cache: store, url: u, auth: a } = latest.current;
       const page1 = u(1);
       if (cacheKey(page1, a) !== guard.currentKey()) return null;
       const ticket = guard.ticket(client, a);
       const path = n === 1 ? page1 : u(n);
       commit({ ...now.current, busy: true });
-      const res = await client.get(path, a);
+      const sent = client.get(path, a);
+      const reading = stored?.(sent) ?? null;
+      const res = await sent;
+      // A failed answer waits for the stored copy: offline, that copy is what stays shown.
+      if (!res.ok && reading) await reading;
       if (!ticket.current()) return null;
       const s = { ...now.current, busy: false };
       if (res.ok) {
@@ -128,16 +143,23 @@ export function usePagedList<T>(
           // A reload throws away whatever was asked for before it.
           guard.restart(k);
           const ticket = guard.ticket();
-          commit({ ...initial });
-          if (fromCache) {
-            const stored = await store.read(k);
-            if (!ticket.current()) return;
-            if (stored) {
-              const s = now.current;
-              commit({ ...s, ...applyPage(s, dataOf(stored), 1, itemsOf) });
-            }
+          const held = fromCache ? store.peek(k) : null;
+          commit(held ? withStored(initial, held, itemsOf) : { ...initial });
+          if (!fromCache || held) {
+            await loadPage(1);
+            return;
           }
-          await loadPage(1);
+          // The request goes out at once; the stored copy, read meanwhile, shows only until the answer comes.
+          await loadPage(1, (sent) => {
+            let answered = false;
+            void sent.then((res) => {
+              if (res.ok) answered = true;
+            });
+            return store.read(k).then((json) => {
+              if (json && !answered && ticket.current() && !now.current.data)
+                commit(withStored(now.current, json, itemsOf));
+            });
+          });
         })(),
       ),
     [guard, commit, loadPage],

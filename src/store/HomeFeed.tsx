@@ -13,10 +13,11 @@ import { readMapList, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
+import { categoryMenuPath, sliderPath } from './catalogue-model';
 import { CategoryStrip } from './CategoryStrip';
 import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
-import { HotDealsSection } from './HotDealsSection';
+import { hotDealsPath, HotDealsSection } from './HotDealsSection';
 import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';
 import { SectionTitle } from './SectionTitle';
 import { goToTab } from './shell-tabs';
@@ -26,6 +27,11 @@ export const newArrivalsPageSize = 12;
 
 export function newArrivalsPath(page: number): string {
   return `/api/v1/mobile/products?per_page=${newArrivalsPageSize}&page=${page}`;
+}
+
+/** What the home feed draws from, in its first frame from the stored copies that start-up reads ahead. */
+export function homeFeedPaths(): string[] {
+  return [sliderPath, categoryMenuPath, hotDealsPath, newArrivalsPath(1)];
 }
 
 function newArrivals(data: JsonMap): JsonMap[] {

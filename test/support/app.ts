@@ -22,6 +22,7 @@ export async function makeApp(
     origin?: string;
     fetch?: typeof fetch;
     now?: () => number;
+    firstScreenPaths?: readonly string[];
   } = {},
 ): Promise<{
   store: AppStore;
@@ -38,6 +39,12 @@ export async function makeApp(
   secure.failReads = !!options.failSecureReads;
   const files = options.files ?? new MemoryFileSystem();
   const services = makeServices({ origin: options.origin ?? testOrigin, fetch: options.fetch, files });
-  const store = await loadAppState({ keyValue, secure, services, now: options.now });
+  const store = await loadAppState({
+    keyValue,
+    secure,
+    services,
+    now: options.now,
+    firstScreenPaths: options.firstScreenPaths,
+  });
   return { store, services, api: services.api, cache: services.cache, keyValue, secure, files };
 }

@@ -1,8 +1,14 @@
-import { cacheKey, ResponseCache } from '@/net/response-cache';
-import { MemoryFileSystem } from '../../test/doubles/files';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { cacheKey, ResponseCache } from '@/net/response-cache';
+import { HomeFeed, homeFeedPaths } from '@/store/HomeFeed';
+
+import { MemoryFileSystem } from '../../test/doubles/files';
 import { makeApp } from '../../test/support/app';
-import { productSummary } from '../../test/support/fixtures';
+import { productPage, productSummary, summaryJson } from '../../test/support/fixtures';
+import { heldFetch } from '../../test/support/held-fetch';
+
+import { AppScope } from './app-scope';
 
 describe('start-up', () => {
   test('a clean phone: empty cart and wishlist, both sides signed out, online', async () => {
@@ -219,5 +225,33 @@ describe('saved answers belong to the account that loaded them', () => {
     release();
     await Promise.all([landing, leaving]);
     expect(await cache.read(saved.customer)).toBeNull();
+  });
+});
+
+describe('warm start', () => {
+  test('the home feed draws its stored cards, banners, categories and deals in its first frame', async () => {
+    const files = new MemoryFileSystem();
+    const [slider, menu, deals, arrivals] = homeFeedPaths();
+    const written = new ResponseCache(files);
+    await written.write(cacheKey(slider, 'none'), { data: [{ image: '/s/1.jpg' }] });
+    await written.write(cacheKey(menu, 'none'), { data: [{ id: 4, name: 'Saree', slug: 'saree' }] });
+    await written.write(cacheKey(deals, 'none'), {
+      data: [summaryJson({ id: 9, name: 'Deal', new_price: 800, old_price: 1000 })],
+    });
+    await written.write(cacheKey(arrivals, 'none'), productPage([summaryJson({ id: 1, name: 'Kurti' })]));
+    // No answer ever comes: the first frame may not wait for the network.
+    const held = heldFetch();
+    const { store } = await makeApp({ fetch: held.fetch, files, firstScreenPaths: homeFeedPaths() });
+    render(
+      <AppScope store={store}>
+        <HomeFeed />
+      </AppScope>,
+    );
+    for (const id of ['product-card-1', 'slider', 'category-chip-4', 'hot-deals']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(held.sent.map((r) => r.path).sort()).toEqual([...homeFeedPaths()].sort());
+    for (const p of homeFeedPaths()) held.drop(p);
+    await act(async () => undefined);
   });
 });
