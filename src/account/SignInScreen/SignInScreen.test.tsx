@@ -108,7 +108,8 @@ test('leaving while the request runs shows nothing, signs nobody in and closes n
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(store.api.customerToken).toBeNull();
-  expect(backend.calls).toHaveLength(1);
+  // The page's own GET (the shop's contact details) goes out at once too; only one sign-in is sent.
+  expect(backend.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
 });
 
 test('a refused new account shows the reason, and its field errors under the fields', async () => {
@@ -124,7 +125,11 @@ test('a refused new account shows the reason, and its field errors under the fie
   fireEvent.press(screen.getByTestId('sign-in-submit'));
   expect(await screen.findByTestId('sign-in-login-error')).toHaveTextContent('This number is taken.');
   expect(showMessage).toHaveBeenCalledWith('This number is taken.');
-  expect(backend.calls[0].body).toMatchObject({ name: 'Mina', phone: '01711111111', email: null });
+  expect(backend.calls.find((c) => c.method === 'POST')?.body).toMatchObject({
+    name: 'Mina',
+    phone: '01711111111',
+    email: null,
+  });
   // Nothing typed is lost.
   expect(screen.getByTestId('sign-in-name').props.value).toBe('Mina');
   expect(screen.getByTestId('sign-in-password').props.value).toBe('abc123');
