@@ -6,15 +6,15 @@
 //   npm run bench:dashboard                       builds the web export if dist/ is missing, starts the demo back end
 //   BENCH_ORIGIN=http://127.0.0.1:8090 npm run bench:dashboard    measures against a server that is already running
 //   BENCH_RUNS=9 npm run bench:dashboard          more warm openings (default 7)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  control,
+  launchChromium,
+  line,
+  median,
+  newPhoneContext,
+  startPreviewServer,
+} from '../lib/harness.mjs';
 
-import { chromium } from '@playwright/test';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const targetMs = 500;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const firstFigure = '[data-testid="admin-dashboard"] [data-testid="tile-New orders"]';
@@ -23,81 +23,12 @@ const owner = {
   password: process.env.DEMO_STAFF_PASSWORD ?? 'staff12345',
 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(origin, child) {
-  const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the demo back end stopped (exit ${child.exitCode})`);
-    try {
-      const res = await fetch(`${origin}/api/v1/slider`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error('the demo back end did not start within 20 s');
-}
-
-async function startServer() {
-  if (process.env.BENCH_ORIGIN)
-    return { origin: process.env.BENCH_ORIGIN.replace(/\/+$/, ''), stop: () => {} };
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.log('dist/ has no web export yet: building it…');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: 'development', CI: '1' },
-    });
-    if (built.status !== 0) throw new Error('the web export failed');
-  }
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'devserver', 'server.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  await waitForServer(origin, child);
-  return { origin, stop: () => child.kill('SIGTERM') };
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  return undefined;
-}
-
-/** Sets (POST) or clears (DELETE) faults through the demo back end's control route; false when it refuses. */
-async function control(origin, method, faults) {
-  try {
-    const res = await fetch(`${origin}/__control/faults`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: faults ? JSON.stringify(faults) : undefined,
-    });
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
-
 /** Milliseconds from a tap on the given control to the first figure on screen. */
-async function tapToFirstFigure(page, control) {
+async function tapToFirstFigure(page, button) {
   await page.evaluate((selector) => {
     window.__benchStart = performance.now();
     document.querySelector(selector).click();
-  }, control);
+  }, button);
   const handle = await page.waitForFunction(
     (selector) => {
       const tile = document.querySelector(selector);
@@ -120,30 +51,14 @@ async function leavePanel(page) {
   await page.locator('[data-testid="account-row-admin"]').waitFor({ state: 'visible' });
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const slowApiMs = 3000;
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const server = await startPreviewServer();
+const browser = await launchChromium();
 try {
   await fetch(`${server.origin}/__control/reset`, { method: 'POST' }).catch(() => undefined);
   // No update offer over the panel while measuring.
   await control(server.origin, 'POST', [{ pattern: '/api/v1/app-config', status: 503 }]);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.origin);
   await page.locator('[data-testid="tab-account"]').click();
@@ -172,7 +87,6 @@ try {
     }
   }
   const m = median(warm);
-  const line = (label, value) => console.log(`  ${label.padEnd(34)}${value}`);
   console.log(`dashboard, first figure after "Admin panel" (390×844, chromium), against ${server.origin}`);
   line('cold (sign-in to first figure):', `${cold.toFixed(0)} ms`);
   line(`warm openings (${runs}):`, `${warm.map((v) => v.toFixed(0)).join(', ')} ms`);

@@ -162,17 +162,54 @@ async function waitFor(url, child) {
   throw new Error(`${url} did not answer within 20 s`);
 }
 
-/** The demo back end serving a web export and the API on one origin. */
+/** The demo back end serving a web export (its own default, dist/, when none is given) and the API on one origin. */
 export async function startDemoServer(webRoot) {
   const port = await freePort();
+  const env = { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1' };
+  if (webRoot) env.DEVSERVER_WEB_ROOT = webRoot;
   const child = spawn(process.execPath, [join(root, 'devserver', 'server.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1', DEVSERVER_WEB_ROOT: webRoot },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${port}`;
   await waitFor(`${origin}/api/v1/slider`, child);
   return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+/**
+ * The preview to measure: BENCH_ORIGIN when a server is already running there, otherwise the demo back end over
+ * dist/, which is built first when it holds no web export yet.
+ */
+export async function startPreviewServer() {
+  if (process.env.BENCH_ORIGIN)
+    return { origin: process.env.BENCH_ORIGIN.replace(/\/+$/, ''), stop: () => {} };
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('dist/ has no web export yet: building it…');
+    // The development profile lets the preview talk to the demo back end over http on loopback; --clear keeps
+    // Metro from reusing a transform cached without it.
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: 'development', CI: '1' },
+    });
+    if (built.status !== 0) throw new Error('the web export failed');
+  }
+  return startDemoServer();
+}
+
+/** Sets (POST) or clears (DELETE) faults through the demo back end's control route; false when it refuses. */
+export async function control(origin, method, faults) {
+  try {
+    const res = await fetch(`${origin}/__control/faults`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: faults ? JSON.stringify(faults) : undefined,
+    });
+    return res.ok;
+  } catch {
+    return false;
+  }
 }
 
 /** A static server for the floor app's export, with the demo back end's own caching rules. */
@@ -221,7 +258,7 @@ export function newPhoneContext(browser) {
 }
 
 /** Loads the page and answers the milliseconds from navigation start to the first matching element on screen. */
-export async function timeToVisible(page, origin, selector) {
+export async function timeToVisible(page, origin, selector, { timeout = 60_000 } = {}) {
   await page.goto(origin, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (sel) => {
@@ -231,7 +268,7 @@ export async function timeToVisible(page, origin, selector) {
       return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
     },
     selector,
-    { polling: 'raf', timeout: 60_000 },
+    { polling: 'raf', timeout },
   );
   return handle.jsonValue();
 }
