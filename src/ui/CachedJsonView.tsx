@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/lib/json';
 import type { Auth } from '@/net/api-client';
 import type { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
-import { colors } from '@/theme';
 
+import { PullScroll } from './LoadedScroll';
 import { ErrorView, SkeletonList } from './StateViews';
 
 export interface CachedJsonViewProps<T = JsonMap> {
@@ -41,14 +41,6 @@ export function CachedJsonView<T = JsonMap>({
     auth,
     decode ?? (asIs as unknown as (json: JsonMap) => T),
   );
-  const [pulling, setPulling] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   // Same path, new refresh token: ask the network again (a load already running is not repeated).
   const firstToken = useRef(true);
@@ -61,34 +53,15 @@ export function CachedJsonView<T = JsonMap>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshToken]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (live.current) setPulling(false);
-    }
-  }, [reload]);
   const reloadNow = useCallback(() => void reload(), [reload]);
   const retryNow = useCallback(() => void retry(), [retry]);
 
   // A refresh control needs a scroll view to hang on; only the pull-to-refresh views get one.
   const pullable = (content: ReactNode) =>
     pullToRefresh ? (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onPull}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-        testID={testID}
-      >
+      <PullScroll onRefresh={reload} testID={testID}>
         {content}
-      </ScrollView>
+      </PullScroll>
     ) : (
       content
     );

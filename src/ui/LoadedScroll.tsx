@@ -7,6 +7,49 @@ import { colors, radius, spacing } from '@/theme';
 import { ErrorView, SkeletonList } from './StateViews';
 import { useLive } from './use-live';
 
+/** A scroll with pull-to-refresh: the spinner shows until `onRefresh` settles. */
+export function PullScroll({
+  onRefresh,
+  keyboardShouldPersistTaps,
+  contentStyle,
+  testID,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  keyboardShouldPersistTaps?: 'handled';
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const live = useLive();
+  const [pulling, setPulling] = useState(false);
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (live.isLive()) setPulling(false);
+    }
+  };
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      contentContainerStyle={[styles.grow, contentStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 /**
  * A page over a loader its screen keeps (an admin page reloads it after its actions): the placeholder until
  * data comes, the error view with "Try again", then the content, all under a pull-to-refresh that waits for
@@ -25,29 +68,19 @@ export function LoadedScroll<T>({
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const live = useLive();
-  const [pulling, setPulling] = useState(false);
-  const onPull = async () => {
-    setPulling(true);
-    try {
-      await loader.reload();
-    } finally {
-      if (live.isLive()) setPulling(false);
-    }
-  };
   let body: ReactNode;
   if (loader.data !== null) body = children(loader.data);
   else if (loader.error) body = <ErrorView response={loader.error} onRetry={() => void loader.retry()} />;
   else body = placeholder;
   return (
-    <ScrollView
-      testID={testID}
+    <PullScroll
+      onRefresh={() => loader.reload()}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.grow, contentStyle]}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.brand]} />}
+      contentStyle={contentStyle}
+      testID={testID}
     >
       {body}
-    </ScrollView>
+    </PullScroll>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
 import { AutoRefresh } from '@/ui/AutoRefresh';
@@ -7,7 +7,7 @@ import { useCachedJson } from '@/net/use-cached-json';
 import { colors, radius, spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';
 import { useRefreshTracker } from '@/net/refresh-tracker';
-import { ErrorView } from '@/ui/StateViews';
+import { LoadedScroll } from '@/ui/LoadedScroll';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
 import type { AdminTabPageProps } from '../tab-types';
@@ -32,8 +32,7 @@ function DashboardBody({ tick, selectTab }: { tick: number } & AdminTabPageProps
   const track = useRefreshTracker();
   const dashboard = useCachedJson(dashboardPath, 'admin', decodeDashboard, { track });
   const name = useAppStoreSelect((s) => decodeStaffProfile(s.adminMe).name);
-  const [pulling, setPulling] = useState(false);
-  const { reload, retry } = dashboard;
+  const { reload } = dashboard;
   const opened = useReloadOnReturn(reload);
 
   // Every tick of the refresher after the first load asks the network again.
@@ -42,36 +41,10 @@ function DashboardBody({ tick, selectTab }: { tick: number } & AdminTabPageProps
     if (tick !== firstTick.current) void reload();
   }, [tick, reload]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      setPulling(false);
-    }
-  }, [reload]);
-
-  let body;
-  if (dashboard.error) body = <ErrorView response={dashboard.error} onRetry={() => void retry()} />;
-  else if (!dashboard.data) body = <DashboardPlaceholder />;
-  else
-    body = <DashboardContent data={dashboard.data} name={name} selectTab={selectTab} onOpenOrder={opened} />;
-
   return (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
-      }
-      testID="dashboard-scroll"
-    >
-      {body}
-    </ScrollView>
+    <LoadedScroll loader={dashboard} placeholder={<DashboardPlaceholder />} testID="dashboard-scroll">
+      {(data) => <DashboardContent data={data} name={name} selectTab={selectTab} onOpenOrder={opened} />}
+    </LoadedScroll>
   );
 }
 
@@ -88,7 +61,6 @@ function DashboardPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   placeholder: { padding: spacing.lg, gap: spacing.md },
   block: { height: 56, borderRadius: radius.md, backgroundColor: colors.placeholder },
   tall: { height: 190 },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
 import { type ScreenProps } from '@/navigation';
@@ -9,8 +9,8 @@ import { AppButton } from '@/ui/AppButton';
 import { Card, ListRowCard, StatusPill, SummaryCard } from '@/ui/cards';
 import { ContactButtons } from '@/ui/ContactButtons';
 import { formatDate, formatMoney } from '@/ui/format';
+import { LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
-import { ErrorView } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
@@ -42,23 +42,13 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
   const order = useCachedJson(adminOrderPath(id), 'admin', decodeAdminOrder);
   const noteAction = useAction({ admin: true });
   const [note, setNote] = useState({ text: '', seededFor: null as number | null, seededText: '' });
-  const [pulling, setPulling] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { reload, retry } = order;
+  const { reload } = order;
   const data = order.data;
 
   useEffect(() => {
     if (data) setNote((f) => nextNoteField(f, data));
   }, [data]);
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      setPulling(false);
-    }
-  }, [reload]);
 
   const openStatusSheet = async (o: AdminOrder) => {
     if (sheetOpen) return;
@@ -80,112 +70,96 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
     });
   };
 
-  let body;
-  if (order.error) body = <ErrorView response={order.error} onRetry={() => void retry()} />;
-  else if (!data) body = <DetailPlaceholder />;
-  else
-    body = (
-      <View style={styles.column}>
-        <Card style={styles.card} testID="order-heading">
-          <View style={styles.headRow}>
-            <Text style={styles.invoice} selectable>{`#${data.invoice}`}</Text>
-            <StatusPill text={data.status.name} colour={orderStatusColour(data.status.slug)} />
-          </View>
-          {data.createdAt ? <Text style={styles.muted}>{`Placed ${formatDate(data.createdAt)}`}</Text> : null}
-          {mayEdit ? (
-            <AppButton
-              text="Change status"
-              icon="checkmark"
-              expand
-              style={styles.topGap}
-              onPress={() => void openStatusSheet(data)}
-              testID="change-status"
-            />
-          ) : null}
-        </Card>
-
-        <Card style={styles.card} testID="customer-card">
-          <Text style={styles.cardTitle}>Customer</Text>
-          <View style={styles.nameRow}>
-            <Text style={styles.name}>{data.customerName.trim() || '—'}</Text>
-            {customerOrdersBadge(data.customerOrders) ? (
-              <StatusPill text={customerOrdersBadge(data.customerOrders)!} colour={badgeTeal} />
-            ) : null}
-          </View>
-          <Text style={styles.body} selectable>{`${data.phone}\n${addressLine(data)}`}</Text>
-          <View style={styles.topGap}>
-            <ContactButtons phone={data.phone} testID="customer-contact" />
-          </View>
-        </Card>
-
-        <Text style={styles.section}>Items</Text>
-        {data.items.map((item, i) => (
-          <ListRowCard
-            key={`${item.name}-${i}`}
-            image={item.image || undefined}
-            title={item.name}
-            lines={itemLines(item)}
-            extra={lineTotal(item)}
-            testID={`order-item-${i}`}
-          />
-        ))}
-
-        <SummaryCard rows={[...totalsRows(data)]} total={['Total', formatMoney(data.amount)]} />
-        <Card style={styles.card}>
-          <View style={styles.payRow} testID="payment-row">
-            <Text style={styles.muted}>Payment</Text>
-            <Text style={styles.payValue}>{paymentLine(data.paymentMethod, data.paymentStatus)}</Text>
-          </View>
-        </Card>
-
-        {data.courier ? (
-          <Card style={styles.card} testID="courier-card">
-            <Text style={styles.cardTitle}>Courier</Text>
-            <Text style={styles.name}>{data.courier.name}</Text>
-            <Text style={styles.body}>
-              {`Tracking: ${data.courier.trackingId || '—'}`}
-              {data.courier.sentAt ? `\nSent ${formatDate(data.courier.sentAt)}` : ''}
-            </Text>
-          </Card>
-        ) : null}
-
-        {data.customerNote.trim() ? (
-          <Card style={styles.card} testID="customer-note">
-            <Text style={styles.cardTitle}>Customer note</Text>
-            <Text style={styles.body}>{data.customerNote}</Text>
-          </Card>
-        ) : null}
-
-        {data.notesEnabled ? (
-          <NoteCard
-            editable={mayEdit}
-            savedNote={data.adminNote}
-            text={note.text}
-            onChangeText={(text) => setNote((f) => ({ ...f, text }))}
-            onSave={() => saveNote(data)}
-            saving={noteAction.busy}
-          />
-        ) : null}
-      </View>
-    );
-
   return (
     <PageFrame bar={<AdminHeaderBar title="Order" showBack />} testID="admin-order">
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onPull}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-        testID="admin-order-scroll"
-      >
-        {body}
-      </ScrollView>
+      <LoadedScroll loader={order} placeholder={<DetailPlaceholder />} testID="admin-order-scroll">
+        {(data) => (
+          <View style={styles.column}>
+            <Card style={styles.card} testID="order-heading">
+              <View style={styles.headRow}>
+                <Text style={styles.invoice} selectable>{`#${data.invoice}`}</Text>
+                <StatusPill text={data.status.name} colour={orderStatusColour(data.status.slug)} />
+              </View>
+              {data.createdAt ? (
+                <Text style={styles.muted}>{`Placed ${formatDate(data.createdAt)}`}</Text>
+              ) : null}
+              {mayEdit ? (
+                <AppButton
+                  text="Change status"
+                  icon="checkmark"
+                  expand
+                  style={styles.topGap}
+                  onPress={() => void openStatusSheet(data)}
+                  testID="change-status"
+                />
+              ) : null}
+            </Card>
+
+            <Card style={styles.card} testID="customer-card">
+              <Text style={styles.cardTitle}>Customer</Text>
+              <View style={styles.nameRow}>
+                <Text style={styles.name}>{data.customerName.trim() || '—'}</Text>
+                {customerOrdersBadge(data.customerOrders) ? (
+                  <StatusPill text={customerOrdersBadge(data.customerOrders)!} colour={badgeTeal} />
+                ) : null}
+              </View>
+              <Text style={styles.body} selectable>{`${data.phone}\n${addressLine(data)}`}</Text>
+              <View style={styles.topGap}>
+                <ContactButtons phone={data.phone} testID="customer-contact" />
+              </View>
+            </Card>
+
+            <Text style={styles.section}>Items</Text>
+            {data.items.map((item, i) => (
+              <ListRowCard
+                key={`${item.name}-${i}`}
+                image={item.image || undefined}
+                title={item.name}
+                lines={itemLines(item)}
+                extra={lineTotal(item)}
+                testID={`order-item-${i}`}
+              />
+            ))}
+
+            <SummaryCard rows={[...totalsRows(data)]} total={['Total', formatMoney(data.amount)]} />
+            <Card style={styles.card}>
+              <View style={styles.payRow} testID="payment-row">
+                <Text style={styles.muted}>Payment</Text>
+                <Text style={styles.payValue}>{paymentLine(data.paymentMethod, data.paymentStatus)}</Text>
+              </View>
+            </Card>
+
+            {data.courier ? (
+              <Card style={styles.card} testID="courier-card">
+                <Text style={styles.cardTitle}>Courier</Text>
+                <Text style={styles.name}>{data.courier.name}</Text>
+                <Text style={styles.body}>
+                  {`Tracking: ${data.courier.trackingId || '—'}`}
+                  {data.courier.sentAt ? `\nSent ${formatDate(data.courier.sentAt)}` : ''}
+                </Text>
+              </Card>
+            ) : null}
+
+            {data.customerNote.trim() ? (
+              <Card style={styles.card} testID="customer-note">
+                <Text style={styles.cardTitle}>Customer note</Text>
+                <Text style={styles.body}>{data.customerNote}</Text>
+              </Card>
+            ) : null}
+
+            {data.notesEnabled ? (
+              <NoteCard
+                editable={mayEdit}
+                savedNote={data.adminNote}
+                text={note.text}
+                onChangeText={(text) => setNote((f) => ({ ...f, text }))}
+                onSave={() => saveNote(data)}
+                saving={noteAction.busy}
+              />
+            ) : null}
+          </View>
+        )}
+      </LoadedScroll>
     </PageFrame>
   );
 }
@@ -201,7 +175,6 @@ function DetailPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   column: { padding: spacing.lg, gap: spacing.md },
   card: { padding: spacing.lg },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
