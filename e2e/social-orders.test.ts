@@ -225,8 +225,18 @@ test.describe('on a touch screen', () => {
     const screenHeight = page.viewportSize()!.height;
     const height = async () => (await sheet.boundingBox())!.height;
     // A finger on the strip at the sheet's top, moved by dy in small steps.
+    // The sheet rises as it opens: the finger goes down once the strip has stopped moving.
+    const handleBox = async () => {
+      let last = (await page.getByTestId('action-sheet-handle').boundingBox())!;
+      for (;;) {
+        await page.waitForTimeout(50);
+        const box = (await page.getByTestId('action-sheet-handle').boundingBox())!;
+        if (box.y === last.y) return box;
+        last = box;
+      }
+    };
     const drag = async (dy: number) => {
-      const box = (await page.getByTestId('action-sheet-handle').boundingBox())!;
+      const box = await handleBox();
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       const cdp = await page.context().newCDPSession(page);
