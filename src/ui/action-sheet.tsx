@@ -12,6 +12,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -149,6 +150,9 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   );
 }
 
+// A mouse drag in the web preview would start a text selection, which ends the drag.
+const noSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
 /**
  * The body of a dragged sheet: its own height, changed by dragging the strip at its top. The content fills
  * it and scrolls by itself (a long list), so the sheet adds no scroll view around it.
@@ -186,7 +190,7 @@ function DraggedBody({
     }),
   ).current;
   return (
-    <Animated.View style={{ height }} testID="action-sheet-dragged">
+    <Animated.View style={[{ height }, noSelect]} testID="action-sheet-dragged">
       <View
         {...pan.panHandlers}
         style={styles.handle}
