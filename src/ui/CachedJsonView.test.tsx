@@ -9,26 +9,12 @@ import { cacheKey } from '@/net/response-cache';
 import { MemoryFileSystem } from '../../test/doubles/files';
 import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
-import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';
+import { closedOrigin, replyServer } from '../../test/support/http-server';
 
 import { CachedJsonView, type CachedJsonViewProps } from './CachedJsonView';
 
-type Reply = { status: number; body: unknown; delayMs?: number };
-let replies: Record<string, Reply> = {};
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const r = replies[req.url] ?? { status: 404, body: { message: 'Not found' } };
-    const send = () => sendJson(res, r.status, r.body);
-    if (r.delayMs) setTimeout(send, r.delayMs).unref();
-    else send();
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  replies = {};
-});
+const server = replyServer();
+const replies = server.replies;
 
 const showTitle = (json: JsonMap) => <Text>{readText((json.data as JsonMap | undefined)?.title)}</Text>;
 const titled = (title: string) => ({ data: { title } });

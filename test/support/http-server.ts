@@ -53,3 +53,39 @@ export async function closedOrigin(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+export type Reply = { status: number; body: unknown; delayMs?: number };
+
+/**
+ * One test server for the whole file, answering each url from `replies` (404 for any other, `delayMs` late when
+ * given); the table empties before every test. Call it at the top of a test file.
+ */
+export function replyServer() {
+  const replies: Record<string, Reply> = {};
+  let server: Awaited<ReturnType<typeof startTestServer>> | undefined;
+  beforeAll(async () => {
+    server = await startTestServer((req, res) => {
+      const r = replies[req.url] ?? { status: 404, body: { message: 'Not found' } };
+      const send = () => sendJson(res, r.status, r.body);
+      if (r.delayMs) setTimeout(send, r.delayMs).unref();
+      else send();
+    });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    for (const url of Object.keys(replies)) delete replies[url];
+  });
+  const started = () => {
+    if (!server) throw new Error('the reply server starts in beforeAll');
+    return server;
+  };
+  return {
+    replies,
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+  };
+}

@@ -1,3 +1,5 @@
+// First, so that the photo picker is replaced before anything loads it.
+import { pickedPhotoName } from '../../../test/support/mock-photo-picker';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
@@ -12,14 +14,6 @@ import {
   type Answer,
 } from '../__fixtures__/admin-backend';
 import { ProductEditorScreen } from './ProductEditor';
-
-jest.mock('@/ui/PhotoPicker', () =>
-  jest
-    .requireActual<typeof import('../../../test/support/one-photo-picker')>(
-      '../../../test/support/one-photo-picker',
-    )
-    .onePhotoPickerModule('IMG-1.jpg'),
-);
 
 const options = {
   data: {
@@ -102,7 +96,7 @@ test('a failed save keeps every field and the photo; the retry sends once and op
     ['status', '1'],
     ['proSize[]', '8'],
     ['proColor[]', '1'],
-    ['image[]', 'IMG-1.jpg'],
+    ['image[]', pickedPhotoName],
   ]);
 });
 

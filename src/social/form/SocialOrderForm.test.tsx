@@ -1,3 +1,5 @@
+// First, so that the photo picker is replaced before anything loads it.
+import { pickedPhotoName } from '../../../test/support/mock-photo-picker';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -20,14 +22,6 @@ import { smallGeoData } from '../__fixtures__/small-geo';
 import { resetGazetteerSlot } from '../load-gazetteer';
 import { SocialOrderFormScreen } from './SocialOrderForm';
 import { FormBody } from './SocialOrderForm/FormBody';
-
-jest.mock('@/ui/PhotoPicker', () =>
-  jest
-    .requireActual<typeof import('../../../test/support/one-photo-picker')>(
-      '../../../test/support/one-photo-picker',
-    )
-    .onePhotoPickerModule('chat-1.jpg'),
-);
 
 const message = [
   'নাম: রহিমা খাতুন',
@@ -120,7 +114,7 @@ test('a failed save keeps every field and the photo; the retry saves once and op
     ['thana', 'মিরপুর'],
     ['lang', 'bn'],
     ['raw_message', message],
-    ['images[]', 'chat-1.jpg'],
+    ['images[]', pickedPhotoName],
   ]);
 });
 
