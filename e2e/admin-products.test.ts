@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 
 import { photoPng } from './photo';
-import { quietUpdateOffer } from './shop-flows';
-import { bearer, clearFaults, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
+import { phoneFlowTests, quietUpdateOffer } from './shop-flows';
+import { bearer, clearFaults, demo, e2eOrigin, setFault, staffToken } from './support';
 
-test.use({ viewport: { width: 390, height: 844 } });
+phoneFlowTests();
 
 const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
 async function keepScreenshot(page: Page, name: string) {
@@ -56,11 +56,6 @@ async function fillEditor(page: Page, name: string) {
   await addPhoto(page);
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetServer();
-  await quietUpdateOffer(page);
-});
 
 test('a product added with sizes, colours and a photo is found and opened by a customer', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, demo, resetServer, setFault, type Fault } from './support';
+import { clearFaults, demo, setFault, type Fault } from './support';
 import {
   addSizes,
   customerOrders,
@@ -8,17 +8,12 @@ import {
   openTab,
   orderItems,
   productWithTwoSizes,
-  quietUpdateOffer,
+  phoneFlowTests,
   signInAsCustomer,
   signInForm,
 } from './shop-flows';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
-test.beforeEach(async ({ page }) => {
-  await resetServer();
-  await quietUpdateOffer(page);
-});
+phoneFlowTests();
 
 async function chooseFirstArea(page: Page) {
   await page.getByTestId('checkout-area').click();

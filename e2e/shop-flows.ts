@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 
-import { demo, e2eOrigin } from './support';
+import { demo, e2eOrigin, resetServer } from './support';
 
 const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
 
@@ -13,6 +13,15 @@ export async function quietUpdateOffer(page: Page) {
   await page.addInitScript(() => {
     window.localStorage.setItem('updateAskedFor', '10');
     window.localStorage.setItem('updateAskedAt', String(Date.now()));
+  });
+}
+
+/** Every test of the file at phone size, on a freshly reset demo back end, with the update offer kept away. */
+export function phoneFlowTests() {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await quietUpdateOffer(page);
   });
 }
 

@@ -1,22 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, resetServer } from './support';
+import { demo } from './support';
 import {
   addSizes,
   openTab,
   keepScreenshot,
   productWithTwoSizes,
-  quietUpdateOffer,
+  phoneFlowTests,
   signInAsCustomer,
   signInForm,
 } from './shop-flows';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
-test.beforeEach(async ({ page }) => {
-  await resetServer();
-  await quietUpdateOffer(page);
-});
+phoneFlowTests();
 
 const toBengali = (digits: string) => digits.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 

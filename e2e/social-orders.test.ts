@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { photoPng } from './photo';
-import { keepScreenshot, openTab, quietUpdateOffer, signInForm } from './shop-flows';
-import { bearer, clearFaults, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
+import { keepScreenshot, openTab, phoneFlowTests, signInForm } from './shop-flows';
+import { bearer, clearFaults, demo, e2eOrigin, setFault, staffToken } from './support';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
-test.beforeEach(async ({ page }) => {
-  await resetServer();
-  await quietUpdateOffer(page);
-});
+phoneFlowTests();
 
 async function signInAsStaff(page: Page, email = demo.ownerEmail) {
   await openTab(page, 'account');
