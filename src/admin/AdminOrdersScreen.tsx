@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { readMapList, readNumber, type JsonMap } from '@/lib/json';
 import { usePagedList } from '@/net/use-paged-list';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { showMessage } from '@/ui/message';
+import { usePullToRefresh } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState, ErrorView, SkeletonList } from '@/ui/StateViews';
 
@@ -32,18 +33,10 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
   const list = usePagedList((page) => adminOrdersPage(status, search, page), 'admin', decodeOrderSummary, {
     items: ordersOf,
   });
-  const [pulling, setPulling] = useState(false);
   const { reload } = list;
   const opened = useReloadOnReturn(() => reload(true));
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload(false);
-    } finally {
-      setPulling(false);
-    }
-  }, [reload]);
+  const refreshControl = usePullToRefresh(() => reload(false));
 
   const loadMore = async () => {
     const failed = await list.loadMore();
@@ -131,14 +124,7 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
         }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onPull}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        refreshControl={refreshControl}
         initialNumToRender={8}
         windowSize={7}
         testID="orders-list"

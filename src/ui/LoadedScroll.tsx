@@ -7,7 +7,29 @@ import { colors, radius, spacing } from '@/theme';
 import { ErrorView, SkeletonList } from './StateViews';
 import { useLive } from './use-live';
 
-/** A scroll with pull-to-refresh: the spinner shows until `onRefresh` settles. */
+/** The refresh control of a scrolling view: it spins from the pull until `onRefresh` settles. */
+export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
+  const live = useLive();
+  const [pulling, setPulling] = useState(false);
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (live.isLive()) setPulling(false);
+    }
+  };
+  return (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={onPull}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+    />
+  );
+}
+
+/** A scroll with pull-to-refresh. */
 export function PullScroll({
   onRefresh,
   keyboardShouldPersistTaps,
@@ -21,28 +43,12 @@ export function PullScroll({
   testID?: string;
   children: ReactNode;
 }) {
-  const live = useLive();
-  const [pulling, setPulling] = useState(false);
-  const onPull = async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (live.isLive()) setPulling(false);
-    }
-  };
+  const refreshControl = usePullToRefresh(onRefresh);
   return (
     <ScrollView
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       contentContainerStyle={[styles.grow, contentStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
-      }
+      refreshControl={refreshControl}
       testID={testID}
     >
       {children}
