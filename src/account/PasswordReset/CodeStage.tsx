@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
+
+import { PasswordEye } from '../PasswordEye';
 
 import type { NewPasswordFields } from './reset-rules';
 
@@ -64,16 +65,7 @@ export function CodeStage({
           error={errors.password}
           testID="reset-password"
         />
-        <Pressable
-          onPress={() => setHidden((h) => !h)}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-          testID="reset-password-eye"
-          hitSlop={6}
-          style={styles.eye}
-        >
-          <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={21} color={colors.textMuted} />
-        </Pressable>
+        <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID="reset-password-eye" />
         {!errors.password ? <Text style={styles.rule}>At least 6 characters</Text> : null}
       </View>
       <LabeledField
@@ -121,15 +113,6 @@ const styles = StyleSheet.create({
   stage: { gap: spacing.md },
   heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
   note: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.textMuted },
-  eye: {
-    position: 'absolute',
-    right: 4,
-    top: 26,
-    height: 48,
-    width: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rule: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
   link: {
     textAlign: 'center',

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 import { LabeledField } from '@/ui/fields';
+
+import { PasswordEye } from '../PasswordEye';
 
 export interface PasswordFieldProps {
   value: string;
@@ -32,32 +33,13 @@ export function PasswordField({ value, onChangeText, error, creating, onSubmit }
         error={error}
         testID="sign-in-password"
       />
-      <Pressable
-        onPress={() => setHidden((h) => !h)}
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-        testID="sign-in-password-eye"
-        hitSlop={6}
-        style={styles.eye}
-      >
-        <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={21} color={colors.textMuted} />
-      </Pressable>
+      <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID="sign-in-password-eye" />
       {creating && !error ? <Text style={styles.rule}>At least 6 characters</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Over the input's right end: the label above is one line (about 26 high), the input 48.
-  eye: {
-    position: 'absolute',
-    right: 4,
-    top: 26,
-    height: 48,
-    width: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rule: {
     marginTop: -10,
     marginBottom: 14,

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+/** The eye button over a password field's right end, showing or hiding what was typed. */
+export function PasswordEye({
+  hidden,
+  onToggle,
+  testID,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      testID={testID}
+      hitSlop={6}
+      style={styles.eye}
+    >
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={21} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the input's right end: the label above is one line (about 26 high), the input 48.
+  eye: {
+    position: 'absolute',
+    right: 4,
+    top: 26,
+    height: 48,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
