@@ -9,14 +9,14 @@
 import {
   control,
   launchChromium,
-  line,
-  median,
   newPhoneContext,
+  printWarmFigures,
   startPreviewServer,
+  warmRuns as runs,
+  withApiHeldBack,
 } from '../lib/harness.mjs';
 
 const targetMs = 500;
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const firstFigure = '[data-testid="admin-dashboard"] [data-testid="tile-New orders"]';
 const owner = {
   login: process.env.DEMO_OWNER_EMAIL ?? 'owner@corvalen.test',
@@ -76,24 +76,22 @@ try {
   // The same with every API answer held back 3 s: the stored dashboard must still draw at once.
   const slow = [];
   await leavePanel(page);
-  if (await control(server.origin, 'POST', [{ pattern: '/api/v1/', delayMs: slowApiMs }])) {
-    try {
-      for (let i = 0; i < Math.min(runs, 3); i++) {
-        if (i > 0) await leavePanel(page);
-        slow.push(await tapToFirstFigure(page, '[data-testid="account-row-admin"]'));
-      }
-    } finally {
-      await control(server.origin, 'DELETE');
+  await withApiHeldBack(server.origin, slowApiMs, async () => {
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      if (i > 0) await leavePanel(page);
+      slow.push(await tapToFirstFigure(page, '[data-testid="account-row-admin"]'));
     }
-  }
-  const m = median(warm);
-  console.log(`dashboard, first figure after "Admin panel" (390×844, chromium), against ${server.origin}`);
-  line('cold (sign-in to first figure):', `${cold.toFixed(0)} ms`);
-  line(`warm openings (${runs}):`, `${warm.map((v) => v.toFixed(0)).join(', ')} ms`);
-  line('warm median:', `${m.toFixed(0)} ms (target ≤ ${targetMs} ms: ${m <= targetMs ? 'met' : 'MISSED'})`);
-  if (slow.length > 0) {
-    line(`warm, API answers ${slowApiMs / 1000} s late:`, `${slow.map((v) => v.toFixed(0)).join(', ')} ms`);
-  }
+  });
+  printWarmFigures({
+    title: `dashboard, first figure after "Admin panel" (390×844, chromium), against ${server.origin}`,
+    coldLabel: 'cold (sign-in to first figure):',
+    cold,
+    warmLabel: 'warm openings',
+    warm,
+    targetMs,
+    slow,
+    slowMs: slowApiMs,
+  });
   await context.close();
 } finally {
   await browser.close();

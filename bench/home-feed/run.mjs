@@ -5,17 +5,16 @@
 //   BENCH_ORIGIN=http://127.0.0.1:8090 npm run bench:home    measures against a server that is already running
 //   BENCH_RUNS=9 npm run bench:home          more warm loads (default 7)
 import {
-  control,
   launchChromium,
-  line,
-  median,
   newPhoneContext,
+  printWarmFigures,
   startPreviewServer,
   timeToVisible,
+  warmRuns as runs,
+  withApiHeldBack,
 } from '../lib/harness.mjs';
 
 const targetMs = 1000;
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const firstCard = '[data-testid="home-list"] [data-testid^="product-card-"]';
 const slowApiMs = 3000;
 
@@ -34,21 +33,19 @@ try {
   for (let i = 0; i < runs; i++) warm.push(await timeToFirstCard(page, server.origin));
   // The same with every API answer held back 3 s: the cached feed must still draw at once.
   const slow = [];
-  if (await control(server.origin, 'POST', { pattern: '/api/v1/', delayMs: slowApiMs })) {
-    try {
-      for (let i = 0; i < Math.min(runs, 3); i++) slow.push(await timeToFirstCard(page, server.origin));
-    } finally {
-      await control(server.origin, 'DELETE');
-    }
-  }
-  const m = median(warm);
-  console.log(`home feed, first product card (390×844, chromium), against ${server.origin}`);
-  line('cold load (empty cache):', `${cold.toFixed(0)} ms`);
-  line(`warm loads (${runs}):`, `${warm.map((v) => v.toFixed(0)).join(', ')} ms`);
-  line('warm median:', `${m.toFixed(0)} ms (target ≤ ${targetMs} ms: ${m <= targetMs ? 'met' : 'MISSED'})`);
-  if (slow.length > 0) {
-    line(`warm, API answers ${slowApiMs / 1000} s late:`, `${slow.map((v) => v.toFixed(0)).join(', ')} ms`);
-  }
+  await withApiHeldBack(server.origin, slowApiMs, async () => {
+    for (let i = 0; i < Math.min(runs, 3); i++) slow.push(await timeToFirstCard(page, server.origin));
+  });
+  printWarmFigures({
+    title: `home feed, first product card (390×844, chromium), against ${server.origin}`,
+    coldLabel: 'cold load (empty cache):',
+    cold,
+    warmLabel: 'warm loads',
+    warm,
+    targetMs,
+    slow,
+    slowMs: slowApiMs,
+  });
   await context.close();
 } finally {
   await browser.close();

@@ -212,6 +212,33 @@ export async function control(origin, method, faults) {
   }
 }
 
+/** How many warm runs a benchmark makes: BENCH_RUNS, 7 unless told. */
+export const warmRuns = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+
+/** Runs `measure` with every API answer held back `ms`; skips it when the demo back end refuses the fault. */
+export async function withApiHeldBack(origin, ms, measure) {
+  if (!(await control(origin, 'POST', [{ pattern: '/api/v1/', delayMs: ms }]))) return;
+  try {
+    await measure();
+  } finally {
+    await control(origin, 'DELETE');
+  }
+}
+
+/**
+ * The report of a warm-cache benchmark: the cold run, the warm runs and their median against the target, and
+ * the warm runs made with the API held back `slowMs` (when there were any).
+ */
+export function printWarmFigures({ title, coldLabel, cold, warmLabel, warm, targetMs, slow, slowMs }) {
+  const ms = (values) => `${values.map((v) => v.toFixed(0)).join(', ')} ms`;
+  const m = median(warm);
+  console.log(title);
+  line(coldLabel, `${cold.toFixed(0)} ms`);
+  line(`${warmLabel} (${warm.length}):`, ms(warm));
+  line('warm median:', `${m.toFixed(0)} ms (target ≤ ${targetMs} ms: ${m <= targetMs ? 'met' : 'MISSED'})`);
+  if (slow.length > 0) line(`warm, API answers ${slowMs / 1000} s late:`, ms(slow));
+}
+
 /** A static server for the floor app's export, with the demo back end's own caching rules. */
 export async function startStaticServer(webRoot) {
   const server = createHttpServer((req, res) => {
