@@ -116,7 +116,7 @@ export function CourierCard({
   );
 }
 
-export function LiveStatusCard({ onSend }: { onSend: () => void }) {
+export function LiveStatusCard({ onSend, onCopy }: { onSend: () => void; onCopy: () => void }) {
   return (
     <Card style={cardStyles.card}>
       <Text style={cardStyles.title}>Customer live status link</Text>
@@ -128,6 +128,14 @@ export function LiveStatusCard({ onSend }: { onSend: () => void }) {
         expand
         onPress={onSend}
         testID="social-send-live"
+      />
+      <AppButton
+        text="Copy the message"
+        icon="copy-outline"
+        kind="ghost"
+        expand
+        onPress={onCopy}
+        testID="social-copy-live"
       />
     </Card>
   );

@@ -4,6 +4,7 @@ import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scop
 import { readInt, readText } from '@/lib/json';
 import { pushPage, setHeadStart, type ScreenProps } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
+import { writeClipboardText } from '@/platform/clipboard';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
 import { showActionSheet, SheetOption, SheetTitle } from '@/ui/action-sheet';
@@ -24,6 +25,7 @@ import { CourierBookingSheet } from '../../courier/CourierBookingSheet';
 import {
   decodeSocialOrder,
   liveStatusLink,
+  liveStatusText,
   refreshCourierPath,
   socialOrderHeadStart,
   socialOrderPath,
@@ -97,6 +99,12 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
     if (booked && live.isLive()) await order.reload();
   };
 
+  // For staff who send it from another chat app than WhatsApp.
+  const copyLiveStatus = async (o: SocialOrder) => {
+    const copied = await writeClipboardText(liveStatusText(o));
+    if (live.isLive()) showMessage(copied ? 'Message copied' : 'Could not copy the message');
+  };
+
   return (
     <PageFrame bar={<AdminHeaderBar title="Social order" showBack />} testID="social-order">
       <LoadedScroll loader={order} placeholder={<BlockPlaceholder block={140} />}>
@@ -120,7 +128,10 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
               onRefresh={() => void refreshCourier()}
               onBook={() => void bookCourier(o)}
             />
-            <LiveStatusCard onSend={() => void openLink(liveStatusLink(o), live.isLive)} />
+            <LiveStatusCard
+              onSend={() => void openLink(liveStatusLink(o), live.isLive)}
+              onCopy={() => void copyLiveStatus(o)}
+            />
             <HistoryCard history={o.history} />
             {canEdit ? (
               <AppButton
