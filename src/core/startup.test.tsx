@@ -254,4 +254,11 @@ describe('warm start', () => {
     for (const p of homeFeedPaths()) held.drop(p);
     await act(async () => undefined);
   });
+
+  test('a cache read that never ends does not keep the app from starting', async () => {
+    const files = new MemoryFileSystem();
+    files.readText = () => new Promise<string>(() => undefined);
+    const { store } = await makeApp({ files, firstScreenPaths: homeFeedPaths() });
+    expect(store.cart).toEqual([]);
+  });
 });

@@ -16,6 +16,15 @@ export interface StartupStores {
   firstScreenPaths?: readonly string[];
 }
 
+/** How long start-up waits at most for the first screen's stored answers. */
+export const readAheadWaitMs = 250;
+
+function within(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Loads the saved state and wires the client to it. Finishes before the first view is built,
  * so no screen ever sees an unloaded store.
@@ -28,11 +37,9 @@ export async function loadAppState({
   firstScreenPaths = [],
 }: StartupStores): Promise<AppStore> {
   const { api, cache } = services;
-  // Read together: the first screen draws its stored copy at once, without waiting for the network.
-  const [prefs] = await Promise.all([
-    Prefs.open(keyValue),
-    cache.preload(firstScreenPaths.map((p) => cacheKey(p, 'none'))),
-  ]);
+  // Read beside the saved state: the first screen draws its stored copy at once, without the network.
+  const readAhead = cache.preload(firstScreenPaths.map((p) => cacheKey(p, 'none')));
+  const prefs = await Prefs.open(keyValue);
   const secure = new SecureStore(secureStorage);
   const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
@@ -54,5 +61,8 @@ export async function loadAppState({
 
   api.onUnauthorized = (auth) => (auth === 'admin' ? store.signOutAdmin(true) : store.signOutCustomer(true));
   api.onConnectivity = (reachable) => store.setOnline(reachable);
+  // A slow read (the first opening of the browser's database) does not hold the first frame for long:
+  // the loaders read what is not in memory by then themselves.
+  await within(readAhead, readAheadWaitMs);
   return store;
 }
