@@ -20,7 +20,7 @@ import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
 
-import type { HtmlTagStyles, HtmlViewProps } from './HtmlView';
+import type { HtmlTagStyles, HtmlViewProps } from './html-types';
 
 /**
  * The drawing part of HtmlView (which loads it when first needed, with the parser): text, headings, lists,
