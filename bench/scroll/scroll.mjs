@@ -1,0 +1,68 @@
+// The long-list scroll shared by run.mjs and profile.mjs: 400 products on the home feed, scrolled to the end.
+
+export const count = 400;
+export const targetDropped = 0.05;
+export const card = '[data-testid="home-list"] [data-testid^="product-card-"]';
+
+export async function fourHundred(origin) {
+  const res = await fetch(`${origin}/api/v1/mobile/products?per_page=48&page=1`);
+  const seed = (await res.json()).data.products;
+  const products = Array.from({ length: count }, (_, i) => ({
+    ...seed[i % seed.length],
+    id: 10_000 + i,
+    name: `${seed[i % seed.length].name} ${i + 1}`,
+  }));
+  const body = {
+    status: 'success',
+    data: { products, pagination: { current_page: 1, last_page: 1, per_page: count, total: count } },
+  };
+  const set = await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify([{ pattern: '^/api/v1/mobile/products\\?per_page=\\d+&page=1$', json: body }]),
+  });
+  if (!set.ok) throw new Error(`the demo back end refused the list: ${await set.text()}`);
+}
+
+/** Scrolls the list to its end, one step a frame, and reports frame gaps and long tasks meanwhile. */
+export function scrollToEnd(step) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="home-list"]');
+    let scroller = list;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+      scroller = scroller.firstElementChild;
+    if (!scroller) scroller = list;
+    const longTasks = [];
+    const observer = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) longTasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const gaps = [];
+    let last = performance.now();
+    let still = 0;
+    const frame = (now) => {
+      gaps.push(now - last);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + step;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      // The end: the list stopped growing for a good while.
+      if (still > 60) {
+        observer.disconnect();
+        resolve({ gaps, longTasks, height: scroller.scrollHeight });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The frames the screen should have shown while scrolling, and those it missed. */
+export function dropped(r) {
+  const frameMs = 1000 / 60;
+  const gaps = r.gaps.slice(1);
+  const expected = gaps.reduce((sum, g) => sum + Math.max(1, Math.round(g / frameMs)), 0);
+  const missed = gaps.reduce((sum, g) => sum + Math.max(0, Math.round(g / frameMs) - 1), 0);
+  return { frames: gaps.length, expected, dropped: missed, share: expected > 0 ? missed / expected : 0 };
+}
