@@ -1,7 +1,10 @@
 import {
+  Fragment,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -50,6 +53,38 @@ export interface PagedListViewProps {
 }
 
 const asIs = (item: JsonMap) => item;
+
+const itemKey = (item: JsonMap, index: number) =>
+  item['id'] !== undefined ? readText(item['id']) : `i${index}`;
+
+/** Items grouped into rows of `columns`, for a grid drawn one row a cell. */
+function rowsOf(items: JsonMap[], columns: number): JsonMap[][] {
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+/**
+ * One row of a grid. The list draws every cell again whenever its window moves; these rows keep the
+ * same props meanwhile, so they draw nothing again.
+ */
+const GridRow = memo(function GridRow({
+  items,
+  start,
+  renderItem,
+}: {
+  items: JsonMap[];
+  start: number;
+  renderItem: (item: JsonMap, index: number) => ReactElement;
+}) {
+  return (
+    <View style={styles.gridRow}>
+      {items.map((item, k) => (
+        <Fragment key={itemKey(item, start + k)}>{renderItem(item, start + k)}</Fragment>
+      ))}
+    </View>
+  );
+});
 
 /** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
 export function PagedListView(props: PagedListViewProps) {
@@ -141,37 +176,68 @@ export function PagedListView(props: PagedListViewProps) {
     [],
   );
 
+  // A grid of alike rows is grouped here, not by the list's `numColumns`: that builds a new array for
+  // each row on every pass, so every row on screen was drawn again at each step of a scroll.
+  const grouped = numColumns > 1 && !!rowLength;
+  const rows = useMemo(() => (grouped ? rowsOf(items, numColumns) : []), [grouped, items, numColumns]);
+  const renderGridRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap[]>) => (
+      <GridRow items={item} start={index * numColumns} renderItem={latest.current.renderItem!} />
+    ),
+    [numColumns],
+  );
+
+  const shared = {
+    testID,
+    ListHeaderComponent: (
+      <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
+        {props.header?.(data)}
+        {body}
+      </View>
+    ),
+    ListFooterComponent: moreButton,
+    contentContainerStyle: [styles.content, { padding, paddingBottom: props.paddingBottom ?? padding }],
+    refreshControl: (
+      <RefreshControl
+        refreshing={pulling}
+        onRefresh={onPull}
+        colors={[colors.brand]}
+        tintColor={colors.brand}
+        progressViewOffset={40}
+      />
+    ),
+    removeClippedSubviews: true,
+  };
+
+  if (grouped) {
+    return (
+      <FlatList
+        {...shared}
+        key={`rows-${numColumns}`}
+        data={showRows ? rows : []}
+        renderItem={renderGridRow}
+        keyExtractor={(row, index) => itemKey(row[0]!, index * numColumns)}
+        getItemLayout={getItemLayout}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    );
+  }
+
   return (
     <FlatList
-      testID={testID}
+      {...shared}
       data={showRows ? items : []}
       key={`cols-${numColumns}`}
       numColumns={numColumns}
       renderItem={renderRow}
-      keyExtractor={(item, index) => (item['id'] !== undefined ? readText(item['id']) : `i${index}`)}
-      ListHeaderComponent={
-        <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
-          {props.header?.(data)}
-          {body}
-        </View>
-      }
-      ListFooterComponent={moreButton}
+      keyExtractor={itemKey}
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
-      contentContainerStyle={[styles.content, { padding, paddingBottom: props.paddingBottom ?? padding }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-          progressViewOffset={40}
-        />
-      }
       getItemLayout={rowLength ? getItemLayout : undefined}
       initialNumToRender={rowLength ? 4 : 8}
       maxToRenderPerBatch={rowLength ? 4 : undefined}
       windowSize={rowLength ? 5 : 7}
-      removeClippedSubviews
     />
   );
 }
@@ -179,5 +245,6 @@ export function PagedListView(props: PagedListViewProps) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   row: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
   more: { paddingVertical: 12 },
 });
