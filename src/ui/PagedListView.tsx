@@ -218,9 +218,10 @@ export function PagedListView(props: PagedListViewProps) {
         renderItem={renderGridRow}
         keyExtractor={(row, index) => itemKey(row[0]!, index * numColumns)}
         getItemLayout={getItemLayout}
+        // Two rows a batch and one screen either side: smaller steps of work between frames.
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
+        maxToRenderPerBatch={2}
+        windowSize={3}
       />
     );
   }
