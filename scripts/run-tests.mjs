@@ -3,6 +3,7 @@
 // Prints a closing "N passed, N failed" line with the totals of every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 const results = { passed: 0, failed: 0 };
 let broken = false;
@@ -30,6 +31,19 @@ if (!only || only === 'static') {
   step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
   step('typecheck', 'npx', ['tsc', '--noEmit']);
   step('typecheck the demo back end', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
+  // The phone's own bundle: an import that only Android resolves (a native-only module) fails here, where the
+  // web preview would never load it.
+  const androidOut = join('test-results', 'android-export');
+  rmSync(androidOut, { recursive: true, force: true });
+  if (
+    !run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    })
+  ) {
+    results.failed++;
+    broken = true;
+  }
 }
 
 if (!only || only === 'unit') {
