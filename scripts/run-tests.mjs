@@ -70,7 +70,7 @@ if (!only || only === 'unit') {
   rmSync(out, { force: true });
   const ok = run('demo back end tests', process.execPath, [
     '--test',
-    '--test-reporter=spec',
+    '--test-reporter=dot',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${out}`,
