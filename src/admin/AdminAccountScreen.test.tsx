@@ -9,14 +9,6 @@ import { AdminAccountScreen } from './AdminAccountScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@/navigation', () => ({ pushPage: jest.fn(), popToFirst: jest.fn() }));
-// As once every screen the menu leads to is built.
-jest.mock('./admin-menu', () => {
-  const actual = jest.requireActual('./admin-menu');
-  return {
-    ...actual,
-    adminMenuEntries: actual.adminMenuEntries.map((e: object) => ({ ...e, ready: true })),
-  };
-});
 
 async function renderMenu(profile: unknown, logout: { status: number } | 'offline' = { status: 200 }) {
   const backend = adminBackend({ 'POST /api/v1/admin/auth/logout': logout });

@@ -24,7 +24,7 @@ export function AdminAccountScreen() {
   const [leaving, setLeaving] = useState(false);
 
   const rows: MenuRow[] = adminMenuEntries
-    .filter((e) => e.ready && (e.ability === null || grants(profileJson, e.ability)))
+    .filter((e) => e.ability === null || grants(profileJson, e.ability))
     .map((e) => ({ icon: e.icon, label: e.label, onPress: e.open, testID: e.testID }));
   rows.push({
     icon: 'storefront-outline',

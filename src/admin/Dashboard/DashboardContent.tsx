@@ -8,7 +8,6 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { formatCount, formatDate, formatMoney } from '@/ui/format';
 
-import { adminScreensReady } from '../admin-menu';
 import type { SelectTab } from '../tab-types';
 import { AdminOrdersScreen } from '../AdminOrdersScreen';
 import { waitingBanner, type Dashboard } from '../dashboard-model';
@@ -55,14 +54,14 @@ export function DashboardContent({ data, name, selectTab, onOpenOrder }: Dashboa
   }
 
   const actions: { label: string; icon: IoniconName; onPress: () => void; testID: string }[] = [];
-  if (can('social_edit') && adminScreensReady.socialOrderForm)
+  if (can('social_edit'))
     actions.push({
       label: 'Social order',
       icon: 'add',
       onPress: () => pushPage('socialOrderForm'),
       testID: 'dash-social-order',
     });
-  if (can('product_create') && adminScreensReady.productEditor)
+  if (can('product_create'))
     actions.push({
       label: 'Add product',
       icon: 'add',
