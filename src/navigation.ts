@@ -10,7 +10,6 @@ export type RouteId = number | string;
  */
 export type RootStackParamList = {
   store: undefined;
-  placeholder: { title: string };
   gallery: undefined;
   // storefront
   product: { id: RouteId };

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { AccountScreen } from './account/AccountScreen';
 import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
@@ -109,10 +108,9 @@ const SocialOrdersScreen = lazyPage<'socialOrders'>(() =>
   import('./social/list/SocialOrdersScreen').then((m) => m.SocialOrdersScreen),
 );
 
-/** Every page of the root stack; the first is the storefront shell. Pages not built yet say so. */
+/** Every page of the root stack; the first is the storefront shell. */
 export const pageRoutes: PageRoutes = [
   page('store', StorePage, ''),
-  page('placeholder', PlaceholderScreen, 'page/:title'),
   page('product', ProductScreen, 'product/:id'),
   page('search', SearchScreen, 'search'),
   page('category', CategoryProductsScreen, 'category/:id'),
