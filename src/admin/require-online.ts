@@ -1,7 +1,5 @@
 import type { AppStore } from '@/core/app-store';
-import { adminOfflineMessage, confirmOnline, showOffline } from '@/ui/online-check';
-
-export { adminOfflineMessage };
+import { confirmOnline, showOffline } from '@/ui/online-check';
 
 /**
  * The online check of an admin change made outside the action helper (which does the same): true when

@@ -3,10 +3,10 @@ import { networkFailureMessage } from '@/net/api-response';
 
 import { showMessage } from './message';
 
-export const adminOfflineMessage = 'You are offline. Connect to the internet first.';
+const adminOfflineMessage = 'You are offline. Connect to the internet first.';
 
 /** The public address asked when the phone is marked offline: small, and answered by every shop. */
-export const reachabilityPath = '/api/v1/app-config';
+const reachabilityPath = '/api/v1/app-config';
 
 /**
  * Whether a change may be sent. One dropped request marks the phone offline until another one is answered,

@@ -7,8 +7,6 @@ import { useRequestGuard } from '@/net/request-guard';
 import { showMessage } from './message';
 import { confirmOnline, showOffline } from './online-check';
 
-export { adminOfflineMessage } from './online-check';
-
 export interface ActionOptions {
   /** The screen's own text for a failure the answer does not explain. */
   fallback: string;
