@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   useCallback,
@@ -9,20 +8,21 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { isJsonMap } from '@/lib/json';
 import { navigationRef, popToFirst } from '@/navigation';
 import { onHardwareBack } from '@/platform/back-handler';
-import { colors, fonts } from '@/theme';
+import { colors } from '@/theme';
 import { useMessageClearance } from '@/ui/message';
+import { TabBar, TabBarCell } from '@/ui/TabBar';
 import { useLive } from '@/ui/use-live';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
-import { adminBack, keptTabs, shownTab, type AdminTab, type AdminTabKey } from './admin-shell-rules';
+import { adminBack, keptTabs, shownTab, type AdminTabKey } from './admin-shell-rules';
 import { grants } from './staff-model';
 import type { AdminTabPageProps, AdminTabPages, SelectTab } from './tab-types';
 
@@ -66,31 +66,6 @@ const TabBody = memo(function TabBody({
     </View>
   );
 });
-
-function TabCell({ tab, selected, onSelect }: { tab: AdminTab; selected: boolean; onSelect: SelectTab }) {
-  const colour = selected ? colors.brand : colors.slate;
-  return (
-    <Pressable
-      onPress={() => onSelect(tab.key)}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID={`admin-tab-${tab.key}`}
-      android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
-      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
-    >
-      <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={23} color={colour} />
-      <Text
-        style={[styles.cellLabel, { color: colour }, selected && styles.cellLabelSelected]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.2}
-      >
-        {tab.label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export interface AdminShellProps {
   /** Each tab's default page, handed in by the app: some tabs are built by folders above the panel. */
@@ -186,16 +161,19 @@ export function AdminShell({ tabPages }: AdminShellProps) {
         </View>
       </SafeAreaInsetsContext.Provider>
       {hasBar ? (
-        <View
-          style={[styles.bar, { paddingBottom: insets.bottom }]}
-          accessibilityRole="tablist"
-          onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
-          testID="admin-tab-bar"
-        >
+        <TabBar bottomInset={insets.bottom} onHeight={setBarHeight} testID="admin-tab-bar">
           {kept.map((t) => (
-            <TabCell key={t.key} tab={t} selected={t.key === current} onSelect={selectTab} />
+            <TabBarCell
+              key={t.key}
+              label={t.label}
+              icon={t.icon}
+              selectedIcon={t.selectedIcon}
+              selected={t.key === current}
+              onPress={() => selectTab(t.key)}
+              testID={`admin-tab-${t.key}`}
+            />
           ))}
-        </View>
+        </TabBar>
       ) : null}
     </View>
   );
@@ -205,21 +183,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  cell: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 7,
-    paddingBottom: 6,
-    minHeight: 56,
-  },
-  cellPressed: { opacity: 0.7 },
-  cellLabel: { marginTop: 2, fontSize: 11.5, fontFamily: fonts.medium },
-  cellLabelSelected: { fontFamily: fonts.bold },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   useCallback,
@@ -9,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
@@ -18,6 +17,7 @@ import { countBadgeText } from '@/ui/badges';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { showMessage, useMessageClearance } from '@/ui/message';
+import { TabBar, TabBarCell } from '@/ui/TabBar';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
@@ -117,33 +117,19 @@ function TabCell({
   onSelect: (id: TabId) => void;
 }) {
   const cartCount = useAppStoreSelect((s) => (tab.id === 'cart' ? s.cartCount : 0));
-  const colour = selected ? colors.brand : colors.slate;
-  const label =
-    tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${countBadgeText(cartCount)} items` : tab.label;
   return (
-    <Pressable
+    <TabBarCell
+      label={tab.label}
+      accessibilityLabel={
+        tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${countBadgeText(cartCount)} items` : undefined
+      }
+      icon={tab.icon}
+      selectedIcon={tab.selectedIcon}
+      selected={selected}
       onPress={() => onSelect(tab.id)}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      // react-native-web maps accessibilityState only for disabled; the aria form reaches the page.
-      aria-selected={selected}
       testID={`tab-${tab.id}`}
-      android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
-      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
-    >
-      <View>
-        <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={23} color={colour} />
-        {tab.id === 'cart' ? <CartBadge /> : null}
-      </View>
-      <Text
-        style={[styles.cellLabel, { color: colour }, selected && styles.cellLabelSelected]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.2}
-      >
-        {tab.label}
-      </Text>
-    </Pressable>
+      badge={tab.id === 'cart' ? <CartBadge /> : null}
+    />
   );
 }
 
@@ -205,16 +191,11 @@ export function StoreShell({ accountPage }: StoreShellProps) {
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
-      <View
-        style={[styles.bar, { paddingBottom: insets.bottom }]}
-        accessibilityRole="tablist"
-        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
-        testID="tab-bar"
-      >
+      <TabBar bottomInset={insets.bottom} onHeight={setBarHeight} testID="tab-bar">
         {shellTabs.map((t) => (
           <TabCell key={t.id} tab={t} selected={t.id === tab} onSelect={select} />
         ))}
-      </View>
+      </TabBar>
     </View>
   );
 }
@@ -223,23 +204,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  cell: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 7,
-    paddingBottom: 6,
-    minHeight: 56,
-  },
-  cellPressed: { opacity: 0.7 },
-  cellLabel: { marginTop: 2, fontSize: 11.5, fontFamily: fonts.medium },
-  cellLabelSelected: { fontFamily: fonts.bold },
   badge: {
     position: 'absolute',
     top: -5,
