@@ -2,19 +2,14 @@
  * The catalogue's product objects, decoded once where they are loaded. Every key is optional and read
  * leniently: numbers may come as numeric texts, and what is missing reads as empty text, 0 or an empty list.
  */
-import { productImage } from '@/core/cart';
+import { productImage, type CartProduct } from '@/core/cart';
 import { isJsonMap, readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 
-/** A product as lists return it; cards, the wishlist and the product page start from it. */
-export interface ProductSummary {
-  id: number;
-  name: string;
-  /** "image", else the first of "images", as a path or address; null when there is none. */
-  image: string | null;
-  newPrice: number;
-  oldPrice: number;
-  /** Units in stock; a missing stock reads 0. */
-  stock: number;
+/**
+ * A product as lists return it; cards, the wishlist and the product page start from it. Its image is
+ * "image", else the first of "images" (null when there is none); a missing stock reads 0.
+ */
+export interface ProductSummary extends CartProduct {
   /** The object as it came: the wishlist keeps its values as they were sent. */
   source: JsonMap;
 }
