@@ -24,6 +24,8 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   const [hidden, setHidden] = useState(true);
   const [fields, setFields] = useState<PasswordChangeFields>({ current: '', password: '', again: '' });
   const errors = action.fieldErrors;
+  // The three password inputs behave alike: dots until shown, typed as they are.
+  const secret = { secureTextEntry: hidden, autoCapitalize: 'none', autoCorrect: false } as const;
   const guard = useLeaveGuard(fields.current !== '' || fields.password !== '' || fields.again !== '');
 
   const set = (key: keyof PasswordChangeFields, errorKey: string) => (value: string) => {
@@ -65,9 +67,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <LabeledField
           label="Current password"
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...secret}
           autofill="current-password"
           value={fields.current}
           onChangeText={set('current', 'current_password')}
@@ -76,9 +76,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
         />
         <LabeledField
           label="New password"
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...secret}
           autofill="new-password"
           value={fields.password}
           onChangeText={set('password', 'password')}
@@ -88,9 +86,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
         {!errors.password ? <Text style={styles.rule}>At least 6 characters</Text> : null}
         <LabeledField
           label="Type the new password again"
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...secret}
           autofill="new-password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
