@@ -7,8 +7,11 @@ import { colors, radius, spacing } from '@/theme';
 import { ErrorView, SkeletonList } from './StateViews';
 import { useLive } from './use-live';
 
-/** The refresh control of a scrolling view: it spins from the pull until `onRefresh` settles. */
-export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
+/**
+ * The refresh control of a scrolling view: it spins from the pull until `onRefresh` settles.
+ * `offset` moves the spinner down, below a header that overlaps the list's top.
+ */
+export function usePullToRefresh(onRefresh: () => Promise<unknown>, offset?: number) {
   const live = useLive();
   const [pulling, setPulling] = useState(false);
   const onPull = async () => {
@@ -25,6 +28,7 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
       onRefresh={onPull}
       colors={[colors.brand]}
       tintColor={colors.brand}
+      progressViewOffset={offset}
     />
   );
 }

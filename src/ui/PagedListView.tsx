@@ -11,16 +11,17 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { readText, type JsonMap } from '@/lib/json';
 import type { Auth } from '@/net/api-client';
 import { usePagedList } from '@/net/use-paged-list';
-import { colors } from '@/theme';
 
 import { AppButton } from './AppButton';
+import { usePullToRefresh } from './LoadedScroll';
 import { showMessage } from './message';
 import { ErrorView, SkeletonList } from './StateViews';
+import { useLive } from './use-live';
 
 export interface PagedListHandle {
   reload(fromCache?: boolean): Promise<void>;
@@ -91,14 +92,7 @@ export function PagedListView(props: PagedListViewProps) {
   const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
   const list = usePagedList(url, auth, asIs, { items: props.items });
   const { reload, refresh, loadMore } = list;
-  const [pulling, setPulling] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
 
   // Latest props for the async steps, without restarting them on every render.
   const latest = useRef(props);
@@ -119,24 +113,19 @@ export function PagedListView(props: PagedListViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.refreshToken]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
+  const refreshControl = usePullToRefresh(async () => {
     try {
       await latest.current.onRefresh?.();
     } catch {
       // the owner's own step failed; the list still reloads
     }
-    try {
-      await reload(false);
-    } finally {
-      if (live.current) setPulling(false);
-    }
-  }, [reload]);
+    await reload(false);
+  }, 40);
 
   const onMore = useCallback(async () => {
     const failed = await loadMore();
-    if (failed && live.current) showMessage(failed.message());
-  }, [loadMore]);
+    if (failed && live.isLive()) showMessage(failed.message());
+  }, [loadMore, live]);
 
   const { data, rawItems: items, error, loading, hasMore } = list;
   const showRows = !!data && items.length > 0 && !!props.renderItem;
@@ -197,15 +186,7 @@ export function PagedListView(props: PagedListViewProps) {
     ),
     ListFooterComponent: moreButton,
     contentContainerStyle: [styles.content, { padding, paddingBottom: props.paddingBottom ?? padding }],
-    refreshControl: (
-      <RefreshControl
-        refreshing={pulling}
-        onRefresh={onPull}
-        colors={[colors.brand]}
-        tintColor={colors.brand}
-        progressViewOffset={40}
-      />
-    ),
+    refreshControl,
     removeClippedSubviews: true,
   };
 
