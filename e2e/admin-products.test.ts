@@ -1,27 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join, resolve } from 'node:path';
 
 import { photoPng } from './photo';
-import { phoneFlowTests, quietUpdateOffer } from './shop-flows';
-import { bearer, clearFaults, demo, e2eOrigin, setFault, staffToken } from './support';
+import { keepScreenshot, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
+import { bearer, clearFaults, e2eOrigin, setFault, staffToken } from './support';
 
 phoneFlowTests();
-
-const shotsDir = resolve(__dirname, '..', 'test-results', 'screenshots');
-async function keepScreenshot(page: Page, name: string) {
-  const body = await page.screenshot({ path: join(shotsDir, `admin-products-${name}.png`) });
-  await test.info().attach(name, { body, contentType: 'image/png' });
-}
-
-async function signInOwner(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-sign-in').click();
-  await page.getByTestId('sign-in-login').fill(demo.ownerEmail);
-  await page.getByTestId('sign-in-password').fill(demo.staffPassword);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('admin-shell')).toBeVisible();
-}
 
 async function openEditor(page: Page) {
   await page.getByTestId('admin-tab-products').click();
@@ -62,11 +45,11 @@ test('a product added with sizes, colours and a photo is found and opened by a c
   browser,
 }) => {
   test.setTimeout(60_000);
-  await signInOwner(page);
+  await signInAsStaff(page);
   await openEditor(page);
   const name = 'Moonlight Jamdani Kurti';
   await fillEditor(page, name);
-  await keepScreenshot(page, 'editor');
+  await keepScreenshot(page, 'admin-products-editor');
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('admin-product')).toBeVisible();
   await expect(page.getByText(name).first()).toBeVisible();
@@ -88,7 +71,7 @@ test('a product added with sizes, colours and a photo is found and opened by a c
 });
 
 test('a failed save keeps every field and the photo; the retry adds the product once', async ({ page }) => {
-  await signInOwner(page);
+  await signInAsStaff(page);
   await openEditor(page);
   await fillEditor(page, 'Retry Silk Saree');
   await setFault({ pattern: '/api/v1/admin/products', method: 'POST', status: 500, times: 1 });
@@ -117,12 +100,12 @@ test('a quick edit of the price shows in the storefront', async ({ page }) => {
     headers: bearer(token),
   });
   const target = (await list.json()).data.products.find((p: { stock: number }) => Number(p.stock) > 0);
-  await signInOwner(page);
+  await signInAsStaff(page);
   await page.getByTestId('admin-tab-products').click();
   await page.getByTestId('admin-search').fill(String(target.code));
   await page.getByTestId(`admin-product-${target.id}`).click();
   await page.getByTestId('quick-price').fill('4321');
-  await keepScreenshot(page, 'quick-edit');
+  await keepScreenshot(page, 'admin-products-quick-edit');
   await page.getByTestId('quick-save').click();
   await expect(page.getByText('Saved')).toBeVisible();
   await expect(page.getByTestId('quick-price')).toHaveValue('4321');
@@ -149,7 +132,7 @@ test('a refund approved and then paid takes its total from the fund balance once
   ).data.refunds[0];
   const before = await fund();
 
-  await signInOwner(page);
+  await signInAsStaff(page);
   await page.getByTestId('admin-tab-refunds').click();
   await page.getByTestId(`refund-${pending.id}`).click();
   await page.getByTestId('refund-approve').click();
@@ -157,7 +140,7 @@ test('a refund approved and then paid takes its total from the fund balance once
   expect(await fund()).toBe(before - Number(pending.total));
 
   await page.getByTestId('refund-transaction').fill('B7K2Q9XZ1');
-  await keepScreenshot(page, 'refund');
+  await keepScreenshot(page, 'admin-products-refund');
   await page.getByTestId('refund-pay').click();
   await page
     .getByTestId('refund-pay')
@@ -172,7 +155,7 @@ test('a refund approved and then paid takes its total from the fund balance once
 });
 
 test('the dashboard, the tabs and the admin menu open the products and refunds pages', async ({ page }) => {
-  await signInOwner(page);
+  await signInAsStaff(page);
   await page.getByTestId('dash-add-product').click();
   const editor = page.getByTestId('product-editor');
   await expect(editor.getByTestId('editor-name')).toBeVisible();

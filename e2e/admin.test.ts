@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { addSizes, keepScreenshot, openTab, productWithTwoSizes, signInForm } from './shop-flows';
+import { addSizes, keepScreenshot, productWithTwoSizes, signInAsStaff } from './shop-flows';
 import { bearer, demo, e2eOrigin, resetServer, setFault, staffToken } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -24,15 +24,6 @@ async function staffGet(api: APIRequestContext, path: string, email = demo.owner
   const r = await api.get(`${e2eOrigin}${path}`, { headers: bearer(token) });
   expect(r.status()).toBe(200);
   return (await r.json()).data;
-}
-
-/** A staff sign-in through the account tab's one sign-in form: the panel opens on its Dashboard. */
-async function signInAsStaff(page: Page, email = demo.ownerEmail) {
-  await openTab(page, 'account');
-  await page.getByTestId('account-sign-in').click();
-  await signInForm(page, email, demo.staffPassword);
-  await expect(page.getByTestId('admin-shell')).toBeVisible();
-  await expect(page.getByTestId('dashboard-greeting')).toBeVisible();
 }
 
 const shell = (page: Page) => page.getByTestId('admin-shell');

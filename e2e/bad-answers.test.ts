@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { serveAppShellLocally } from './shop-flows';
 import { e2eOrigin, resetServer, setFault } from './support';
 
 interface Summary {
@@ -14,15 +15,6 @@ async function firstProducts(page: Page): Promise<Summary[]> {
 
 const card = (page: Page, id: number) =>
   page.getByTestId('home-list').getByTestId(`product-card-${id}`).first();
-
-/** The app's own files still come from here when the browser is switched offline. */
-async function serveAppShellLocally(context: BrowserContext) {
-  await context.route(
-    (url) =>
-      url.origin === e2eOrigin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/public/'),
-    async (route) => route.fulfill({ response: await route.fetch() }),
-  );
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 

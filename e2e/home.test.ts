@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { keepScreenshot, serveAppShellLocally } from './shop-flows';
 import { e2eOrigin, resetServer } from './support';
 
 interface Summary {
@@ -20,25 +21,6 @@ async function feedData(page: Page) {
 
 const card = (page: Page, id: number) =>
   page.getByTestId('home-list').getByTestId(`product-card-${id}`).first();
-
-async function keepScreenshot(page: Page, name: string) {
-  // Let the pictures that can arrive do so, so the picture shows what a customer sees.
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-/**
- * An offline phone still has the app itself: the page and its scripts come from here (outside the browser's
- * offline switch), everything else (API, pictures) has to get through the switched-off network.
- */
-async function serveAppShellLocally(context: BrowserContext) {
-  await context.route(
-    (url) =>
-      url.origin === e2eOrigin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/public/'),
-    async (route) => route.fulfill({ response: await route.fetch() }),
-  );
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,22 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { e2eOrigin, resetServer } from './support';
-import { keepScreenshot, openTab } from './shop-flows';
+import { keepScreenshot, openTab, serveAppShellLocally } from './shop-flows';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-/** Offline, the app itself still loads (it is installed on a phone); the API and pictures do not. */
-async function serveAppShellLocally(context: BrowserContext) {
-  await context.route(
-    (url) =>
-      url.origin === e2eOrigin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/public/'),
-    async (route) => route.fulfill({ response: await route.fetch() }),
-  );
-}
 
 async function api(page: Page, path: string) {
   return (await (await page.request.get(`${e2eOrigin}${path}`)).json()).data;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 
 import { demo, e2eOrigin, resetServer } from './support';
@@ -73,6 +73,27 @@ export async function signInForm(page: Page, login: string, password: string) {
   await page.getByTestId('sign-in-login').fill(login);
   await page.getByTestId('sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click();
+}
+
+/** A staff sign-in through the account tab's one sign-in form: the panel opens on its Dashboard. */
+export async function signInAsStaff(page: Page, email = demo.ownerEmail) {
+  await openTab(page, 'account');
+  await page.getByTestId('account-sign-in').click();
+  await signInForm(page, email, demo.staffPassword);
+  await expect(page.getByTestId('admin-shell')).toBeVisible();
+  await expect(page.getByTestId('dashboard-greeting')).toBeVisible();
+}
+
+/**
+ * An offline phone still has the app itself: the page and its scripts come from here (outside the browser's
+ * offline switch), everything else (API, pictures) has to get through the switched-off network.
+ */
+export async function serveAppShellLocally(context: BrowserContext) {
+  await context.route(
+    (url) =>
+      url.origin === e2eOrigin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/public/'),
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
 }
 
 /** Signs the demo customer in through the account tab. */

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { photoPng } from './photo';
-import { keepScreenshot, openTab, phoneFlowTests, signInForm } from './shop-flows';
+import { keepScreenshot, phoneFlowTests, signInAsStaff } from './shop-flows';
 import { bearer, clearFaults, demo, e2eOrigin, setFault, staffToken } from './support';
 
 phoneFlowTests();
-
-async function signInAsStaff(page: Page, email = demo.ownerEmail) {
-  await openTab(page, 'account');
-  await page.getByTestId('account-sign-in').click();
-  await signInForm(page, email, demo.staffPassword);
-  await expect(page.getByTestId('admin-shell')).toBeVisible();
-}
 
 async function newOrder(page: Page) {
   await page.getByTestId('admin-tab-social').click();
