@@ -25,16 +25,18 @@ export class Sha256 {
   update(bytes: Uint8Array): this {
     let i = 0;
     this.length += bytes.length;
-    while (i < bytes.length) {
-      const take = Math.min(64 - this.filled, bytes.length - i);
-      this.block.set(bytes.subarray(i, i + take), this.filled);
-      this.filled += take;
-      i += take;
-      if (this.filled === 64) {
-        this.compress(this.block);
-        this.filled = 0;
-      }
+    if (this.filled > 0) {
+      i = Math.min(64 - this.filled, bytes.length);
+      this.block.set(bytes.subarray(0, i), this.filled);
+      this.filled += i;
+      if (this.filled < 64) return this;
+      this.compress(this.block, 0);
+      this.filled = 0;
     }
+    // Whole blocks are read where they lie: a package's chunks are not copied a second time.
+    for (; bytes.length - i >= 64; i += 64) this.compress(bytes, i);
+    this.block.set(bytes.subarray(i), 0);
+    this.filled = bytes.length - i;
     return this;
   }
 
@@ -54,10 +56,11 @@ export class Sha256 {
     return out;
   }
 
-  private compress(b: Uint8Array): void {
+  private compress(b: Uint8Array, at: number): void {
     const w = this.w;
     for (let t = 0; t < 16; t++) {
-      w[t] = (b[t * 4] << 24) | (b[t * 4 + 1] << 16) | (b[t * 4 + 2] << 8) | b[t * 4 + 3];
+      const o = at + t * 4;
+      w[t] = (b[o] << 24) | (b[o + 1] << 16) | (b[o + 2] << 8) | b[o + 3];
     }
     for (let t = 16; t < 64; t++) {
       const x = w[t - 15];
