@@ -13,7 +13,7 @@ import { useLive } from '@/ui/use-live';
 import { adminMenuEntries } from './admin-menu';
 import { decodeStaffProfile, grants, staffInitial, staffSubtitle } from './staff-model';
 
-export const signedOutMessage = 'Signed out';
+const signedOutMessage = 'Signed out';
 
 /** "My account" of the admin panel: who is signed in, shortcuts, and "Sign out of admin". */
 export function AdminAccountScreen() {

@@ -26,7 +26,7 @@ import { adminBack, keptTabs, shownTab, type AdminTabKey } from './admin-shell-r
 import { grants } from './staff-model';
 import type { AdminTabPageProps, AdminTabPages, SelectTab } from './tab-types';
 
-export const staffProfilePath = '/api/v1/admin/auth/me';
+const staffProfilePath = '/api/v1/admin/auth/me';
 
 interface ShellState {
   current: AdminTabKey;

@@ -14,7 +14,7 @@ export interface AdminTab {
 }
 
 /** The panel's tabs, in the order of the bottom bar. */
-export const adminTabs: readonly AdminTab[] = [
+const adminTabs: readonly AdminTab[] = [
   {
     key: 'dash',
     label: 'Dashboard',

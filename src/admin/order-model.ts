@@ -70,7 +70,7 @@ export interface AdminOrder {
   adminNote: string;
 }
 
-export function decodeStatus(json: unknown): OrderStatus {
+function decodeStatus(json: unknown): OrderStatus {
   const m = readMap(json);
   return {
     id: readInt(m['id']),
@@ -158,7 +158,7 @@ export function decodeAdminOrder(json: JsonMap): AdminOrder {
 
 // ---- paths ----
 
-export const adminOrdersPath = '/api/v1/admin/orders';
+const adminOrdersPath = '/api/v1/admin/orders';
 
 /** Page n of the orders list, filtered by status (an id as text, "" for all) and searched. */
 export function adminOrdersPage(status: string, q: string, page: number): string {

@@ -47,7 +47,7 @@ export interface PlaceMatch {
 }
 
 /** The district whose thanas win when a message names no district (Dhaka). */
-export const preferredDistrictId = 47;
+const preferredDistrictId = 47;
 
 // ---------------------------------------------------------------------------------------------------------
 // Text functions

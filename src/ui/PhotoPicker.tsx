@@ -28,7 +28,7 @@ export interface PickedPhoto {
   localPath: string;
 }
 
-export const photoOpenFailure = 'Could not open the photos.';
+const photoOpenFailure = 'Could not open the photos.';
 
 /** A picked photo as a file part of a multipart upload. */
 export function photoUpload(field: string, photo: PickedPhoto): UploadFile {
@@ -39,7 +39,7 @@ export function photoUpload(field: string, photo: PickedPhoto): UploadFile {
  * Photos from the camera or the gallery, at most `allowed` of them; an empty list when cancelled. A
  * failure (no permission, an unreadable file) shows a message while the screen is still there.
  */
-export async function pickPhotos(
+async function pickPhotos(
   camera: boolean,
   allowed: number,
   isLive: () => boolean = () => true,

@@ -9,9 +9,9 @@ import { useAction } from '@/ui/use-action';
 import { orderStatusChangePath, type AdminOrder } from '../order-model';
 import { orderStatusColour } from '../order-status-colour';
 
-export const statusChangeFallback = 'Could not change the status';
+const statusChangeFallback = 'Could not change the status';
 
-export interface OrderStatusSheetProps {
+interface OrderStatusSheetProps {
   order: AdminOrder;
   currentId: number;
   /** true: the status was changed; false: the request failed; null: closed without a change. */
@@ -19,7 +19,7 @@ export interface OrderStatusSheetProps {
 }
 
 /** The order's statuses; a tap on another one sets it, a tap on the current one just closes. */
-export function OrderStatusSheet({ order, currentId, close }: OrderStatusSheetProps) {
+function OrderStatusSheet({ order, currentId, close }: OrderStatusSheetProps) {
   const { api } = useServices();
   const action = useAction({ admin: true });
   const [saving, setSaving] = useState<number | null>(null);

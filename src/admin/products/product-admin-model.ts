@@ -25,7 +25,7 @@ export interface AdminProduct extends AdminProductSummary {
 }
 
 /** "Shown in shop" comes as true/false or 1/0. */
-export function readFlag(value: unknown): boolean {
+function readFlag(value: unknown): boolean {
   return value === true || readText(value).trim() === '1' || readText(value).trim() === 'true';
 }
 

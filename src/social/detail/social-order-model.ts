@@ -3,7 +3,7 @@ import { parseHexColour, slateColour } from '@/ui/format';
 import { whatsAppLink } from '@/ui/links';
 
 /** The fixed status table, in the order of the status sheet. */
-export const socialStatuses: readonly { key: string; label: string; colour: string }[] = [
+const socialStatuses: readonly { key: string; label: string; colour: string }[] = [
   { key: 'awaiting', label: 'Waiting approval', colour: '#DB2777' },
   { key: 'pending', label: 'New', colour: '#F59E0B' },
   { key: 'confirmed', label: 'Confirmed', colour: '#3B82F6' },

@@ -17,7 +17,7 @@ import {
 export type Lang = 'bn' | 'en';
 
 /** The text boxes of the form, by the back end's field names. */
-export const boxKeys = [
+const boxKeys = [
   'customer_name',
   'phone',
   'address',
@@ -152,7 +152,7 @@ export function saveLanguage(form: SocialForm): Lang {
 }
 
 /** Places as they are saved: in the order's language when the gazetteer knows them, else as stored. */
-export function placesForSave(
+function placesForSave(
   form: SocialForm,
   g: Gazetteer | null,
   lang: Lang,

@@ -31,7 +31,7 @@ import {
 import { ChoiceCard } from './ChoiceCard';
 import { EditorFieldsCard } from './EditorFieldsCard';
 
-export const addPhotoFirst = 'Add at least one photo';
+const addPhotoFirst = 'Add at least one photo';
 
 /** The back end's names of the fields whose names differ here. */
 const errorKeys: Record<string, string> = {

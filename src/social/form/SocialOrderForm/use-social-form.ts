@@ -10,7 +10,7 @@ import type { Gazetteer } from '../../gazetteer';
 import { loadGazetteer } from '../../load-gazetteer';
 import { applyParse, canonicalPlaces, initialForm, type SocialForm } from '../social-form-rules';
 
-export const parsePauseMs = 350;
+const parsePauseMs = 350;
 
 export interface SocialFormState {
   form: SocialForm;
