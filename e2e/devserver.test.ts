@@ -158,26 +158,11 @@ test.describe('customer account', () => {
   });
 });
 
-function multipart(
-  parts: { name: string; value?: string; filename?: string; type?: string; data?: Buffer }[],
-) {
-  const boundary = '----corvalen-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head = p.filename
-      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n`
-      : `Content-Disposition: form-data; name="${p.name}"\r\n`;
-    chunks.push(
-      Buffer.from(`--${boundary}\r\n${head}\r\n`),
-      p.data ?? Buffer.from(p.value ?? ''),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    data: Buffer.concat(chunks),
-  };
+/** A multipart body from [name, value] pairs in order (repeated names stay repeated); a file is a `File`. */
+function multipart(parts: [string, string | File][]) {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  return form;
 }
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077', 'hex');
@@ -229,32 +214,30 @@ test.describe('input checks', () => {
     request,
   }) => {
     const staff = await staffToken(request);
-    const fields = [
-      { name: 'name', value: 'Test Cotton Kurti' },
-      { name: 'category_id', value: '3' },
-      { name: 'new_price', value: '1200' },
-      { name: 'stock', value: '4' },
-      { name: 'description', value: '<p>Soft cotton</p>' },
-      { name: 'status', value: '1' },
-      { name: 'proSize[]', value: '3' },
-      { name: 'proSize[]', value: '1' },
-      { name: 'proColor[]', value: '7' },
+    const fields: [string, string][] = [
+      ['name', 'Test Cotton Kurti'],
+      ['category_id', '3'],
+      ['new_price', '1200'],
+      ['stock', '4'],
+      ['description', '<p>Soft cotton</p>'],
+      ['status', '1'],
+      ['proSize[]', '3'],
+      ['proSize[]', '1'],
+      ['proColor[]', '7'],
     ];
-    const noPhoto = multipart(fields);
     const refused = await request.post(api('/admin/products'), {
-      headers: { ...bearer(staff), ...noPhoto.headers },
-      data: noPhoto.data,
+      headers: bearer(staff),
+      multipart: multipart(fields),
     });
     expect(refused.status()).toBe(422);
     expect((await refused.json()).errors).toHaveProperty('image');
 
-    const form = multipart([
-      ...fields,
-      { name: 'image[]', filename: '../../evil.png', type: 'image/png', data: png },
-    ]);
     const r = await request.post(api('/admin/products'), {
-      headers: { ...bearer(staff), ...form.headers },
-      data: form.data,
+      headers: bearer(staff),
+      multipart: multipart([
+        ...fields,
+        ['image[]', new File([png], '../../evil.png', { type: 'image/png' })],
+      ]),
     });
     expect(r.status()).toBe(201);
     const created = (await r.json()).data;
@@ -270,18 +253,17 @@ test.describe('input checks', () => {
     request,
   }) => {
     const staff = await staffToken(request);
-    const form = multipart([
-      { name: 'customer_name', value: 'Rahima Khatun' },
-      { name: 'phone', value: '01712345678' },
-      { name: 'address', value: 'House 12, Road 3, Mirpur 10' },
-      { name: 'district', value: 'Dhaka' },
-      { name: 'bill', value: '1250' },
-      { name: 'lang', value: 'en' },
-      { name: 'images[]', filename: 'chat.jpg', type: 'application/octet-stream', data: png },
-    ]);
     const r = await request.post(api('/admin/social-orders'), {
-      headers: { ...bearer(staff), ...form.headers },
-      data: form.data,
+      headers: bearer(staff),
+      multipart: multipart([
+        ['customer_name', 'Rahima Khatun'],
+        ['phone', '01712345678'],
+        ['address', 'House 12, Road 3, Mirpur 10'],
+        ['district', 'Dhaka'],
+        ['bill', '1250'],
+        ['lang', 'en'],
+        ['images[]', new File([png], 'chat.jpg', { type: 'application/octet-stream' })],
+      ]),
     });
     expect(r.status(), await r.text()).toBe(201);
     const body = await r.json();
