@@ -18,6 +18,21 @@ export interface AutoRefreshProps {
 const foregroundGapMs = 15_000;
 
 /**
+ * Runs `onNew` whenever a loader view's refresh token changes after its first drawing; the first token is
+ * the view's own first load. Compared with the token last seen, so an effect run twice does not refresh.
+ */
+export function useOnNewToken(token: unknown, onNew: () => void): void {
+  const seen = useRef(token);
+  const latest = useRef(onNew);
+  latest.current = onNew;
+  useEffect(() => {
+    if (Object.is(seen.current, token)) return;
+    seen.current = token;
+    latest.current();
+  }, [token]);
+}
+
+/**
  * Keeps a shown page fresh: every interval, on return to the foreground, and when the phone is back online.
  * Never while its page is covered or its tab hidden, and not more than once per half interval unless forced.
  *

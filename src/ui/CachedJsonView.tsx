@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/lib/json';
@@ -6,6 +6,7 @@ import type { Auth } from '@/net/api-client';
 import type { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
 
+import { useOnNewToken } from './AutoRefresh';
 import { PullScroll } from './LoadedScroll';
 import { ErrorView, SkeletonList } from './StateViews';
 
@@ -43,15 +44,7 @@ export function CachedJsonView<T = JsonMap>({
   );
 
   // Same path, new refresh token: ask the network again (a load already running is not repeated).
-  const firstToken = useRef(true);
-  useEffect(() => {
-    if (firstToken.current) {
-      firstToken.current = false;
-      return;
-    }
-    void reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refreshToken]);
+  useOnNewToken(refreshToken, () => void reload());
 
   const reloadNow = useCallback(() => void reload(), [reload]);
   const retryNow = useCallback(() => void retry(), [retry]);

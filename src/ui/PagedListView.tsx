@@ -2,7 +2,6 @@ import {
   Fragment,
   memo,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -18,6 +17,7 @@ import type { Auth } from '@/net/api-client';
 import { usePagedList } from '@/net/use-paged-list';
 
 import { AppButton } from './AppButton';
+import { useOnNewToken } from './AutoRefresh';
 import { usePullToRefresh } from './LoadedScroll';
 import { showMessage } from './message';
 import { ErrorView, SkeletonList } from './StateViews';
@@ -103,15 +103,7 @@ export function PagedListView(props: PagedListViewProps) {
   ]);
 
   // Same page-1 path, new refresh token: a silent refresh that keeps the pages already loaded.
-  const firstToken = useRef(true);
-  useEffect(() => {
-    if (firstToken.current) {
-      firstToken.current = false;
-      return;
-    }
-    void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.refreshToken]);
+  useOnNewToken(props.refreshToken, () => void refresh());
 
   const refreshControl = usePullToRefresh(async () => {
     try {
