@@ -1,17 +1,7 @@
 // Shared pieces of the browser benchmarks: web exports in temporary folders, the demo back end, a static server
 // for the floor app, chromium at phone size with a throttled CPU, and medians.
 import { spawn, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -136,7 +126,7 @@ export default function App() {
   return dir;
 }
 
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.once('error', reject);
@@ -310,10 +300,3 @@ export function listFiles(dir, base = dir, out = []) {
   }
   return out;
 }
-
-export function ensureDir(dir) {
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-export { readFileSync };
