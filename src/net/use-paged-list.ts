@@ -32,7 +32,6 @@ export interface PagedList<T> {
   /** Set when the error view is to be shown: page 1 failed and nothing is shown. */
   error: ApiResponse | null;
   page: number;
-  lastPage: number;
   /** The next page. Resolves with the failed answer (for its message) or null; does nothing while busy. */
   loadMore(): Promise<ApiResponse | null>;
   /** Starts again from page 1, from the network (or the stored copy first); deeper pages are thrown away. */
@@ -226,7 +225,6 @@ export function usePagedList<T>(
     response,
     error: !data ? error : null,
     page,
-    lastPage,
     loadMore,
     reload,
     refresh,
