@@ -45,8 +45,8 @@ export function MyOrdersScreen() {
         pullToRefresh
         loadingView={<SkeletonList count={3} height={72} />}
         testID="my-orders"
-        render={(json) => {
-          const orders = decodeOrderList(json);
+        decode={decodeOrderList}
+        render={(orders) => {
           if (orders.length === 0) {
             return (
               <EmptyState
