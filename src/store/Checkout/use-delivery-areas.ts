@@ -1,4 +1,7 @@
-import { useCachedJson } from '@/net/use-cached-json';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/app-scope';
+import { cacheKey } from '@/net/response-cache';
 
 import { areasPath, decodeAreas, type Area } from './checkout-rules';
 
@@ -10,11 +13,28 @@ export interface DeliveryAreas {
   offline: boolean;
 }
 
-// One empty list for every render, so that effects keyed on the areas settle.
-const noAreas: Area[] = [];
-
-/** The delivery areas through the shared loader: the stored copy first, then the network. */
+/** The delivery areas: the stored copy first, then the network, whose success is stored again. */
 export function useDeliveryAreas(): DeliveryAreas {
-  const { data, response } = useCachedJson(areasPath, 'none', decodeAreas);
-  return { areas: data ?? noAreas, loaded: response !== null, offline: response?.status === 0 };
+  const { api, cache } = useServices();
+  const [state, setState] = useState<DeliveryAreas>({ areas: [], loaded: false, offline: false });
+  useEffect(() => {
+    let live = true;
+    const key = cacheKey(areasPath, 'none');
+    void (async () => {
+      const stored = await cache.read(key);
+      if (live && stored) setState((s) => (s.loaded ? s : { ...s, areas: decodeAreas(stored) }));
+      const res = await api.get(areasPath, 'none');
+      if (!live) return;
+      if (res.ok) void cache.write(key, res.json);
+      setState((s) => ({
+        areas: res.ok ? decodeAreas(res.json) : s.areas,
+        loaded: true,
+        offline: res.status === 0,
+      }));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [api, cache]);
+  return state;
 }
