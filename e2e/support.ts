@@ -1,4 +1,4 @@
-import { expect, request, type APIRequestContext } from '@playwright/test';
+import { expect, request, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The port of the demo back end during the end-to-end run. */
 export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
@@ -85,3 +85,26 @@ export async function staffToken(api: APIRequestContext, email: string = demo.ow
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/**
+ * The next `method` request whose URL matches `url` reaches the demo back end and does its work there; then its
+ * answer is cut, as a phone losing its signal after the shop has acted. Await it before the tap (the route is
+ * then in place); the `cut` it gives resolves once that answer was cut.
+ */
+export async function loseAnswerOnce(
+  page: Page,
+  url: string | RegExp,
+  method = 'POST',
+): Promise<{ cut: Promise<void> }> {
+  let used = false;
+  let done!: () => void;
+  const cut = new Promise<void>((resolve) => (done = resolve));
+  await page.route(url, async (route) => {
+    if (used || route.request().method() !== method) return route.fallback();
+    used = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+    done();
+  });
+  return { cut };
+}
