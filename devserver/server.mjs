@@ -82,8 +82,9 @@ function corsHeaders(req) {
   if (!origin || !loopbackOrigin.test(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, X-Requested-With',
+    'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, Idempotency-Key, X-Requested-With',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Expose-Headers': 'Idempotent-Replayed, Retry-After',
     Vary: 'Origin',
   };
 }

@@ -4,6 +4,7 @@
 // then reads the body, with a small limit for routes that anybody may call.
 import { bearerToken, findByToken } from './auth.mjs';
 import { multipartBoundary, parseJson, parseMultipart, readRaw } from './body.mjs';
+import { fingerprint, once } from './idempotency.mjs';
 import { fail, HttpError } from './respond.mjs';
 import { settings } from './settings.mjs';
 
@@ -88,6 +89,16 @@ export function createApp() {
 
 const unauthenticated = () => fail(401, 'Unauthenticated.');
 
+/** @param {Result | undefined | null} result @returns {Result} */
+function normalise(result) {
+  return {
+    status: result?.status ?? 200,
+    body: result?.body ?? null,
+    headers: result?.headers,
+    type: result?.type,
+  };
+}
+
 /**
  * Reads the body: JSON or multipart. Routes that anybody may call take small JSON bodies only, so an anonymous
  * caller cannot make the server hold a large upload.
@@ -139,26 +150,38 @@ export async function runRoute(app, state, req, url, origin) {
   }
   try {
     const { body, form } = await readBody(req, user !== null);
-    const result = await route.handler({
-      method: req.method ?? 'GET',
-      path: url.pathname,
-      params,
-      query: url.searchParams,
-      body,
-      form,
-      user,
-      token,
-      state,
-      origin,
-      ip: req.socket.remoteAddress,
-      headers: req.headers,
-    });
-    return {
-      status: result?.status ?? 200,
-      body: result?.body ?? null,
-      headers: result?.headers,
-      type: result?.type,
-    };
+    const method = req.method ?? 'GET';
+    const run = async () =>
+      normalise(
+        await route.handler({
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          params,
+          query: url.searchParams,
+          body,
+          form,
+          user,
+          token,
+          state,
+          origin,
+          ip: req.socket.remoteAddress,
+          headers: req.headers,
+        }),
+      );
+    // Every change honours an Idempotency-Key, per signed-in account; reads need none.
+    const result =
+      method === 'GET' || method === 'HEAD'
+        ? await run()
+        : await once(
+            state.idempotencyKeys,
+            {
+              key: req.headers['idempotency-key'],
+              scope: user ? `${route.auth}:${user.id}` : 'none',
+              fingerprint: fingerprint(method, url.pathname, body, form),
+            },
+            run,
+          );
+    return result;
   } catch (err) {
     if (err instanceof HttpError) return fail(err.status, err.message, err.errors);
     throw err;

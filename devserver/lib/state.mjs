@@ -53,6 +53,7 @@ export function resetState() {
     mailOutbox: [],
     uploads: new Map(),
     faults: [],
+    idempotencyKeys: new Map(),
     apk: {
       path: `/public/app/corvalen-${settings.appVersionName}-${settings.appVersionCode}.apk`,
       data: apk.data,

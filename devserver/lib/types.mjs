@@ -213,6 +213,7 @@
  * @property {{ to: string, subject: string, at: string }[]} mailOutbox
  * @property {Map<string, Media>} uploads Path → uploaded picture.
  * @property {Fault[]} faults
+ * @property {Map<string, import('./idempotency.mjs').KeyRecord>} idempotencyKeys Caller and key → the first answer.
  * @property {{ path: string, data: Buffer, versionName: string, versionCode: number, size: string, sha256: string }} apk
  * @property {Order[]} orders
  * @property {Refund[]} refunds
