@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   FlatList,
@@ -20,6 +19,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { fonts, radius, spacing } from '@/theme';
 import { absoluteUrl } from '@/ui/links';
+
+import { ViewerPicture } from './ViewerPicture';
 
 export const doubleTapScale = 2.2;
 const maxScale = 4;
@@ -49,6 +50,7 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
   const startY = useSharedValue(0);
   const [zoomed, setZoomed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const onLoad = useCallback(() => setLoaded(true), []);
 
   const report = useCallback(
     (value: boolean) => {
@@ -134,14 +136,7 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
           </View>
         )}
         <Animated.View style={[StyleSheet.absoluteFill, animated]}>
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            onLoad={() => setLoaded(true)}
-            accessibilityIgnoresInvertColors
-          />
+          <ViewerPicture uri={uri} onLoad={onLoad} />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -41,12 +41,14 @@ export interface NetImageProps {
 
 const svg = lazyPart(() => import('./SvgPicture'));
 const SvgPicture = svg.View;
+/** The vector drawing, loaded with the first vector picture; give it only checked markup. */
+export const SvgPictureView = SvgPicture;
 
 /** Loads the vector drawing ahead of the first vector picture. */
 export const preloadSvgPicture = svg.preload;
 
 /** The checked markup of a vector picture, once it is here; null while it loads and when it is refused. */
-function useSvgMarkup(url: string | null): string | null {
+export function useSvgMarkup(url: string | null): string | null {
   const [loaded, setLoaded] = useState<{ url: string; markup: string | null } | null>(null);
   useEffect(() => {
     if (url === null) return;

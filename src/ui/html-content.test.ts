@@ -1,6 +1,8 @@
 import { testOrigin as origin } from '../../test/support/app';
 
-import { maxHtmlDepth, parseCss, parseHtml, resolveLink } from './html-content';
+import { Element } from 'domhandler';
+
+import { htmlLimits, maxHtmlDepth, parseCss, parseHtml, resolveLink } from './html-content';
 
 test.each<[string | undefined, string | null]>([
   ['/track', `${origin}/track`],
@@ -49,5 +51,57 @@ describe('parseHtml', () => {
     expect(deepest('<div>'.repeat(3000) + 'x' + '</div>'.repeat(3000))).toBe(maxHtmlDepth + 1);
     expect(deep.children).toHaveLength(1);
     expect(deepest('<ul><li><p><b>Soft</b> cotton</p></li></ul>')).toBe(5);
+  });
+
+  function tally(html: string) {
+    const out = { elements: 0, images: 0, maxAttributes: 0, chars: 0, text: '' };
+    const stack = [...parseHtml(html).children];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (node instanceof Element) {
+        out.elements += 1;
+        if (node.name === 'img') out.images += 1;
+        out.maxAttributes = Math.max(out.maxAttributes, Object.keys(node.attribs).length);
+        stack.push(...node.children);
+      } else if ('data' in node && typeof node.data === 'string') out.chars += node.data.length;
+    }
+    return out;
+  }
+
+  const big = 'x'.repeat(4 * 1024 * 1024);
+  test.each<[string, string, Partial<ReturnType<typeof tally>>]>([
+    [
+      '6,000 pictures and one element with 20,000 attributes',
+      '<p>Soft cotton</p>' +
+        '<img src="/a.png">'.repeat(6000) +
+        `<div ${Array.from({ length: 20_000 }, (_, i) => `a${i}="1"`).join(' ')}>end</div>`,
+      { images: htmlLimits.images },
+    ],
+    [
+      'an element with 5,000 attributes',
+      `<p ${Array.from({ length: 5000 }, (_, i) => `b${i}`).join(' ')}>Soft cotton</p>`,
+      { maxAttributes: htmlLimits.attributes },
+    ],
+    [
+      'two 4 MB texts and 50,000 line breaks',
+      `<p>Soft cotton${big}</p><p>${big}</p>` + '<br>'.repeat(50_000),
+      {},
+    ],
+    ['50,000 line breaks first', '<p>Soft cotton</p>' + '<br>'.repeat(50_000) + '<p>never</p>', {}],
+  ])('%s: what is drawn stays within the limits, its start kept', (_name, html, expected) => {
+    const t = tally(html);
+    expect(t).toMatchObject(expected);
+    expect(t.elements).toBeLessThanOrEqual(htmlLimits.elements);
+    expect(t.images).toBeLessThanOrEqual(htmlLimits.images);
+    expect(t.maxAttributes).toBeLessThanOrEqual(htmlLimits.attributes);
+    expect(t.chars).toBeLessThanOrEqual(htmlLimits.chars);
+    expect(parseHtml(html).children[0]).toMatchObject({ name: 'p' });
+  });
+
+  test('past the element limit the rest is dropped, not drawn out of order', () => {
+    const html = '<ul>' + '<li>item</li>'.repeat(htmlLimits.elements + 10) + '</ul><p>after</p>';
+    const t = tally(html);
+    expect(t.elements).toBe(htmlLimits.elements);
+    expect(JSON.stringify(parseHtml(html).children.map((c) => (c as Element).name))).toBe('["ul"]');
   });
 });

@@ -16,6 +16,17 @@ export type AnyStyle = TextStyle & ViewStyle;
  */
 export const maxHtmlDepth = 24;
 
+/**
+ * What one description may cost to draw, whatever the back end sends: its length in characters (real ones are
+ * a few thousand), its elements, its pictures and the attributes of one element. What lies beyond is dropped.
+ */
+export const htmlLimits = {
+  chars: 100_000,
+  elements: 1500,
+  images: 40,
+  attributes: 24,
+} as const;
+
 // ---- parsing ----
 
 const parsedCache = new Map<string, Document>();
@@ -29,11 +40,13 @@ export function parseHtml(html: string): Document {
     parsedCache.set(html, hit);
     return hit;
   }
-  const doc = parseDocument(html, {
+  // Cut before parsing: parsing is the one step that sees every character.
+  const doc = parseDocument(html.length > htmlLimits.chars ? html.slice(0, htmlLimits.chars) : html, {
     decodeEntities: true,
     lowerCaseTags: true,
     lowerCaseAttributeNames: true,
   });
+  limitSize(doc, htmlLimits);
   limitDepth(doc, maxHtmlDepth);
   parsedCache.set(html, doc);
   if (parsedCache.size > parsedCacheSize) parsedCache.delete(parsedCache.keys().next().value as string);
@@ -134,6 +147,50 @@ function textUnder(node: ChildNode): string {
     }
   }
   return parts.join('');
+}
+
+/**
+ * Keeps the first `limits.elements` elements (in reading order) and drops everything after the last one kept,
+ * keeps the first `limits.images` pictures, and the first `limits.attributes` attributes of each element.
+ * Walks with its own stack, like the depth limit.
+ */
+export function limitSize(doc: Document, limits: Omit<typeof htmlLimits, 'chars'> = htmlLimits): void {
+  let elements = 0;
+  let images = 0;
+  const stack: ChildNode[] = [];
+  for (let i = doc.children.length - 1; i >= 0; i--) stack.push(doc.children[i]);
+  while (stack.length > 0) {
+    const node = stack.pop() as ChildNode;
+    if (!isElement(node)) continue;
+    elements += 1;
+    const isImage = node.name === 'img' && (images += 1) > limits.images;
+    if (elements > limits.elements || isImage) {
+      const parent = node.parent as Document | Element | null;
+      if (!parent) continue;
+      const at = parent.children.indexOf(node);
+      if (isImage) {
+        // One picture too many goes alone; the text around it stays.
+        parent.children.splice(at, 1);
+        elements -= 1;
+        continue;
+      }
+      // Past the element limit nothing more is drawn: this node, what follows it, and what follows each of
+      // its ancestors. The stack holds only those, so it is done.
+      parent.children.length = at;
+      for (let up = parent as Document | Element | null; up && up.parent; up = up.parent as Element | null) {
+        const siblings = (up.parent as Document | Element).children;
+        siblings.length = siblings.indexOf(up as ChildNode) + 1;
+      }
+      break;
+    }
+    const names = Object.keys(node.attribs);
+    if (names.length > limits.attributes) {
+      const kept: Record<string, string> = {};
+      for (const name of names.slice(0, limits.attributes)) kept[name] = node.attribs[name];
+      node.attribs = kept;
+    }
+    for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+  }
 }
 
 /**
