@@ -193,6 +193,32 @@ describe('ApiClient against a real server', () => {
     }
   });
 
+  test('the idempotency key travels as a header on post, send and uploads, never in the URL', async () => {
+    const api = new ApiClient({ origin: server.origin });
+    api.adminToken = 'a-3';
+    await api.post('/api/v1/k?x=post', { a: 1 }, 'none', { idempotencyKey: 'key-post' });
+    await api.send('DELETE', '/api/v1/k?x=delete', 'admin', { a: 1 }, { idempotencyKey: 'key-delete' });
+    await api.uploadMultipart('/api/v1/k?x=upload', [['a', '1']], [], { idempotencyKey: 'key-upload' });
+    await api.post('/api/v1/k?x=plain', { a: 1 });
+    const seen = Object.fromEntries(
+      server.requests.filter((r) => r.url.startsWith('/api/v1/k?')).map((r) => [r.url.slice(12), r]),
+    );
+    expect(seen['post'].headers['idempotency-key']).toBe('key-post');
+    expect(seen['delete'].headers['idempotency-key']).toBe('key-delete');
+    expect(seen['upload'].headers['idempotency-key']).toBe('key-upload');
+    expect(seen['plain'].headers['idempotency-key']).toBeUndefined();
+    expect(Object.keys(seen).every((url) => !url.includes('key-'))).toBe(true);
+  });
+
+  test('a 401 the caller reads as its answer leaves the session alone', async () => {
+    const { store, api } = await makeApp({ origin: server.origin, secure: { token: 'cust-token' } });
+    const res = await api.get('/api/v1/unauthorized', 'customer', { unauthorizedIsAnswer: true });
+    expect(res.kind).toBe('notAllowed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.customerToken).toBe('cust-token');
+    expect(store.notice).toBeNull();
+  });
+
   test('a redirect is not followed with the bearer token, and reads as a failure', async () => {
     const api = new ApiClient({ origin: server.origin });
     api.customerToken = 'secret';
@@ -204,6 +230,59 @@ describe('ApiClient against a real server', () => {
     await api.get('/api/v1/moved');
     const followed = server.requests.filter((r) => r.url === '/public/x');
     expect(followed.map((r) => r.headers.authorization)).toEqual([undefined]);
+  });
+});
+
+describe('ApiResponse.kind and problem', () => {
+  test.each<[number, unknown, boolean, string | null]>([
+    [200, { data: {} }, false, null],
+    [204, null, false, null],
+    [0, null, false, 'noAnswer'],
+    [422, { errors: { phone: ['Taken'] } }, false, 'refused'],
+    [400, { message: 'The current password is wrong.' }, false, 'refused'],
+    [200, { status: 'error', message: 'Out of stock' }, false, 'refused'],
+    [200, { ok: false, message: 'Invalid zone' }, false, 'refused'],
+    [401, { message: 'Unauthenticated.' }, false, 'notAllowed'],
+    [403, { message: 'Not yours' }, false, 'notAllowed'],
+    [404, {}, false, 'notFound'],
+    [429, {}, false, 'tooMany'],
+    [500, { message: 'SQL error' }, false, 'server'],
+    [503, null, true, 'server'],
+    [200, null, true, 'unreadable'],
+    [302, null, true, 'unreadable'],
+  ])('%i %j (unreadable %s) is %s', (status, body, unreadable, kind) => {
+    const res = new ApiResponse(status, body, unreadable);
+    expect(res.kind).toBe(kind);
+    expect(res.ok).toBe(kind === null);
+  });
+
+  test('a problem carries the answer\'s text and field errors; a 2xx that says "ok": false shows its message', () => {
+    const refused = new ApiResponse(422, { message: 'Invalid', errors: { phone: ['Taken'] } }).problem();
+    expect(refused).toMatchObject({
+      ok: false,
+      kind: 'refused',
+      status: 422,
+      fieldErrors: { phone: 'Taken' },
+    });
+    expect(refused.message('Could not save')).toBe('Taken');
+    expect(new ApiResponse(500, { message: 'SQL error' }).problem().message('Could not save')).toBe(
+      'Could not save',
+    );
+    expect(new ApiResponse(200, { ok: false, message: 'Invalid zone' }).message('Fallback')).toBe(
+      'Invalid zone',
+    );
+  });
+
+  test('result decodes a success and turns an undecodable one into an unreadable problem', () => {
+    const decode = (r: ApiResponse) => (typeof r.json['id'] === 'number' ? { id: r.json['id'] } : null);
+    expect(new ApiResponse(200, { id: 3, message: 'Saved' }).result(decode)).toEqual({
+      ok: true,
+      value: { id: 3 },
+    });
+    const bad = new ApiResponse(200, { message: 'Saved' }).result(decode);
+    expect(bad.ok || bad.kind).toBe('unreadable');
+    expect(bad.ok || bad.message('Could not read the answer')).toBe('Could not read the answer');
+    expect(new ApiResponse(404, {}).result(decode)).toMatchObject({ ok: false, kind: 'notFound' });
   });
 });
 

@@ -24,6 +24,20 @@ export interface UploadFile {
 
 type Fetch = typeof fetch;
 
+/** Per-request options; later needs (upload progress, say) join this object. */
+export interface RequestOptions {
+  /**
+   * Sent as the "Idempotency-Key" header: the shop does the work of one key once and answers a repeat with
+   * the first answer. Never part of the URL or of a cache key.
+   */
+  idempotencyKey?: string;
+  /**
+   * A 401 is this call's own answer (a re-read after deleting the account, say), not the end of the
+   * session: the sign-out hook is not called.
+   */
+  unauthorizedIsAnswer?: boolean;
+}
+
 export interface ApiClientOptions {
   origin: string;
   fetch?: Fetch;
@@ -94,18 +108,31 @@ export class ApiClient {
     this.filePart = options.filePart ?? blobFilePart;
   }
 
-  get(path: string, auth: Auth = 'none'): Promise<ApiResponse> {
-    return this.runRequest('GET', path, auth, this.headers(auth, false), undefined, this.timeoutMs);
+  get(path: string, auth: Auth = 'none', options: RequestOptions = {}): Promise<ApiResponse> {
+    const headers = this.headers(auth, false, options);
+    return this.runRequest('GET', path, auth, headers, undefined, this.timeoutMs, options);
   }
 
-  post(path: string, body: unknown = null, auth: Auth = 'none'): Promise<ApiResponse> {
-    return this.send('POST', path, auth, body);
+  post(
+    path: string,
+    body: unknown = null,
+    auth: Auth = 'none',
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send('POST', path, auth, body, options);
   }
 
-  send(method: string, path: string, auth: Auth, body: unknown = null): Promise<ApiResponse> {
+  send(
+    method: string,
+    path: string,
+    auth: Auth,
+    body: unknown = null,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
     const verb = method === 'PUT' || method === 'DELETE' ? method : 'POST';
     const encoded = body === null || body === undefined ? undefined : JSON.stringify(body);
-    return this.runRequest(verb, path, auth, this.headers(auth, true), encoded, this.timeoutMs);
+    const headers = this.headers(auth, true, options);
+    return this.runRequest(verb, path, auth, headers, encoded, this.timeoutMs, options);
   }
 
   /** A multipart POST with the staff token. Repeated field names become further parts, in order. */
@@ -113,6 +140,7 @@ export class ApiClient {
     path: string,
     fields: readonly FormField[],
     files: readonly UploadFile[] = [],
+    options: RequestOptions = {},
   ): Promise<ApiResponse> {
     const form = new FormData();
     for (const [name, value] of fields) {
@@ -122,7 +150,8 @@ export class ApiClient {
       const part = await this.filePart(f);
       if (part) form.append(f.field, part as Blob, f.fileName);
     }
-    return this.runRequest('POST', path, 'admin', this.headers('admin', false), form, this.uploadLimitMs);
+    const headers = this.headers('admin', false, options);
+    return this.runRequest('POST', path, 'admin', headers, form, this.uploadLimitMs, options);
   }
 
   /** The bearer token that a request with this Auth carries now (none for Auth none). */
@@ -132,7 +161,7 @@ export class ApiClient {
     return null;
   }
 
-  private headers(auth: Auth, json: boolean): Record<string, string> {
+  private headers(auth: Auth, json: boolean, options: RequestOptions): Record<string, string> {
     const h: Record<string, string> = {
       Accept: 'application/json',
       'X-Requested-With': applicationId,
@@ -140,6 +169,7 @@ export class ApiClient {
     const token = this.tokenFor(auth);
     if (token) h['Authorization'] = `Bearer ${token}`;
     if (json) h['Content-Type'] = 'application/json; charset=utf-8';
+    if (options.idempotencyKey) h['Idempotency-Key'] = options.idempotencyKey;
     return h;
   }
 
@@ -158,6 +188,7 @@ export class ApiClient {
     headers: Record<string, string>,
     body: BodyInit | undefined,
     limitMs: number,
+    options: RequestOptions,
   ): Promise<ApiResponse> {
     const url = this.url(path);
     const sentToken = this.tokenFor(auth);
@@ -209,6 +240,7 @@ export class ApiClient {
     if (
       outcome.status === 401 &&
       auth !== 'none' &&
+      !options.unauthorizedIsAnswer &&
       this.onUnauthorized &&
       this.tokenFor(auth) === sentToken
     ) {

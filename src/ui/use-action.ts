@@ -1,34 +1,81 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import type { ApiResponse } from '@/net/api-response';
+import { contentFingerprint, newIdempotencyKey } from '@/lib/idempotency-key';
+import { ApiResponse, type ApiResult, type Problem } from '@/net/api-response';
 import { useRequestGuard } from '@/net/request-guard';
 
 import { showMessage } from './message';
 import { confirmOnline, showOffline } from './online-check';
 
-export interface ActionOptions {
+/** What a change's send returns: a raw answer, or a feature API module's typed outcome. */
+export type ActionOutcome = ApiResponse | ApiResult<unknown>;
+
+/** The successful form of an outcome, as `onOk` receives it. */
+export type OkOf<R> = R extends ApiResponse ? ApiResponse : Extract<R, { ok: true }>;
+
+/**
+ * What a re-read after a lost answer found: an outcome (handled as if it were the answer: an `ok` one is
+ * the change done), `notDone` (the change did not happen; a retry is safe) or `unknown`.
+ */
+export type Recheck<R> = R | 'notDone' | 'unknown';
+
+export const lostAnswerMessage =
+  'The connection dropped before the shop answered, so we could not tell whether it went through. Please check before trying again.';
+
+export interface ActionOptions<R extends ActionOutcome = ApiResponse> {
   /** The screen's own text for a failure the answer does not explain. */
   fallback: string;
   /** Shown after a successful change. */
   success?: string;
   /** What the change affected; awaited before the action ends. */
   reload?: () => Promise<void>;
-  onOk?: (res: ApiResponse) => void | Promise<void>;
+  onOk?: (res: OkOf<R>) => void | Promise<void>;
+  /**
+   * What is submitted (the request body, say). Its idempotency key is kept while the content stays the same
+   * and renewed when it changes; a success drops it.
+   */
+  content?: unknown;
+  /**
+   * After no answer (the request may have reached the shop): reads the state again before anything is said.
+   * "resend" sends again with the same key, which suits a create the back end deduplicates by key.
+   */
+  recheck?: 'resend' | ((key: string) => Promise<Recheck<R>>);
+  /** Shown when the re-read cannot tell whether the change happened. */
+  unknown?: string;
+  /** The text for a problem instead of its message; null shows nothing, undefined the message. */
+  onProblem?: (problem: Problem) => string | null | void;
 }
 
 export interface Action {
   busy: boolean;
   fieldErrors: Record<string, string>;
-  /** Sends one change; resolves null when nothing was sent (offline, or another change still running). */
-  run(send: () => Promise<ApiResponse>, opts: ActionOptions): Promise<ApiResponse | null>;
+  /**
+   * Sends one change; resolves null when nothing was sent (offline, or another change still running),
+   * else the outcome it ended with (the re-read's, after a lost answer that it resolved).
+   */
+  run<R extends ActionOutcome>(send: (key: string) => Promise<R>, opts: ActionOptions<R>): Promise<R | null>;
   setFieldErrors(errors: Record<string, string>): void;
   clearFieldError(name: string): void;
 }
 
+function problemOf(r: ActionOutcome): Problem | null {
+  if (r instanceof ApiResponse) return r.ok ? null : r.problem();
+  return r.ok ? null : r;
+}
+
 /**
- * Every change of data: the online check, one change at a time, the answer's message or field errors on
- * failure, and the reload of what it changed. A screen closed meanwhile shows nothing.
+ * The one way a screen changes data. `run(send, opts)`:
+ * 1. refuses a second change while one runs: a ref set in the tap itself (before any render), and `busy`
+ *    for the buttons;
+ * 2. checks that the phone is online (nothing is sent otherwise);
+ * 3. hands `send` an idempotency key: made once per submission, kept while `opts.content` is unchanged (so
+ *    every retry of it carries the same key), renewed when the content changes, dropped after a success;
+ * 4. after no answer, calls `opts.recheck` before saying anything: its `ok` outcome counts as the success,
+ *    `notDone` says the connection failed, `unknown` shows `opts.unknown` (the key stays for the retry);
+ * 5. on a failure: field errors from the answer, and its message with `opts.fallback`;
+ * 6. on success: `opts.success`, `onOk`, then `await opts.reload()`.
+ * A screen closed meanwhile shows nothing and reloads nothing.
  */
 export function useAction(options: { admin?: boolean } = {}): Action {
   const store = useAppStoreRead();
@@ -36,11 +83,15 @@ export function useAction(options: { admin?: boolean } = {}): Action {
   const [busy, setBusy] = useState(false);
   // The state flag alone lets a second tap through before the next render.
   const busyNow = useRef(false);
+  const pending = useRef<{ key: string; fingerprint: string } | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const admin = !!options.admin;
 
   const run = useCallback(
-    async (send: () => Promise<ApiResponse>, opts: ActionOptions): Promise<ApiResponse | null> => {
+    async <R extends ActionOutcome>(
+      send: (key: string) => Promise<R>,
+      opts: ActionOptions<R>,
+    ): Promise<R | null> => {
       if (busyNow.current) return null;
       busyNow.current = true;
       const ticket = guard.ticket();
@@ -52,16 +103,41 @@ export function useAction(options: { admin?: boolean } = {}): Action {
       }
       setBusy(true);
       try {
-        const res = await send();
+        const fingerprint = contentFingerprint(opts.content);
+        if (pending.current?.fingerprint !== fingerprint) {
+          pending.current = { key: newIdempotencyKey(), fingerprint };
+        }
+        const submission = pending.current;
+        let res = await send(submission.key);
         if (!ticket.current()) return res;
-        if (!res.ok) {
-          setFieldErrors(res.fieldErrors);
-          showMessage(res.message(opts.fallback));
+        let problem = problemOf(res);
+        if (problem?.kind === 'noAnswer' && opts.recheck) {
+          const again =
+            opts.recheck === 'resend' ? await send(submission.key) : await opts.recheck(submission.key);
+          if (!ticket.current()) return typeof again === 'string' ? res : again;
+          if (again === 'notDone') {
+            setFieldErrors({});
+            showMessage(problem.message(opts.fallback));
+            return res;
+          }
+          if (again === 'unknown' || problemOf(again)?.kind === 'noAnswer') {
+            setFieldErrors({});
+            showMessage(opts.unknown ?? lostAnswerMessage);
+            return res;
+          }
+          res = again;
+          problem = problemOf(again);
+        }
+        if (problem) {
+          setFieldErrors(problem.fieldErrors);
+          const text = opts.onProblem?.(problem);
+          if (text !== null) showMessage(text ?? problem.message(opts.fallback));
           return res;
         }
+        if (pending.current === submission) pending.current = null;
         setFieldErrors({});
         if (opts.success) showMessage(opts.success);
-        await opts.onOk?.(res);
+        await opts.onOk?.(res as OkOf<R>);
         if (opts.reload && ticket.current()) await opts.reload();
         return res;
       } finally {

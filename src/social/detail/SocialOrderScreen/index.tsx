@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { readInt, readText } from '@/lib/json';
 import { pushPage, setHeadStart, type ScreenProps } from '@/navigation';
-import { ApiResponse } from '@/net/api-response';
 import { writeClipboardText } from '@/platform/clipboard';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -37,11 +36,6 @@ import {
 import { CourierCard, HeadingCard, LiveStatusCard } from './ActionCards';
 import { CustomerCard, DetailsCard, HistoryCard, NoteCard, PhotosCard } from './OrderCards';
 
-/** An answer whose body says "ok": false is a refusal, whatever its status. */
-function refusedUnlessOk(res: ApiResponse): ApiResponse {
-  return res.ok && res.json['ok'] === false ? new ApiResponse(422, res.body) : res;
-}
-
 /** One social order: status moves, courier booking and the customer's live-status link. */
 export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
   const id = readInt(route.params?.id);
@@ -56,14 +50,11 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
   const opened = useReloadOnReturn(() => order.reload());
 
   const changeStatus = (o: SocialOrder, key: string) =>
-    status.run(
-      async () => refusedUnlessOk(await api.post(socialStatusPath, statusChangeBody(o, key), 'admin')),
-      {
-        fallback: 'Could not change the status',
-        onOk: (res) => showMessage(`Status: ${readText(res.json['label'], key)}`),
-        reload: order.reload,
-      },
-    );
+    status.run(() => api.post(socialStatusPath, statusChangeBody(o, key), 'admin'), {
+      fallback: 'Could not change the status',
+      onOk: (res) => showMessage(`Status: ${readText(res.json['label'], key)}`),
+      reload: order.reload,
+    });
 
   const openStatusSheet = async (o: SocialOrder) => {
     const key = await showActionSheet<string>((close) => (

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/app-scope';
 import { readInt, readText, type JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
-import { ApiResponse } from '@/net/api-response';
 import { readClipboardText } from '@/platform/clipboard';
 import { spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -68,22 +67,15 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
     const lang = saveLanguage(f);
     const fields = formFields(f, s.gazetteer, lang);
     const files = latest.current.photos.map((p) => photoUpload('images[]', p));
-    const res = await action.run(
-      async () => {
-        const answer = await api.uploadMultipart(saveOrderPath(editingId), fields, files);
-        // A body that says "ok": false is a refusal whatever its status.
-        return answer.ok && answer.json['ok'] === false ? new ApiResponse(422, answer.body) : answer;
+    const res = await action.run(() => api.uploadMultipart(saveOrderPath(editingId), fields, files), {
+      fallback: 'Could not save the order',
+      onOk: (r) => {
+        showMessage(readText(r.json['message'], 'Saved'));
+        guard.allowLeave();
+        if (editingId) navigation.goBack();
+        else navigation.replace('socialOrder', { id: readInt(r.json['id']) });
       },
-      {
-        fallback: 'Could not save the order',
-        onOk: (r) => {
-          showMessage(readText(r.json['message'], 'Saved'));
-          guard.allowLeave();
-          if (editingId) navigation.goBack();
-          else navigation.replace('socialOrder', { id: readInt(r.json['id']) });
-        },
-      },
-    );
+    });
     if (res && !res.ok && live.isLive()) {
       setForm((cur) => ({ ...cur, lang: cur.langChosen ? cur.lang : lang, errors: res.fieldErrors }));
     }
