@@ -79,7 +79,7 @@ export class PackageDownload {
       if (this.cancelled) return { kind: 'cancelled' };
       const res = await this.withLimit(
         // A plain GET: none of the API's headers, and never a token.
-        this.platform.fetch(address, { method: 'GET', signal: this.abort.signal }),
+        transport(() => this.platform.fetch(address, { method: 'GET', signal: this.abort.signal })),
       );
       if (res.status !== 200) {
         void res.body?.cancel().catch(() => undefined);
@@ -94,7 +94,7 @@ export class PackageDownload {
         for (;;) {
           if (this.cancelled) break;
           // The same limit between chunks: a connection that went quiet is a stopped download.
-          const { done, value } = await this.withLimit(reader.read());
+          const { done, value } = await this.withLimit(transport(() => reader.read()));
           if (done) break;
           if (!value || value.length === 0) continue;
           await file.write(value);
@@ -120,7 +120,7 @@ export class PackageDownload {
     } catch (err) {
       if (this.cancelled) return { kind: 'cancelled' };
       if (this.timedOut) return { kind: 'failed', error: stoppedText };
-      return { kind: 'failed', error: err instanceof TypeError ? offlineText : failedText };
+      return { kind: 'failed', error: failureText(err) };
     } finally {
       if (file) await file.close().catch(() => undefined);
     }
@@ -143,6 +143,34 @@ export class PackageDownload {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A failure of the connection itself, told apart by where it happened rather than by its class: browsers
+ * throw a TypeError, the phone's expo/fetch a FetchError before the answer and a plain Error while the body
+ * streams.
+ */
+class TransportError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+async function transport<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (err) {
+    throw new TransportError(err);
+  }
+}
+
+/**
+ * A lost connection reads as one; a socket that timed out (OkHttp's "timeout") as a stopped download;
+ * anything else (the file could not be written, say) as a failed download.
+ */
+function failureText(err: unknown): string {
+  if (!(err instanceof TransportError)) return failedText;
+  return /timed?[ -]?out/i.test(err.message) ? stoppedText : offlineText;
 }
 
 /** The announced length, or 0 when unknown (a compressed answer's length is not the file's). */
