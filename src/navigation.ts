@@ -62,6 +62,41 @@ export function popToFirst(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }
 
+/** The admin panel and every page opened from it. */
+const adminRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'admin',
+  'adminAccount',
+  'adminOrder',
+  'adminProduct',
+  'productEditor',
+  'refunds',
+  'refund',
+  'socialOrders',
+  'socialOrder',
+  'socialOrderForm',
+]);
+
+/** True while the customer's side is shown: no page of the admin panel is in the stack. */
+export function storefrontOnTop(): boolean {
+  if (!navigationRef.isReady()) return true;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return !routes.some((r) => adminRoutes.has(r.name as RouteName));
+}
+
+/** Runs `task` once the storefront is on top: at once when it is, else at the first change of pages that shows it. */
+export function whenStorefrontOnTop(task: () => void): () => void {
+  if (storefrontOnTop()) {
+    task();
+    return () => undefined;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!storefrontOnTop()) return;
+    stop();
+    task();
+  });
+  return stop;
+}
+
 /** In-memory head starts for pushed pages (a product summary, say), keyed by route and id. */
 const headStarts = new Map<string, unknown>();
 export function setHeadStart(key: string, value: unknown): void {

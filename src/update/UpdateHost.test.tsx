@@ -7,16 +7,17 @@ import { runShellStart } from '@/store/shell-start';
 
 import { makeApp } from '../../test/support/app';
 import { StandInInstaller } from '../../test/support/update-doubles';
-import { UpdateHost } from './UpdateHost';
+import { UpdateHost, type StorefrontWatch } from './UpdateHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const release = { version_code: 10, version: '4.3', url: 'https://shop.test/app.apk', size: '' };
 
-async function mount() {
+async function mount(options: { storefront?: StorefrontWatch; beforeAnswer?: () => void } = {}) {
   const asked: string[] = [];
   const fetch = async (url: string) => {
     asked.push(url);
+    options.beforeAnswer?.();
     return {
       status: 200,
       arrayBuffer: async () =>
@@ -30,7 +31,12 @@ async function mount() {
   };
   render(
     <AppScope store={store}>
-      <UpdateHost services={{ download, installer: new StandInInstaller() }} />
+      <UpdateHost
+        services={{ download, installer: new StandInInstaller() }}
+        storefront={
+          options.storefront ?? { onTop: () => true, whenOnTop: (task) => (task(), () => undefined) }
+        }
+      />
     </AppScope>,
   );
   return { store, asked, download };
@@ -75,4 +81,42 @@ test('"Later" closes the offer, and the next silent check leaves the same build 
   });
   expect(asked).toHaveLength(2);
   expect(screen.queryByText('New version available')).toBeNull();
+});
+
+test('with the admin panel on top the offer waits, and appears once the storefront is shown again', async () => {
+  let onTop = false;
+  let shown: (() => void) | null = null;
+  const storefront = {
+    onTop: () => onTop,
+    whenOnTop: (task: () => void) => {
+      if (onTop) task();
+      else shown = task;
+      return () => undefined;
+    },
+  };
+  const { store, asked } = await mount({ storefront });
+  act(() => runShellStart(store));
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(asked).toEqual([]);
+  expect(screen.queryByText('New version available')).toBeNull();
+  expect(store.prefs.getInt(PrefKeys.updateAskedFor)).toBeNull();
+
+  onTop = true;
+  await act(async () => shown?.());
+  expect(await screen.findByText('New version available')).toBeTruthy();
+  expect(store.prefs.getInt(PrefKeys.updateAskedFor)).toBe(10);
+});
+
+test('an answer that comes while the admin panel opened is dropped and not remembered', async () => {
+  let onTop = true;
+  const storefront = { onTop: () => onTop, whenOnTop: (task: () => void) => (task(), () => undefined) };
+  const { store } = await mount({ storefront, beforeAnswer: () => (onTop = false) });
+  act(() => runShellStart(store));
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(screen.queryByText('New version available')).toBeNull();
+  expect(store.prefs.getInt(PrefKeys.updateAskedFor)).toBeNull();
 });

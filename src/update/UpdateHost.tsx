@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
+import { storefrontOnTop, whenStorefrontOnTop } from '@/navigation';
 import { downloadPlatform } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { onShellStart } from '@/store/shell-start';
@@ -42,27 +43,52 @@ export function useUpdateCheck(): () => Promise<void> {
   );
 }
 
-function silentCheck(store: AppStore): void {
+/** Where the silent offer may appear: over the storefront, never over the admin panel. */
+export interface StorefrontWatch {
+  onTop(): boolean;
+  /** Runs the task once the storefront is on top (at once if it is); returns the cancel action. */
+  whenOnTop(task: () => void): () => void;
+}
+
+const navigatorStorefront: StorefrontWatch = { onTop: storefrontOnTop, whenOnTop: whenStorefrontOnTop };
+
+/**
+ * A staff sign-in restored at start puts the admin panel on top: the check then waits until the shop is
+ * opened again. An answer that arrives while the panel is on top is dropped without being remembered.
+ */
+function silentCheck(store: AppStore, storefront: StorefrontWatch): void {
   setTimeout(() => {
-    void checkForUpdate(
-      {
-        api: store.api,
-        prefs: store.prefs,
-        isLive: () => hosts.length > 0,
-        showMessage,
-        showOffer: showUpdateOffer,
-      },
-      false,
-    ).catch(() => undefined);
+    storefront.whenOnTop(() => check(store, storefront));
   }, silentCheckDelayMs);
+}
+
+function check(store: AppStore, storefront: StorefrontWatch): void {
+  void checkForUpdate(
+    {
+      api: store.api,
+      prefs: store.prefs,
+      isLive: () => hosts.length > 0 && storefront.onTop(),
+      showMessage,
+      showOffer: showUpdateOffer,
+    },
+    false,
+  ).catch(() => undefined);
 }
 
 /**
  * Where the update dialogs appear, over every page. Mount once beside the navigator. It also runs the
  * silent check a few seconds after the store shell's first frame.
  */
-export function UpdateHost({ services }: { services?: UpdateFlowServices }) {
+export function UpdateHost({
+  services,
+  storefront = navigatorStorefront,
+}: {
+  services?: UpdateFlowServices;
+  /** Whether the storefront, not the admin panel, is shown; the root navigator's by default. */
+  storefront?: StorefrontWatch;
+}) {
   const store = useAppStoreRead();
+  const [watch] = useState(() => storefront);
   const [shown, setShown] = useState<Shown | null>(null);
   const [platform] = useState<UpdateFlowServices>(
     () => services ?? { download: downloadPlatform(), installer },
@@ -70,13 +96,13 @@ export function UpdateHost({ services }: { services?: UpdateFlowServices }) {
 
   useEffect(() => {
     hosts.push(setShown);
-    const stop = onShellStart(silentCheck);
+    const stop = onShellStart((s) => silentCheck(s, watch));
     return () => {
       stop();
       const i = hosts.lastIndexOf(setShown);
       if (i >= 0) hosts.splice(i, 1);
     };
-  }, []);
+  }, [watch]);
 
   if (!shown) return null;
   if (shown.kind === 'offer') {
