@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { readMapList, readNumber, type JsonMap } from '@/lib/json';
 import { usePagedList } from '@/net/use-paged-list';
 import { spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -15,11 +14,9 @@ import { AdminHeaderBar } from './AdminHeaderBar';
 import { AdminSearchField } from './AdminSearchField';
 import { ChipRow, CountChip } from './CountChip';
 import { OrderCard } from './OrderCard';
-import { adminOrdersPage, decodeOrderSummary, decodeStatusCount, type OrderSummary } from './order-model';
+import { adminOrderPage, adminOrdersPage, type OrderSummary } from './order-model';
 import { orderStatusColour } from './order-status-colour';
 import { useReloadOnReturn } from './use-reload-on-return';
-
-const ordersOf = (data: JsonMap) => readMapList(data['orders']);
 
 export interface AdminOrdersScreenProps {
   /** A status id as text, "" for every order. */
@@ -30,9 +27,7 @@ export interface AdminOrdersScreenProps {
 export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScreenProps) {
   const [status, setStatus] = useState(initialStatus);
   const [search, setSearch] = useState('');
-  const list = usePagedList((page) => adminOrdersPage(status, search, page), 'admin', decodeOrderSummary, {
-    items: ordersOf,
-  });
+  const list = usePagedList((page) => adminOrdersPage(status, search, page), 'admin', adminOrderPage);
   const { reload } = list;
   const opened = useReloadOnReturn(() => reload(true));
 
@@ -48,7 +43,7 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
     [opened],
   );
 
-  const data = list.data;
+  const { header: head, loaded } = list;
   const header = (
     <View>
       <AdminSearchField
@@ -57,35 +52,33 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
         onChange={(t) => setSearch(t.trim())}
         testID="orders-search"
       />
-      {data ? (
+      {head ? (
         <ChipRow style={styles.chips}>
           <CountChip
             label="All"
-            count={readNumber(data['total'])}
+            count={head.total}
             selected={status === ''}
             onPress={() => setStatus('')}
             testID="status-chip-all"
           />
-          {readMapList(data['statuses'])
-            .map(decodeStatusCount)
-            .map((s) => (
-              <CountChip
-                key={s.idText}
-                label={s.name}
-                count={s.count}
-                colour={orderStatusColour(s.slug)}
-                selected={status !== '' && sameStatusId(s.idText, status)}
-                onPress={() => setStatus(s.idText)}
-                testID={`status-chip-${s.idText}`}
-              />
-            ))}
+          {head.statuses.map((s) => (
+            <CountChip
+              key={s.idText}
+              label={s.name}
+              count={s.count}
+              colour={orderStatusColour(s.slug)}
+              selected={status !== '' && sameStatusId(s.idText, status)}
+              onPress={() => setStatus(s.idText)}
+              testID={`status-chip-${s.idText}`}
+            />
+          ))}
         </ChipRow>
       ) : (
         <View style={styles.gap} />
       )}
       {list.error ? (
         <ErrorView response={list.error} onRetry={() => void reload(true)} />
-      ) : !data ? (
+      ) : !loaded ? (
         <SkeletonList count={5} height={86} />
       ) : list.items.length === 0 ? (
         search !== '' ? (
@@ -105,7 +98,7 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
   return (
     <PageFrame bar={<AdminHeaderBar title="Orders" />} testID="admin-orders">
       <FlatList
-        data={data ? list.items : []}
+        data={loaded ? list.items : []}
         renderItem={renderItem}
         keyExtractor={(o) => String(o.id)}
         ListHeaderComponent={header}

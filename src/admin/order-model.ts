@@ -1,4 +1,5 @@
 import { isJsonMap, readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { PageDecoder } from '@/net/use-paged-list';
 import { formatDate } from '@/ui/format';
 
 import { adminListQuery } from './admin-list-query';
@@ -99,6 +100,21 @@ export function decodeOrderSummary(json: JsonMap): OrderSummary {
 }
 
 /** "Name · phone", "Customer" standing in for a missing name. */
+/** The chips above the orders list, from page 1: every order, and each status with its count. */
+export interface OrdersHead {
+  total: number;
+  statuses: StatusCount[];
+}
+
+export const adminOrderPage: PageDecoder<OrderSummary, OrdersHead> = {
+  items: (data) => readMapList(data['orders']),
+  item: decodeOrderSummary,
+  header: (data) => ({
+    total: readNumber(data['total']),
+    statuses: readMapList(data['statuses']).map(decodeStatusCount),
+  }),
+};
+
 export function orderCustomerLine(order: Pick<OrderSummary, 'customerName' | 'phone'>): string {
   const name = order.customerName.trim() || 'Customer';
   const phone = order.phone.trim();

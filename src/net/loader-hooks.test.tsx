@@ -131,7 +131,7 @@ describe('usePagedList', () => {
 
   async function list() {
     const s = await setup();
-    const hook = renderHook(() => usePagedList(url, 'none', name), { wrapper: s.wrapper });
+    const hook = renderHook(() => usePagedList(url, 'none', { item: name }), { wrapper: s.wrapper });
     await waitFor(() => expect(s.held.waitingFor()).toEqual([url(1)]));
     await act(async () => s.held.answer(url(1), 200, body([1, 2], 3)));
     await flush();
@@ -212,12 +212,7 @@ describe('the stored copy and the request start together', () => {
     },
     paged: (wrapper: (p: { children: ReactNode }) => ReactNode) => {
       const { result } = renderHook(
-        () =>
-          usePagedList(
-            () => path,
-            'none',
-            (item) => readText(item['name']),
-          ),
+        () => usePagedList(() => path, 'none', { item: (item) => readText(item['name']) }),
         { wrapper },
       );
       return () => ({ shown: result.current.items[0] ?? null, error: result.current.error?.status ?? null });

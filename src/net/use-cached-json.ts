@@ -13,8 +13,6 @@ import { useServices } from './services';
 export interface CachedJson<T> {
   /** The decoded resource; null before anything came, and while a server error is to be shown. */
   data: T | null;
-  /** The raw answer object behind `data`. */
-  json: JsonMap | null;
   /** The latest answer of the network, ok or not. */
   response: ApiResponse | null;
   /** Set when the error view is to be shown instead of the data (a server error, or nothing to show). */
@@ -154,7 +152,6 @@ export function useCachedJson<T>(
 
   return {
     data,
-    json,
     response: shown.response,
     error: shown.error,
     loading: shown.busy,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { readMapList, type JsonMap } from '@/lib/json';
+import { readMapList, readText, type JsonMap } from '@/lib/json';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
@@ -11,19 +11,32 @@ import { useNoteCacheKey } from './page-cache-keys';
 import { cacheKey } from './response-cache';
 import { useServices } from './services';
 
-export interface PagedListOptions {
-  /** The page's items in its "data" object; by default the first list found there. */
+/**
+ * How a list's pages are read, kept beside the feature's model: where a page's items are, how one item
+ * decodes, and what page 1 says besides its items (counts, totals, filters).
+ */
+export interface PageDecoder<T, H = null> {
+  /** The page's item objects in its "data" object; by default the first list found there. */
   items?: (data: JsonMap) => JsonMap[];
+  /** One item; decoded once per item object, not on every render. */
+  item: (json: JsonMap) => T;
+  /** Page 1's own data besides its items; decoded once per answer. */
+  header?: (data: JsonMap) => H;
+}
+
+export interface PagedListOptions {
   /** Told of every load as it starts; by default the auto refresher around the view, if any. */
   track?: (load: Promise<unknown>) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, H = null> {
   items: T[];
-  /** The same items as they came, for views that take the raw objects. */
-  rawItems: JsonMap[];
-  /** Page 1's "data" object (counts, filters), or null before anything came. */
-  data: JsonMap | null;
+  /** A stable key per item, beside `items`: its "id" as sent, else its place. */
+  keys: string[];
+  /** Page 1 has come (from the stored copy or the network). */
+  loaded: boolean;
+  /** Page 1's decoded header data, or null before anything came (or without a header decoder). */
+  header: H | null;
   hasMore: boolean;
   /** A page request runs. */
   loading: boolean;
@@ -62,12 +75,12 @@ export function firstList(data: JsonMap): JsonMap[] {
  * A long list: page 1 from the stored copy then the network, further pages on demand. Items stay unique by
  * "id"; a reload drops every answer asked for before it; only page 1 is stored.
  */
-export function usePagedList<T>(
+export function usePagedList<T, H = null>(
   url: (page: number) => string,
   auth: Auth,
-  decodeItem: (item: JsonMap) => T,
+  decoder: PageDecoder<T, H>,
   options: PagedListOptions = {},
-): PagedList<T> {
+): PagedList<T, H> {
   const { api, cache } = useServices();
   const firstPath = url(1);
   const key = cacheKey(firstPath, auth);
@@ -76,18 +89,18 @@ export function usePagedList<T>(
   const [view, setView] = useState<ListState>(() => {
     // The stored page 1 held in memory draws in the first frame, before any effect has run.
     const held = cache.peek(key);
-    return held ? withStored(initial, held, options.items ?? firstList) : initial;
+    return held ? withStored(initial, held, decoder.items ?? firstList) : initial;
   });
   const now = useRef<ListState>(view);
   const tracker = useRefreshTracker();
-  const latest = useRef({ api, cache, url, auth, options, tracker });
-  latest.current = { api, cache, url, auth, options, tracker };
+  const latest = useRef({ api, cache, url, auth, options, decoder, tracker });
+  latest.current = { api, cache, url, auth, options, decoder, tracker };
 
   const commit = useCallback((next: ListState) => {
     now.current = next;
     setView(next);
   }, []);
-  const itemsOf = (data: JsonMap) => (latest.current.options.items ?? firstList)(data);
+  const itemsOf = (data: JsonMap) => (latest.current.decoder.items ?? firstList)(data);
   const track = <P extends Promise<unknown>>(p: P): P => {
     (latest.current.options.track ?? latest.current.tracker)?.(p);
     return p;
@@ -197,29 +210,32 @@ export function usePagedList<T>(
     void reload(true);
   }, [key, reload]);
 
-  // Decoded once per item object, not on every render.
-  const decoded = useRef(new WeakMap<JsonMap, T>());
-  const decodeRef = useRef(decodeItem);
-  decodeRef.current = decodeItem;
+  // Decoded once per item object and once per page-1 answer, not on every render.
+  const decoded = useRef({ item: decoder.item, done: new WeakMap<JsonMap, T>() });
+  if (decoded.current.item !== decoder.item) decoded.current = { item: decoder.item, done: new WeakMap() };
   const rawItems = view.items;
-  const items = useMemo(
-    () =>
-      rawItems.map((raw) => {
-        let d = decoded.current.get(raw);
-        if (d === undefined) {
-          d = decodeRef.current(raw);
-          decoded.current.set(raw, d);
-        }
-        return d;
-      }),
-    [rawItems],
-  );
-
+  const { item: decodeItem } = decoded.current;
+  const { items, keys } = useMemo(() => {
+    const done = decoded.current.done;
+    const list = rawItems.map((raw) => {
+      let d = done.get(raw);
+      if (d === undefined) {
+        d = decodeItem(raw);
+        done.set(raw, d);
+      }
+      return d;
+    });
+    return { items: list, keys: rawItems.map(keyOf) };
+  }, [rawItems, decodeItem]);
   const { data, page, lastPage, busy, response, error } = view;
+  const decodeHeader = decoder.header;
+  const header = useMemo(() => (data && decodeHeader ? decodeHeader(data) : null), [data, decodeHeader]);
+
   return {
     items,
-    rawItems,
-    data,
+    keys,
+    loaded: !!data,
+    header,
     hasMore: !!data && rawItems.length > 0 && page < lastPage,
     loading: busy,
     response,
@@ -229,4 +245,9 @@ export function usePagedList<T>(
     reload,
     refresh,
   };
+}
+
+function keyOf(item: JsonMap, index: number): string {
+  const id = item['id'];
+  return id !== undefined ? readText(id) : `i${index}`;
 }

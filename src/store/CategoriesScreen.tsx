@@ -8,7 +8,7 @@ import { NetImage } from '@/ui/NetImage';
 import { PageFrame } from '@/ui/PageFrame';
 
 import { HeaderBar } from './HeaderBar';
-import { categoryMenuOf, categoryMenuPath, type Category } from './catalogue-model';
+import { categoryMenuPath, decodeCategoryMenu, type Category } from './catalogue-model';
 import { categoryImageUrl } from './catalogue-rules';
 import { openCategory } from './CategoryStrip';
 
@@ -62,7 +62,8 @@ export function CategoriesScreen() {
       <CachedJsonView
         path={categoryMenuPath}
         pullToRefresh
-        render={(json) => <CategoryGrid categories={categoryMenuOf(json)} />}
+        decode={decodeCategoryMenu}
+        render={(categories) => <CategoryGrid categories={categories} />}
       />
     </PageFrame>
   );

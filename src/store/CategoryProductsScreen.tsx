@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { PagedListView } from '@/ui/PagedListView';
 import { spacing } from '@/theme';
-import { readInt, readMapList, readText, type JsonMap } from '@/lib/json';
+import { readInt, readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
-import { categoryMenuOf, categoryMenuPath } from './catalogue-model';
+import { categoryMenuPath, decodeCategoryMenu } from './catalogue-model';
+import { productPage } from './product-model';
 import { ChoiceChip } from './ChoiceChip';
 import { HeaderBar } from './HeaderBar';
 import { gridPadding, useProductGridItems } from './product-tiles';
@@ -18,10 +19,6 @@ export interface CategoryRouteParams {
   id?: number | string;
   slug?: string;
   name?: string;
-}
-
-export function listProducts(data: JsonMap): JsonMap[] {
-  return readMapList(data['products']);
 }
 
 /** The arrows mean nothing to a screen reader. */
@@ -63,7 +60,7 @@ function CategoryProducts({ categoryId }: { categoryId: number }) {
     <PagedListView
       testID="category-products"
       url={url}
-      items={listProducts}
+      decode={productPage}
       numColumns={grid.columns}
       rowLength={grid.rowLength}
       renderItem={grid.renderItem}
@@ -82,8 +79,9 @@ function CategoryBySlug({ slug }: { slug: string }) {
   return (
     <CachedJsonView
       path={categoryMenuPath}
-      render={(json) => {
-        const id = categoryMenuOf(json).find((c) => c.slug === slug)?.id ?? 0;
+      decode={decodeCategoryMenu}
+      render={(categories) => {
+        const id = categories.find((c) => c.slug === slug)?.id ?? 0;
         return id > 0 ? (
           <CategoryProducts categoryId={id} />
         ) : (

@@ -5,10 +5,9 @@ import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
-import type { JsonMap } from '@/lib/json';
 import { NetImage } from '@/ui/NetImage';
 
-import { categoryMenuOf, categoryMenuPath, type Category } from './catalogue-model';
+import { categoryMenuPath, decodeCategoryMenu, type Category } from './catalogue-model';
 import { categoryImageUrl } from './catalogue-rules';
 
 const circle = 62;
@@ -73,10 +72,11 @@ export function CategoryList({ categories }: { categories: Category[] }) {
 
 /** The home feed's row of round category tiles; reserves its height while loading, hides on failure. */
 export function CategoryStrip({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <CategoryList categories={categoryMenuOf(json)} />, []);
+  const render = useCallback((categories: Category[]) => <CategoryList categories={categories} />, []);
   return (
     <CachedJsonView
       path={categoryMenuPath}
+      decode={decodeCategoryMenu}
       refreshToken={refreshToken}
       loadingView={<View style={styles.reserved} testID="category-strip-loading" />}
       errorView={nothing}

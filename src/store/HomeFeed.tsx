@@ -9,7 +9,6 @@ import { AutoRefresh } from '@/ui/AutoRefresh';
 import { PagedListView } from '@/ui/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
-import { readMapList, type JsonMap } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
@@ -18,6 +17,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
 import { hotDealsPath, HotDealsSection } from './HotDealsSection';
+import { productPage } from './product-model';
 import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';
 import { SectionTitle } from './SectionTitle';
 import { goToTab } from './shell-tabs';
@@ -32,10 +32,6 @@ export function newArrivalsPath(page: number): string {
 /** What the home feed draws from, in its first frame from the stored copies that start-up reads ahead. */
 export function homeFeedPaths(): string[] {
   return [sliderPath, categoryMenuPath, hotDealsPath, newArrivalsPath(1)];
-}
-
-function newArrivals(data: JsonMap): JsonMap[] {
-  return readMapList(data['products']);
 }
 
 const quickLinks: readonly { label: string; icon: IoniconName; open: (store: AppStore) => void }[] = [
@@ -140,7 +136,7 @@ function HomeList({ tick }: { tick: number }) {
   return (
     <PagedListView
       url={newArrivalsPath}
-      items={newArrivals}
+      decode={productPage}
       numColumns={columns}
       rowLength={rowLength}
       renderItem={renderItem}

@@ -3,12 +3,11 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInf
 
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
-import type { JsonMap } from '@/lib/json';
 
 import { gridGap, gridPadding, tileHeight } from './grid-layout';
 import { ProductCard } from './ProductCard';
 import { productKey } from './ProductGrid';
-import { decodeProductList, type ProductSummary } from './product-model';
+import { decodeProductListAnswer, type ProductSummary } from './product-model';
 import { SectionTitle } from './SectionTitle';
 
 export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
@@ -51,10 +50,11 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
 }
 
 export function HotDealsSection({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <HotDeals products={decodeProductList(json['data'])} />, []);
+  const render = useCallback((products: ProductSummary[]) => <HotDeals products={products} />, []);
   return (
     <CachedJsonView
       path={hotDealsPath}
+      decode={decodeProductListAnswer}
       refreshToken={refreshToken}
       loadingView={<></>}
       errorView={nothing}

@@ -8,8 +8,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { JsonMap } from '@/lib/json';
-
 import {
   gridColumns,
   gridGap,
@@ -20,7 +18,7 @@ import {
   type GridLayout,
 } from './grid-layout';
 import { ProductCard } from './ProductCard';
-import { productSummaryOf, type ProductSummary } from './product-model';
+import type { ProductSummary } from './product-model';
 
 export function productKey(item: Pick<ProductSummary, 'id'>, index: number): string {
   return item.id ? `p${item.id}` : `i${index}`;
@@ -33,14 +31,14 @@ export function productKey(item: Pick<ProductSummary, 'id'>, index: number): str
 export function useProductGridItems(
   availableWidth?: number,
   padding = gridPadding,
-): GridLayout & { rowLength: number; renderItem: (item: JsonMap) => ReactElement } {
+): GridLayout & { rowLength: number; renderItem: (item: ProductSummary) => ReactElement } {
   const window = useWindowDimensions();
   const { columns, tileWidth } = gridLayout(availableWidth ?? window.width, padding);
   // PagedListView spaces the columns itself (its row style has the same gap).
   const renderItem = useCallback(
-    (item: JsonMap) => (
+    (item: ProductSummary) => (
       <View style={styles.rowCell}>
-        <ProductCard product={productSummaryOf(item)} width={tileWidth} />
+        <ProductCard product={item} width={tileWidth} />
       </View>
     ),
     [tileWidth],

@@ -8,8 +8,8 @@ import { readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
-import { listProducts } from './CategoryProductsScreen';
 import { HeaderBar } from './HeaderBar';
+import { productPage } from './product-model';
 import { gridPadding, useProductGridItems } from './product-tiles';
 import { searchPath, submittedQuery } from './catalogue-rules';
 import { goToTab } from './shell-tabs';
@@ -94,7 +94,7 @@ export function SearchScreen({ route }: { route?: { params?: { q?: string } } })
         <PagedListView
           testID="search-results"
           url={url}
-          items={listProducts}
+          decode={productPage}
           numColumns={grid.columns}
           rowLength={grid.rowLength}
           renderItem={grid.renderItem}

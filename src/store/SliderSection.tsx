@@ -14,14 +14,13 @@ import {
 import { useAppStoreRead } from '@/core/app-scope';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, radius } from '@/theme';
-import type { JsonMap } from '@/lib/json';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
 import { useLive } from '@/ui/use-live';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useSubtreeVisible } from '@/ui/visibility';
 
-import { sliderPath, slidesOf, type Slide } from './catalogue-model';
+import { decodeSlides, sliderPath, type Slide } from './catalogue-model';
 import { gridPadding } from './product-tiles';
 import { autoplayMs, isTappableSlideLink, nextSlide, slideAspect } from './slider-rules';
 
@@ -179,10 +178,11 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
 
 /** The home feed's banners: cache first, nothing at all when they fail or there are none. */
 export function SliderSection({ refreshToken }: { refreshToken?: unknown }) {
-  const render = useCallback((json: JsonMap) => <Slides slides={slidesOf(json)} />, []);
+  const render = useCallback((slides: Slide[]) => <Slides slides={slides} />, []);
   return (
     <CachedJsonView
       path={sliderPath}
+      decode={decodeSlides}
       refreshToken={refreshToken}
       loadingView={<SliderSkeleton />}
       errorView={nothing}

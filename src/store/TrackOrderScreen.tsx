@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import { isJsonMap, readText } from '@/lib/json';
+import { readText } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -13,7 +13,7 @@ import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState, SkeletonList } from '@/ui/StateViews';
 
 import { HeaderBar } from './HeaderBar';
-import { decodeOrder } from './orders/order-model';
+import { decodeOrderAnswer } from './orders/order-model';
 import { OrderDetailView } from './orders/OrderDetailView';
 import { recentOrderCount, trackInvoice, trackPath, trackPhone, validateTrack } from './track-rules';
 
@@ -112,9 +112,8 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
                 />
               ) : null
             }
-            render={(json) =>
-              isJsonMap(json['data']) ? <OrderDetailView order={decodeOrder(json['data'])} /> : null
-            }
+            decode={decodeOrderAnswer}
+            render={(order) => (order ? <OrderDetailView order={order} /> : null)}
           />
         ) : null}
       </ScrollView>

@@ -42,18 +42,3 @@ export function decodeSlides(json: JsonMap): Slide[] {
     link: readText(s['link']).trim(),
   }));
 }
-
-/**
- * A decoder that decodes each answer object once: views drawn again with the same answer get the same
- * decoded value, so their memoised parts draw nothing again.
- */
-export function decodedOnce<T>(decode: (json: JsonMap) => T): (json: JsonMap) => T {
-  const done = new WeakMap<JsonMap, T>();
-  return (json) => {
-    if (!done.has(json)) done.set(json, decode(json));
-    return done.get(json) as T;
-  };
-}
-
-export const categoryMenuOf = decodedOnce(decodeCategoryMenu);
-export const slidesOf = decodedOnce(decodeSlides);

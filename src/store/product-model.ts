@@ -4,6 +4,7 @@
  */
 import { productImage, type CartProduct } from '@/core/cart';
 import { isJsonMap, readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { PageDecoder } from '@/net/use-paged-list';
 
 /**
  * A product as lists return it; cards, the wishlist and the product page start from it. Its image is
@@ -119,6 +120,17 @@ export function decodeProductList(list: unknown): ProductSummary[] {
   return readMapList(list).map(productSummaryOf);
 }
 
+/** A short list of products as a whole answer (its "data" is the list). */
+export function decodeProductListAnswer(json: JsonMap): ProductSummary[] {
+  return decodeProductList(json['data']);
+}
+
+/** The pages of a product list: "data"."products". */
+export const productPage: PageDecoder<ProductSummary> = {
+  items: (data) => readMapList(data['products']),
+  item: productSummaryOf,
+};
+
 /** The discount in whole percent; 0 unless the old price is above the new one. */
 export function discountPercent(product: Pick<ProductSummary, 'oldPrice' | 'newPrice'>): number {
   const { oldPrice, newPrice } = product;
@@ -129,4 +141,13 @@ export function discountPercent(product: Pick<ProductSummary, 'oldPrice' | 'newP
 
 export function productPath(id: number): string {
   return `/api/v1/mobile/products/${id}`;
+}
+
+/**
+ * The product page's answer: its "data" object over what the opening screen already knew (`known`, as it
+ * was sent); null when the answer holds no product object.
+ */
+export function decodeProductAnswer(json: JsonMap, known: JsonMap = {}): Product | null {
+  const data = json['data'];
+  return isJsonMap(data) ? decodeProduct({ ...known, ...data }) : null;
 }

@@ -119,20 +119,23 @@ test('online → offline → online forces a refresh at once', async () => {
 });
 
 describe('back online while the page loads', () => {
-  const title = (json: JsonMap) => <Text>{readText((json.data as JsonMap | undefined)?.title)}</Text>;
+  const titleOf = (json: JsonMap) => readText((json.data as JsonMap | undefined)?.title);
+  const title = (text: string) => <Text>{text}</Text>;
   const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
   /** A screen on the hook itself, reloading on every tick as the dashboard does. */
   function HookLoader({ path, tick }: { path: string; tick: number }) {
-    const { json, reload } = useCachedJson(path, 'none', (j) => j);
+    const { data, reload } = useCachedJson(path, 'none', titleOf);
     const first = useRef(tick);
     useEffect(() => {
       if (tick !== first.current) void reload();
     }, [tick, reload]);
-    return json ? title(json) : null;
+    return data !== null ? title(data) : null;
   }
   const loaders: Record<string, (path: string, tick: number) => React.ReactElement> = {
-    'loader views': (path, tick) => <CachedJsonView path={path} render={title} refreshToken={tick} />,
+    'loader views': (path, tick) => (
+      <CachedJsonView path={path} decode={titleOf} render={title} refreshToken={tick} />
+    ),
     'screens on the hook': (path, tick) => <HookLoader path={path} tick={tick} />,
   };
 

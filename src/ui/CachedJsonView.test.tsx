@@ -16,7 +16,9 @@ import { CachedJsonView, type CachedJsonViewProps } from './CachedJsonView';
 const server = replyServer();
 const replies = server.replies;
 
-const showTitle = (json: JsonMap) => <Text>{readText((json.data as JsonMap | undefined)?.title)}</Text>;
+const titleOf = (json: JsonMap) => readText((json.data as JsonMap | undefined)?.title);
+const showTitle = (title: string) => <Text>{title}</Text>;
+type Props = CachedJsonViewProps<string>;
 const titled = (title: string) => ({ data: { title } });
 const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -25,12 +27,19 @@ async function appAt(origin: string, files = new MemoryFileSystem()) {
 }
 
 /** The view over a fetch whose answers the test hands out. */
-async function held(props: Partial<CachedJsonViewProps> = {}) {
+async function held(props: Partial<Props> = {}) {
   const h = heldFetch();
   const { store } = await makeApp({ fetch: h.fetch });
-  const ui = (p: Partial<CachedJsonViewProps> = {}) => (
+  const ui = (p: Partial<Props> = {}) => (
     <AppScope store={store}>
-      <CachedJsonView path="/api/v1/policy/a" render={showTitle} testID="view" {...props} {...p} />
+      <CachedJsonView
+        path="/api/v1/policy/a"
+        decode={titleOf}
+        render={showTitle}
+        testID="view"
+        {...props}
+        {...p}
+      />
     </AppScope>
   );
   const view = render(ui());
@@ -43,7 +52,7 @@ describe('offline and errors', () => {
     const { store } = await appAt(await closedOrigin());
     render(
       <AppScope store={store}>
-        <CachedJsonView path="/api/v1/contactinfo" render={showTitle} />
+        <CachedJsonView path="/api/v1/contactinfo" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     expect(await screen.findByText('No internet connection')).toBeTruthy();
@@ -58,7 +67,7 @@ describe('offline and errors', () => {
     replies['/api/v1/policy/returns'] = { status: 200, body: titled('Returns') };
     const first = render(
       <AppScope store={online.store}>
-        <CachedJsonView path="/api/v1/policy/returns" render={showTitle} />
+        <CachedJsonView path="/api/v1/policy/returns" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     expect(await screen.findByText('Returns')).toBeTruthy();
@@ -71,7 +80,7 @@ describe('offline and errors', () => {
     const offline = await appAt(await closedOrigin(), files);
     const second = render(
       <AppScope store={offline.store}>
-        <CachedJsonView path="/api/v1/policy/returns" render={showTitle} />
+        <CachedJsonView path="/api/v1/policy/returns" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     expect(await screen.findByText('Returns')).toBeTruthy();
@@ -83,7 +92,7 @@ describe('offline and errors', () => {
     const broken = await appAt(server.origin, files);
     render(
       <AppScope store={broken.store}>
-        <CachedJsonView path="/api/v1/policy/returns" render={showTitle} />
+        <CachedJsonView path="/api/v1/policy/returns" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
@@ -118,12 +127,12 @@ describe('what is asked for when', () => {
     replies['/api/v1/policy/b'] = { status: 200, body: titled('New page') };
     const view = render(
       <AppScope store={store}>
-        <CachedJsonView path="/api/v1/policy/a" render={showTitle} />
+        <CachedJsonView path="/api/v1/policy/a" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     view.rerender(
       <AppScope store={store}>
-        <CachedJsonView path="/api/v1/policy/b" render={showTitle} />
+        <CachedJsonView path="/api/v1/policy/b" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     expect(await screen.findByText('New page')).toBeTruthy();
@@ -145,11 +154,11 @@ describe('what is asked for when', () => {
     expect(await screen.findByText('Second')).toBeTruthy();
   });
 
-  test('a decoder turns the answer into what the content draws', async () => {
+  test('the decoder turns the answer into what the content draws', async () => {
     const { h } = await held({
-      decode: (json: JsonMap) => ({ heading: readText((json.data as JsonMap).title).toUpperCase() }),
-      render: (d: unknown) => <Text>{(d as { heading: string }).heading}</Text>,
-    } as Partial<CachedJsonViewProps>);
+      decode: (json: JsonMap) => titleOf(json).toUpperCase(),
+      render: (heading: string) => <Text>{heading}</Text>,
+    });
     await act(async () => h.answer('/api/v1/policy/a', 200, titled('Returns')));
     expect(await screen.findByText('RETURNS')).toBeTruthy();
   });
@@ -159,7 +168,7 @@ describe('what is asked for when', () => {
     const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
     render(
       <AppScope store={store}>
-        <CachedJsonView path="/api/v1/mobile/orders" auth="customer" render={showTitle} />
+        <CachedJsonView path="/api/v1/mobile/orders" auth="customer" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
     await waitFor(() => expect(server.requests.some((r) => r.url === '/api/v1/mobile/orders')).toBe(true));

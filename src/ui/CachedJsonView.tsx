@@ -10,11 +10,11 @@ import { useOnNewToken } from './AutoRefresh';
 import { PullScroll } from './LoadedScroll';
 import { ErrorView, SkeletonList } from './StateViews';
 
-export interface CachedJsonViewProps<T = JsonMap> {
+export interface CachedJsonViewProps<T> {
   path: string;
   auth?: Auth;
-  /** Turns the answer into what `render` draws; the answer object itself without one. */
-  decode?: (json: JsonMap) => T;
+  /** Turns the answer into what `render` draws (a decoder of the feature's model), once per answer. */
+  decode: (json: JsonMap) => T;
   render: (data: T, reload: () => void) => ReactNode;
   loadingView?: ReactNode;
   errorView?: (response: ApiResponse, retry: () => void) => ReactNode | null;
@@ -23,10 +23,8 @@ export interface CachedJsonViewProps<T = JsonMap> {
   testID?: string;
 }
 
-const asIs = (json: JsonMap) => json;
-
 /** One resource drawn over useCachedJson: the loading view, the error view, or the content. */
-export function CachedJsonView<T = JsonMap>({
+export function CachedJsonView<T>({
   path,
   auth = 'none',
   decode,
@@ -37,11 +35,7 @@ export function CachedJsonView<T = JsonMap>({
   refreshToken,
   testID,
 }: CachedJsonViewProps<T>) {
-  const { data, error, reload, retry } = useCachedJson<T>(
-    path,
-    auth,
-    decode ?? (asIs as unknown as (json: JsonMap) => T),
-  );
+  const { data, error, reload, retry } = useCachedJson<T>(path, auth, decode);
 
   // Same path, new refresh token: ask the network again (a load already running is not repeated).
   useOnNewToken(refreshToken, () => void reload());

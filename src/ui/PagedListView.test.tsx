@@ -20,18 +20,19 @@ const url = (filter: string) => (p: number) => `/api/v1/list?f=${filter}&page=${
 const pageBody = (ids: number[], last: number) => ({
   data: { rows: ids.map((id) => ({ id, name: `Item ${id}` })), pagination: { last_page: last } },
 });
-const rows = (d: JsonMap) => (d.rows as JsonMap[]) ?? [];
-const renderItem = (item: JsonMap) => <Text>{readText(item.name)}</Text>;
+const decode = { items: (d: JsonMap) => (d.rows as JsonMap[]) ?? [], item: (j: JsonMap) => readText(j.name) };
+const renderItem = (name: string) => <Text>{name}</Text>;
+type Props = PagedListViewProps<string>;
 const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 const shownNames = () => screen.queryAllByText(/^Item \d+$/).map((t) => t.props.children);
 
 /** The list over a fetch whose answers the test hands out; page 1 answered with ids 1 and 2 of 3 pages. */
-async function held(props: Partial<PagedListViewProps> = {}) {
+async function held(props: Partial<Props> = {}) {
   const h = heldFetch();
   const { store } = await makeApp({ fetch: h.fetch });
-  const ui = (p: Partial<PagedListViewProps> = {}) => (
+  const ui = (p: Partial<Props> = {}) => (
     <AppScope store={store}>
-      <PagedListView url={url('a')} items={rows} renderItem={renderItem} testID="list" {...props} {...p} />
+      <PagedListView url={url('a')} decode={decode} renderItem={renderItem} testID="list" {...props} {...p} />
       <MessageHost />
     </AppScope>
   );
@@ -49,7 +50,7 @@ describe('pages', () => {
     replies['/api/v1/list?f=a&page=2'] = { status: 200, body: pageBody([2, 3], 2) };
     render(
       <AppScope store={store}>
-        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+        <PagedListView url={url('a')} decode={decode} renderItem={renderItem} />
       </AppScope>,
     );
     expect(await screen.findByText('Item 2')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('pages', () => {
     const { store } = await makeApp({ fetch: h.fetch });
     render(
       <AppScope store={store}>
-        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+        <PagedListView url={url('a')} decode={decode} renderItem={renderItem} />
       </AppScope>,
     );
     await waitFor(() => expect(h.waitingFor()).toHaveLength(1));
@@ -129,7 +130,7 @@ describe('pages', () => {
     await store.cache.write(cacheKey('/api/v1/list?f=a&page=1', 'none'), pageBody([4], 3));
     render(
       <AppScope store={store}>
-        <PagedListView url={url('a')} items={rows} renderItem={renderItem} />
+        <PagedListView url={url('a')} decode={decode} renderItem={renderItem} />
       </AppScope>,
     );
     expect(await screen.findByText('Item 4')).toBeTruthy();
@@ -146,7 +147,7 @@ describe('starting over', () => {
     replies['/api/v1/list?f=b&page=1'] = { status: 200, body: pageBody([10], 1) };
     const ui = (filter: string) => (
       <AppScope store={store}>
-        <PagedListView url={url(filter)} items={rows} renderItem={renderItem} />
+        <PagedListView url={url(filter)} decode={decode} renderItem={renderItem} />
       </AppScope>
     );
     const view = render(ui('a'));
@@ -199,7 +200,7 @@ describe('starting over', () => {
     const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
     render(
       <AppScope store={store}>
-        <PagedListView url={url('mine')} auth="customer" items={rows} renderItem={renderItem} />
+        <PagedListView url={url('mine')} auth="customer" decode={decode} renderItem={renderItem} />
       </AppScope>,
     );
     await waitFor(() => expect(server.requests.some((r) => r.url === path)).toBe(true));

@@ -12,9 +12,8 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { readText, type JsonMap } from '@/lib/json';
 import type { Auth } from '@/net/api-client';
-import { usePagedList } from '@/net/use-paged-list';
+import { usePagedList, type PageDecoder } from '@/net/use-paged-list';
 
 import { AppButton } from './AppButton';
 import { useOnNewToken } from './AutoRefresh';
@@ -27,12 +26,13 @@ export interface PagedListHandle {
   reload(fromCache?: boolean): Promise<void>;
 }
 
-export interface PagedListViewProps {
+export interface PagedListViewProps<T, H = null> {
   url: (page: number) => string;
   auth?: Auth;
-  items: (data: JsonMap) => JsonMap[];
+  /** The feature's page decoder (a stable object): items are decoded once, and so is page 1's header. */
+  decode: PageDecoder<T, H>;
   /** One row per item, virtualised. */
-  renderItem?: (item: JsonMap, index: number) => ReactElement;
+  renderItem?: (item: T, index: number) => ReactElement;
   numColumns?: number;
   /**
    * The height of every row, gaps included, when all rows are alike (a product grid): rows are then
@@ -40,8 +40,9 @@ export interface PagedListViewProps {
    */
   rowLength?: number;
   /** Or the whole body at once, for small lists. */
-  renderList?: (items: JsonMap[]) => ReactNode;
-  header?: (data: JsonMap | null) => ReactNode;
+  renderList?: (items: T[]) => ReactNode;
+  /** Above the rows; gets page 1's decoded header data, null before it came. */
+  header?: (header: H | null) => ReactNode;
   emptyView?: ReactNode;
   loadingView?: ReactNode;
   padding?: number;
@@ -53,15 +54,16 @@ export interface PagedListViewProps {
   testID?: string;
 }
 
-const asIs = (item: JsonMap) => item;
-
-const itemKey = (item: JsonMap, index: number) =>
-  item['id'] !== undefined ? readText(item['id']) : `i${index}`;
+interface Row<T> {
+  items: T[];
+  keys: string[];
+}
 
 /** Items grouped into rows of `columns`, for a grid drawn one row a cell. */
-function rowsOf(items: JsonMap[], columns: number): JsonMap[][] {
-  const rows: JsonMap[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+function rowsOf<T>(items: T[], keys: string[], columns: number): Row<T>[] {
+  const rows: Row<T>[] = [];
+  for (let i = 0; i < items.length; i += columns)
+    rows.push({ items: items.slice(i, i + columns), keys: keys.slice(i, i + columns) });
   return rows;
 }
 
@@ -70,27 +72,27 @@ function rowsOf(items: JsonMap[], columns: number): JsonMap[][] {
  * same props meanwhile, so they draw nothing again.
  */
 const GridRow = memo(function GridRow({
-  items,
+  row,
   start,
   renderItem,
 }: {
-  items: JsonMap[];
+  row: Row<unknown>;
   start: number;
-  renderItem: (item: JsonMap, index: number) => ReactElement;
+  renderItem: (item: unknown, index: number) => ReactElement;
 }) {
   return (
     <View style={styles.gridRow}>
-      {items.map((item, k) => (
-        <Fragment key={itemKey(item, start + k)}>{renderItem(item, start + k)}</Fragment>
+      {row.items.map((item, k) => (
+        <Fragment key={row.keys[k]}>{renderItem(item, start + k)}</Fragment>
       ))}
     </View>
   );
 });
 
 /** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
-export function PagedListView(props: PagedListViewProps) {
+export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
   const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
-  const list = usePagedList(url, auth, asIs, { items: props.items });
+  const list = usePagedList(url, auth, props.decode);
   const { reload, refresh, loadMore } = list;
   const live = useLive();
 
@@ -119,12 +121,12 @@ export function PagedListView(props: PagedListViewProps) {
     if (failed && live.isLive()) showMessage(failed.message());
   }, [loadMore, live]);
 
-  const { data, rawItems: items, error, loading, hasMore } = list;
-  const showRows = !!data && items.length > 0 && !!props.renderItem;
+  const { loaded, items, keys, header, error, loading, hasMore } = list;
+  const showRows = loaded && items.length > 0 && !!props.renderItem;
 
   let body: ReactNode = null;
   if (error) body = <ErrorView response={error} onRetry={() => void reload(true)} />;
-  else if (!data) body = props.loadingView ?? <SkeletonList count={5} height={76} />;
+  else if (!loaded) body = props.loadingView ?? <SkeletonList count={5} height={76} />;
   else if (items.length === 0) body = props.emptyView ?? null;
   else if (!props.renderItem) body = props.renderList?.(items) ?? null;
 
@@ -153,17 +155,25 @@ export function PagedListView(props: PagedListViewProps) {
   );
 
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonMap>) => latest.current.renderItem!(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => latest.current.renderItem!(item, index),
     [],
   );
+  const keyOf = useCallback((_: T, index: number) => keys[index] ?? `i${index}`, [keys]);
 
   // A grid of alike rows is grouped here, not by the list's `numColumns`: that builds a new array for
   // each row on every pass, so every row on screen was drawn again at each step of a scroll.
   const grouped = numColumns > 1 && !!rowLength;
-  const rows = useMemo(() => (grouped ? rowsOf(items, numColumns) : []), [grouped, items, numColumns]);
+  const rows = useMemo(
+    () => (grouped ? rowsOf(items, keys, numColumns) : []),
+    [grouped, items, keys, numColumns],
+  );
   const renderGridRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonMap[]>) => (
-      <GridRow items={item} start={index * numColumns} renderItem={latest.current.renderItem!} />
+    ({ item, index }: ListRenderItemInfo<Row<T>>) => (
+      <GridRow
+        row={item}
+        start={index * numColumns}
+        renderItem={latest.current.renderItem as (item: unknown, index: number) => ReactElement}
+      />
     ),
     [numColumns],
   );
@@ -172,7 +182,7 @@ export function PagedListView(props: PagedListViewProps) {
     testID,
     ListHeaderComponent: (
       <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
-        {props.header?.(data)}
+        {props.header?.(header)}
         {body}
       </View>
     ),
@@ -189,7 +199,7 @@ export function PagedListView(props: PagedListViewProps) {
         key={`rows-${numColumns}`}
         data={showRows ? rows : []}
         renderItem={renderGridRow}
-        keyExtractor={(row, index) => itemKey(row[0]!, index * numColumns)}
+        keyExtractor={(row, index) => row.keys[0] ?? `r${index}`}
         getItemLayout={getItemLayout}
         // Two rows a batch and one screen either side: smaller steps of work between frames.
         initialNumToRender={4}
@@ -206,7 +216,7 @@ export function PagedListView(props: PagedListViewProps) {
       key={`cols-${numColumns}`}
       numColumns={numColumns}
       renderItem={renderRow}
-      keyExtractor={itemKey}
+      keyExtractor={keyOf}
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
       getItemLayout={rowLength ? getItemLayout : undefined}
       initialNumToRender={rowLength ? 4 : 8}

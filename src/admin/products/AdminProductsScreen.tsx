@@ -9,28 +9,26 @@ import { formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
 import { PagedListView, type PagedListHandle } from '@/ui/PagedListView';
 import { EmptyState } from '@/ui/StateViews';
-import { readInt, readMap, type JsonMap } from '@/lib/json';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
 import { AdminListCard } from '../AdminListCard';
 import { AdminSearchField } from '../AdminSearchField';
-import { adminListQuery } from '../admin-list-query';
 import { ChipRow, CountChip } from '../CountChip';
 import { grants } from '../staff-model';
 import { useReloadOnReturn } from '../use-reload-on-return';
 import {
-  decodeAdminProductSummary,
-  decodeProductsPage,
+  adminProductPage,
+  adminProductsPagePath,
   productFilters,
-  productListParams,
   stockLine,
+  type AdminProductSummary,
+  type ProductCounts,
   type ProductFilterKey,
 } from './product-admin-model';
 
 const stockColours = { out: '#C0352B', low: '#B45309', plain: colors.textMuted } as const;
 
-function ProductCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
-  const p = decodeAdminProductSummary(item);
+function ProductCard({ product: p, onOpen }: { product: AdminProductSummary; onOpen: () => void }) {
   const stock = stockLine(p);
   return (
     <AdminListCard
@@ -67,15 +65,11 @@ export function AdminProductsScreen() {
   const [search, setSearch] = useState('');
   const list = useRef<PagedListHandle>(null);
   const canCreate = useAppStoreSelect((s) => grants(s.adminMe, 'product_create'));
-  const url = useCallback(
-    (page: number) => `/api/v1/admin/products${adminListQuery(productListParams(filter, search, page))}`,
-    [filter, search],
-  );
+  const url = useCallback((page: number) => adminProductsPagePath(filter, search, page), [filter, search]);
   // What was changed on a product page or in the editor shows at once.
   const opened = useReloadOnReturn(() => list.current?.reload(false));
 
-  const header = (data: JsonMap | null) => {
-    const counts = data ? decodeProductsPage({ data }).counts : null;
+  const header = (counts: ProductCounts | null) => {
     return (
       <View style={styles.header}>
         <AdminSearchField value={search} hint="Product name or code" onChange={(t) => setSearch(t.trim())} />
@@ -85,7 +79,7 @@ export function AdminProductsScreen() {
               key={f.key || 'all'}
               label={f.label}
               selected={filter === f.key}
-              count={counts ? readInt(readMap(counts)[f.countKey]) : undefined}
+              count={counts?.[f.key]}
               onPress={() => setFilter(f.key)}
               testID={`products-filter-${f.key || 'all'}`}
             />
@@ -117,9 +111,9 @@ export function AdminProductsScreen() {
         handleRef={list}
         url={url}
         auth="admin"
-        items={(data) => decodeProductsPage({ data }).items}
+        decode={adminProductPage}
         header={header}
-        renderItem={(item) => <ProductCard item={item} onOpen={opened} />}
+        renderItem={(product) => <ProductCard product={product} onOpen={opened} />}
         emptyView={
           <EmptyState
             icon="cube-outline"

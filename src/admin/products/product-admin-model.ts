@@ -1,4 +1,7 @@
 import { readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { PageDecoder } from '@/net/use-paged-list';
+
+import { adminListQuery } from '../admin-list-query';
 
 /** A product as the staff list shows it. */
 export interface AdminProductSummary {
@@ -102,10 +105,25 @@ export function productListParams(
   ];
 }
 
-export function decodeProductsPage(json: JsonMap): { counts: JsonMap; items: JsonMap[] } {
-  const data = readMap(json['data']);
-  return { counts: readMap(data['counts']), items: readMapList(data['products']) };
+export function adminProductsPagePath(filter: ProductFilterKey, search: string, page: number): string {
+  return `/api/v1/admin/products${adminListQuery(productListParams(filter, search, page))}`;
 }
+
+/** The count on each filter chip, from page 1's "counts". */
+export type ProductCounts = Record<ProductFilterKey, number>;
+
+export function decodeProductCounts(data: JsonMap): ProductCounts {
+  const counts = readMap(data['counts']);
+  const out = {} as ProductCounts;
+  for (const f of productFilters) out[f.key] = readInt(counts[f.countKey]);
+  return out;
+}
+
+export const adminProductPage: PageDecoder<AdminProductSummary, ProductCounts> = {
+  items: (data) => readMapList(data['products']),
+  item: decodeAdminProductSummary,
+  header: decodeProductCounts,
+};
 
 export type StockTone = 'out' | 'low' | 'plain';
 

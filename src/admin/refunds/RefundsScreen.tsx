@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readMap, type JsonMap, readInt, readMapList } from '@/lib/json';
 import { pushPage } from '@/navigation';
 import { spacing } from '@/theme';
 import { StatusPill } from '@/ui/cards';
@@ -13,20 +12,19 @@ import { EmptyState } from '@/ui/StateViews';
 import { AdminHeaderBar } from '../AdminHeaderBar';
 import { AdminListCard } from '../AdminListCard';
 import { AdminSearchField } from '../AdminSearchField';
-import { adminListQuery } from '../admin-list-query';
 import { ChipRow, CountChip } from '../CountChip';
 import { useReloadOnReturn } from '../use-reload-on-return';
 import {
-  allCount,
-  decodeRefundSummary,
   reasonPreview,
   refundFilters,
-  refundListParams,
+  refundPage,
+  refundsPagePath,
   refundStatusBadge,
+  type RefundCounts,
+  type RefundSummary,
 } from './refund-model';
 
-function RefundCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
-  const r = decodeRefundSummary(item);
+function RefundCard({ refund: r, onOpen }: { refund: RefundSummary; onOpen: () => void }) {
   const badge = refundStatusBadge(r.status);
   return (
     <AdminListCard
@@ -51,15 +49,11 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
   const [status, setStatus] = useState('pending');
   const [search, setSearch] = useState('');
   const list = useRef<PagedListHandle>(null);
-  const url = useCallback(
-    (page: number) => `/api/v1/admin/refunds${adminListQuery(refundListParams(status, search, page))}`,
-    [status, search],
-  );
+  const url = useCallback((page: number) => refundsPagePath(status, search, page), [status, search]);
   // A refund settled on its page leaves the "Pending" list at once.
   const opened = useReloadOnReturn(() => list.current?.reload(false));
 
-  const header = (data: JsonMap | null) => {
-    const counts = data ? readMap(data['counts']) : null;
+  const header = (counts: RefundCounts | null) => {
     return (
       <View style={styles.header}>
         <AdminSearchField
@@ -73,7 +67,7 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
               key={f.status || 'all'}
               label={f.label}
               selected={status === f.status}
-              count={counts ? (f.status === '' ? allCount(counts) : readInt(counts[f.status])) : undefined}
+              count={counts?.[f.status]}
               onPress={() => setStatus(f.status)}
               testID={`refunds-filter-${f.status || 'all'}`}
             />
@@ -89,9 +83,9 @@ export function RefundsScreen({ showBack = false }: { showBack?: boolean }) {
         handleRef={list}
         url={url}
         auth="admin"
-        items={(data) => readMapList(data['refunds'])}
+        decode={refundPage}
         header={header}
-        renderItem={(item) => <RefundCard item={item} onOpen={opened} />}
+        renderItem={(refund) => <RefundCard refund={refund} onOpen={opened} />}
         emptyView={
           status === 'pending' ? (
             <EmptyState

@@ -1,5 +1,8 @@
 import { readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { PageDecoder } from '@/net/use-paged-list';
 import { slateColour } from '@/ui/format';
+
+import { adminListQuery } from '../admin-list-query';
 
 const statuses: Record<string, { label: string; colour: string }> = {
   pending: { label: 'Pending', colour: '#D97706' },
@@ -70,6 +73,28 @@ export function refundListParams(status: string, search: string, page: number): 
     ['page', String(page)],
   ];
 }
+
+export function refundsPagePath(status: string, search: string, page: number): string {
+  return `/api/v1/admin/refunds${adminListQuery(refundListParams(status, search, page))}`;
+}
+
+/** The count shown on each filter chip, by its status ("" is "All"). */
+export type RefundCounts = Record<string, number>;
+
+/** Page 1's "counts"; "All" adds up every status the back end reports. */
+export function decodeRefundCounts(data: JsonMap): RefundCounts {
+  const counts = readMap(data['counts']);
+  const out: RefundCounts = {};
+  for (const f of refundFilters)
+    out[f.status] = f.status === '' ? allCount(counts) : readInt(counts[f.status]);
+  return out;
+}
+
+export const refundPage: PageDecoder<RefundSummary, RefundCounts> = {
+  items: (data) => readMapList(data['refunds']),
+  item: decodeRefundSummary,
+  header: decodeRefundCounts,
+};
 
 export interface RefundItem {
   image: string;

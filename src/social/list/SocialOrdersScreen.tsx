@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
-import type { JsonMap } from '@/lib/json';
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -15,22 +14,20 @@ import { EmptyState } from '@/ui/StateViews';
 import { AdminHeaderBar } from '@/admin/AdminHeaderBar';
 import { AdminListCard } from '@/admin/AdminListCard';
 import { AdminSearchField } from '@/admin/AdminSearchField';
-import { adminListQuery, sameStatusId } from '@/admin/admin-list-query';
+import { sameStatusId } from '@/admin/admin-list-query';
 import { ChipRow, CountChip } from '@/admin/CountChip';
 import { grants } from '@/admin/staff-model';
 import { useReloadOnReturn } from '@/admin/use-reload-on-return';
 
-import { socialOrdersPath } from '../form/social-form-rules';
 import {
   dateRanges,
-  decodeSocialListHead,
-  decodeSocialOrderCard,
-  socialListParams,
-  socialOrderItems,
+  socialOrderPage,
+  socialOrdersPagePath,
+  type SocialListHead,
+  type SocialOrderCard,
 } from './social-list-model';
 
-function OrderCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
-  const o = decodeSocialOrderCard(item);
+function OrderCard({ order: o, onOpen }: { order: SocialOrderCard; onOpen: () => void }) {
   return (
     <AdminListCard
       title={o.title}
@@ -56,15 +53,11 @@ export function SocialOrdersScreen() {
   const [range, setRange] = useState('');
   const canEdit = useAppStoreSelect((s) => grants(s.adminMe, 'social_edit'));
   const list = useRef<PagedListHandle>(null);
-  const url = useCallback(
-    (page: number) => `${socialOrdersPath}${adminListQuery(socialListParams(status, q, range, page))}`,
-    [status, q, range],
-  );
+  const url = useCallback((page: number) => socialOrdersPagePath(status, q, range, page), [status, q, range]);
   // Back from a detail or the form, the list shows what changed there.
   const opened = useReloadOnReturn(() => list.current?.reload(false));
 
-  const header = (data: JsonMap | null) => {
-    const head = decodeSocialListHead(data);
+  const header = (head: SocialListHead | null) => {
     return (
       <View style={styles.header}>
         <AdminSearchField
@@ -133,9 +126,9 @@ export function SocialOrdersScreen() {
         handleRef={list}
         url={url}
         auth="admin"
-        items={socialOrderItems}
+        decode={socialOrderPage}
         header={header}
-        renderItem={(item) => <OrderCard item={item} onOpen={opened} />}
+        renderItem={(order) => <OrderCard order={order} onOpen={opened} />}
         emptyView={
           <EmptyState
             icon="chatbubbles-outline"

@@ -42,7 +42,6 @@ it('a card reads the order as the list shows it', () => {
 });
 
 it('the head shows the total line and one chip per status', () => {
-  expect(decodeSocialListHead(null)).toBeNull();
   expect(
     decodeSocialListHead({
       total: 1204,

@@ -1,7 +1,10 @@
 import { readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { PageDecoder } from '@/net/use-paged-list';
 import { formatCount, formatDate, formatMoney, parseHexColour } from '@/ui/format';
+import { adminListQuery } from '@/admin/admin-list-query';
 
 import { creatorLabel } from '../detail/social-order-model';
+import { socialOrdersPath } from '../form/social-form-rules';
 
 export const dateRanges: readonly { key: string; label: string }[] = [
   { key: '', label: 'All time' },
@@ -61,8 +64,7 @@ export interface SocialListHead {
 }
 
 /** The chips and the total line, from page 1's "data". */
-export function decodeSocialListHead(data: JsonMap | null): SocialListHead | null {
-  if (!data) return null;
+export function decodeSocialListHead(data: JsonMap): SocialListHead {
   return {
     total: readInt(data['total']),
     totalLine: `${formatCount(data['total'])} orders · ${formatMoney(data['total_bill'])} total bill`,
@@ -76,4 +78,14 @@ export function decodeSocialListHead(data: JsonMap | null): SocialListHead | nul
 
 export function socialOrderItems(data: JsonMap): JsonMap[] {
   return readMapList(readMap(data)['orders']);
+}
+
+export const socialOrderPage: PageDecoder<SocialOrderCard, SocialListHead> = {
+  items: socialOrderItems,
+  item: decodeSocialOrderCard,
+  header: decodeSocialListHead,
+};
+
+export function socialOrdersPagePath(status: string, q: string, range: string, page: number): string {
+  return `${socialOrdersPath}${adminListQuery(socialListParams(status, q, range, page))}`;
 }

@@ -16,7 +16,13 @@ import { ErrorView } from '@/ui/StateViews';
 import { lightImpact } from '../feedback';
 import { HeaderBar } from '../HeaderBar';
 import { productHeadStartKey } from '../product-fetch';
-import { decodeProduct, productPath, type Product, type ProductSummary } from '../product-model';
+import {
+  decodeProduct,
+  decodeProductAnswer,
+  productPath,
+  type Product,
+  type ProductSummary,
+} from '../product-model';
 import { goToTab } from '../shell-tabs';
 import { BottomBar } from './BottomBar';
 import { Gallery } from './Gallery';
@@ -218,19 +224,14 @@ export function ProductScreen({ route }: { route: { params?: ProductRouteParams 
     photo: 0,
   });
   const setChoices = useCallback<SetChoices>((change) => setChoicesState((c) => ({ ...c, ...change })), []);
-  // An answer without a product object decodes to null: "not found".
-  const decode = useCallback(
-    (json: JsonMap): Product | null => {
-      const data = json['data'];
-      return isJsonMap(data) ? decodeProduct({ ...known, ...data }) : null;
-    },
-    [known],
-  );
-  const { data: product, json, error, reload, retry } = useCachedJson(productPath(id), 'none', decode);
+  // An answer without a product object decodes to a null product: "not found".
+  const decode = useCallback((json: JsonMap) => ({ product: decodeProductAnswer(json, known) }), [known]);
+  const { data: answer, error, reload, retry } = useCachedJson(productPath(id), 'none', decode);
+  const product = answer?.product ?? null;
 
   if (error) return <ProductErrorPage response={error} onRetry={() => void retry()} />;
   // The loaded page is built anew rather than from the loading one, so its lists start from their data.
-  if (!json) {
+  if (!answer) {
     return <ProductPage key="loading" product={summary} loading choices={choices} setChoices={setChoices} />;
   }
   if (!product) return <ProductErrorPage response={notFound} onRetry={() => void reload()} />;

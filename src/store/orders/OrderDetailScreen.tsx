@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isJsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
@@ -8,7 +7,7 @@ import { PageFrame } from '@/ui/PageFrame';
 import { SkeletonList } from '@/ui/StateViews';
 
 import { HeaderBar } from '../HeaderBar';
-import { decodeOrder, orderPath } from './order-model';
+import { decodeOrderAnswer, orderPath } from './order-model';
 import { OrderDetailView } from './OrderDetailView';
 
 /** One of the customer's orders. */
@@ -21,10 +20,9 @@ export function OrderDetailScreen({ route }: ScreenProps<'orderDetail'>) {
         pullToRefresh
         loadingView={<SkeletonList count={1} height={220} />}
         testID="order-screen-body"
-        render={(json) => (
-          <View style={styles.body}>
-            {isJsonMap(json['data']) ? <OrderDetailView order={decodeOrder(json['data'])} /> : null}
-          </View>
+        decode={decodeOrderAnswer}
+        render={(order) => (
+          <View style={styles.body}>{order ? <OrderDetailView order={order} /> : null}</View>
         )}
       />
     </PageFrame>

@@ -96,3 +96,9 @@ export function decodeOrder(json: JsonMap): Order {
         : null,
   };
 }
+
+/** An answer holding one order in its "data"; null when it holds none. */
+export function decodeOrderAnswer(json: JsonMap): Order | null {
+  const data = json['data'];
+  return isJsonMap(data) ? decodeOrder(data) : null;
+}
