@@ -88,3 +88,41 @@ test.describe('hostile product descriptions', () => {
     await expect(page.getByTestId('error-view')).toHaveCount(0);
   });
 });
+
+test.describe('answers that once froze the product page', () => {
+  /** The first product, its answer changed by the test on the way to the page (not through the demo back end). */
+  async function serveProduct(page: Page, change: (data: Record<string, unknown>) => void) {
+    const list = await page.request.get(`${e2eOrigin}/api/v1/mobile/products?per_page=1&page=1`);
+    productId = (await list.json()).data.products[0].id;
+    await page.route(new RegExp(`/api/v1/mobile/products/${productId}$`), async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      change(body.data);
+      await route.fulfill({ response: res, json: body });
+    });
+  }
+
+  test('every picture a <use> bomb: the gallery and the viewer stay responsive', async ({ page }) => {
+    const bomb =
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><defs><g id="a0"><rect width="9" height="9"/></g>' +
+      Array.from(
+        { length: 10 },
+        (_, i) => `<g id="a${i + 1}">${`<use xlink:href="#a${i}"/>`.repeat(10)}</g>`,
+      ).join('') +
+      '</defs><use xlink:href="#a10"/></svg>';
+    await page.route(/\/bomb-\d\.svg$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: bomb }),
+    );
+    await serveProduct(page, (data) => {
+      data.image = '/public/uploads/product/bomb-1.svg';
+      data.images = ['/public/uploads/product/bomb-1.svg', '/public/uploads/product/bomb-2.svg'];
+    });
+    await page.goto(`/product/${productId}`);
+    await expect(page.getByTestId('product-price')).toBeVisible();
+    await page.getByTestId('gallery-photo-0').click();
+    await expect(page.getByTestId('image-viewer-counter')).toBeVisible();
+    await page.getByTestId('image-viewer-close').click();
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('product-price')).toBeVisible();
+  });
+});

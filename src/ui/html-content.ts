@@ -46,8 +46,9 @@ export function parseHtml(html: string): Document {
     lowerCaseTags: true,
     lowerCaseAttributeNames: true,
   });
-  limitSize(doc, htmlLimits);
+  // Depth first: a deep tree flattened to its text keeps that text within the element limit.
   limitDepth(doc, maxHtmlDepth);
+  limitSize(doc, htmlLimits);
   parsedCache.set(html, doc);
   if (parsedCache.size > parsedCacheSize) parsedCache.delete(parsedCache.keys().next().value as string);
   return doc;
