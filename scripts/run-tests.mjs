@@ -31,6 +31,12 @@ if (!only || only === 'static') {
   step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
   step('typecheck', 'npx', ['tsc', '--noEmit']);
   step('typecheck the demo back end', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
+  // The prebuilt Android project (offline, in a temporary copy): its permissions and network security config.
+  step('Android prebuild', process.execPath, [
+    '--test',
+    '--test-reporter=dot',
+    'scripts/android-prebuild.test.mjs',
+  ]);
   // The phone's own bundle: an import that only Android resolves (a native-only module) fails here, where the
   // web preview would never load it.
   const androidOut = join('test-results', 'android-export');
