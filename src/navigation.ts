@@ -31,12 +31,13 @@ export type RootStackParamList = {
   // admin panel
   admin: { tab?: string } | undefined;
   adminAccount: undefined;
+  adminOrders: { q?: string; status?: string } | undefined;
   adminOrder: { id: RouteId };
   adminProduct: { id: RouteId };
   productEditor: { id?: RouteId } | undefined;
   refunds: undefined;
   refund: { id: RouteId };
-  socialOrders: undefined;
+  socialOrders: { q?: string; status?: string } | undefined;
   socialOrder: { id: RouteId };
   socialOrderForm: { id?: RouteId } | undefined;
 };

@@ -83,6 +83,9 @@ const AdminAccountScreen = lazyPage<'adminAccount'>(() =>
   import('./admin/AdminAccountScreen').then((m) => m.AdminAccountScreen),
 );
 const AdminPanel = lazyPage<'admin'>(() => import('./admin-panel').then((m) => m.AdminPanel));
+const AdminOrdersPage = lazyPage<'adminOrders'>(() =>
+  import('./admin/AdminOrdersScreen').then((m) => m.AdminOrdersPage),
+);
 const AdminOrderScreen = lazyPage<'adminOrder'>(() =>
   import('./admin/OrderDetail').then((m) => m.AdminOrderScreen),
 );
@@ -104,8 +107,8 @@ const SocialOrderScreen = lazyPage<'socialOrder'>(() =>
 const SocialOrderFormScreen = lazyPage<'socialOrderForm'>(() =>
   import('./social/form/SocialOrderForm').then((m) => m.SocialOrderFormScreen),
 );
-const SocialOrdersScreen = lazyPage<'socialOrders'>(() =>
-  import('./social/list/SocialOrdersScreen').then((m) => m.SocialOrdersScreen),
+const SocialOrdersPage = lazyPage<'socialOrders'>(() =>
+  import('./social/list/SocialOrdersScreen').then((m) => m.SocialOrdersPage),
 );
 
 /** Every page of the root stack; the first is the storefront shell. */
@@ -128,12 +131,13 @@ export const pageRoutes: PageRoutes = [
   page('deleteAccount', DeleteAccountScreen, 'delete-account'),
   page('admin', AdminPanel, 'admin'),
   page('adminAccount', AdminAccountScreen, 'admin/account'),
+  page('adminOrders', AdminOrdersPage, 'admin/orders'),
   page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
   page('adminProduct', AdminProductScreen, 'admin/products/:id'),
   page('productEditor', ProductEditorScreen, 'admin/product-editor'),
   page('refunds', RefundsPage, 'admin/refunds'),
   page('refund', RefundScreen, 'admin/refunds/:id'),
-  page('socialOrders', SocialOrdersScreen, 'admin/social'),
+  page('socialOrders', SocialOrdersPage, 'admin/social'),
   page('socialOrder', SocialOrderScreen, 'admin/social/:id'),
   page('socialOrderForm', SocialOrderFormScreen, 'admin/social-form'),
   // The view gallery is a page of development builds only. The test is isDevelopmentBuild's (@/config)

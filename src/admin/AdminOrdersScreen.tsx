@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import type { ScreenProps } from '@/navigation';
 import { usePagedList } from '@/net/use-paged-list';
 import { spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -21,12 +22,20 @@ import { useReloadOnReturn } from './use-reload-on-return';
 export interface AdminOrdersScreenProps {
   /** A status id as text, "" for every order. */
   status?: string;
+  /** The search the list opens with. */
+  search?: string;
+  /** Pushed as a page of its own (a customer's orders), not as the tab. */
+  showBack?: boolean;
 }
 
 /** Every order of the shop, filtered by status and searched by invoice, name or mobile number. */
-export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScreenProps) {
+export function AdminOrdersScreen({
+  status: initialStatus = '',
+  search: initialSearch = '',
+  showBack = false,
+}: AdminOrdersScreenProps) {
   const [status, setStatus] = useState(initialStatus);
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useState(initialSearch.trim());
   const list = usePagedList((page) => adminOrdersPage(status, search, page), 'admin', adminOrderPage);
   const { reload } = list;
   const opened = useReloadOnReturn(() => reload(true));
@@ -96,7 +105,7 @@ export function AdminOrdersScreen({ status: initialStatus = '' }: AdminOrdersScr
   );
 
   return (
-    <PageFrame bar={<AdminHeaderBar title="Orders" />} testID="admin-orders">
+    <PageFrame bar={<AdminHeaderBar title="Orders" showBack={showBack} />} testID="admin-orders">
       <FlatList
         data={loaded ? list.items : []}
         renderItem={renderItem}
@@ -132,3 +141,8 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   more: { paddingVertical: spacing.md },
 });
+
+/** The orders list as a page of its own, opened on a search (a customer's number, say). */
+export function AdminOrdersPage({ route }: ScreenProps<'adminOrders'>) {
+  return <AdminOrdersScreen search={route.params?.q ?? ''} status={route.params?.status ?? ''} showBack />;
+}

@@ -15,6 +15,7 @@ import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
+import { CustomerHistoryCard } from '../customer-history/CustomerHistoryCard';
 import { adminOrderPath, decodeAdminOrder, orderNotePath, type AdminOrder } from '../order-model';
 import { orderStatusColour } from '../order-status-colour';
 import { useCan } from '../use-can';
@@ -108,6 +109,11 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
                 <ContactButtons phone={data.phone} testID="customer-contact" />
               </View>
             </Card>
+
+            <CustomerHistoryCard
+              phone={data.phone}
+              shown={{ kind: 'shop', id: data.id, status: data.status.slug }}
+            />
 
             <Text style={styles.section}>Items</Text>
             {data.items.map((item, i) => (

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreSelect } from '@/core/app-scope';
-import { pushPage } from '@/navigation';
+import { pushPage, type ScreenProps } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { StatusPill } from '@/ui/cards';
@@ -46,10 +46,22 @@ function OrderCard({ order: o, onOpen }: { order: SocialOrderCard; onOpen: () =>
   );
 }
 
+export interface SocialOrdersScreenProps {
+  /** The search and status the list opens with. */
+  search?: string;
+  status?: string;
+  /** Pushed as a page of its own (a customer's orders), not as the tab. */
+  showBack?: boolean;
+}
+
 /** Orders taken over chat: searched, filtered by date and status, with "New order" for editors. */
-export function SocialOrdersScreen() {
-  const [status, setStatus] = useState('');
-  const [q, setQ] = useState('');
+export function SocialOrdersScreen({
+  search = '',
+  status: initialStatus = '',
+  showBack = false,
+}: SocialOrdersScreenProps) {
+  const [status, setStatus] = useState(initialStatus);
+  const [q, setQ] = useState(search.trim());
   const [range, setRange] = useState('');
   const canEdit = useAppStoreSelect((s) => grants(s.adminMe, 'social_edit'));
   const list = useRef<PagedListHandle>(null);
@@ -106,7 +118,7 @@ export function SocialOrdersScreen() {
 
   return (
     <PageFrame
-      bar={<AdminHeaderBar title="Social orders" />}
+      bar={<AdminHeaderBar title="Social orders" showBack={showBack} />}
       floating={
         canEdit ? (
           <AppButton
@@ -148,3 +160,8 @@ const styles = StyleSheet.create({
   header: { gap: spacing.md, marginBottom: spacing.md },
   total: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted },
 });
+
+/** The social orders list as a page of its own, opened on a search (a customer's number, say). */
+export function SocialOrdersPage({ route }: ScreenProps<'socialOrders'>) {
+  return <SocialOrdersScreen search={route.params?.q ?? ''} status={route.params?.status ?? ''} showBack />;
+}

@@ -16,6 +16,7 @@ import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '@/admin/AdminHeaderBar';
+import { CustomerHistoryCard } from '@/admin/customer-history/CustomerHistoryCard';
 import { requireOnline } from '@/admin/require-online';
 import { grants } from '@/admin/staff-model';
 import { useReloadOnReturn } from '@/admin/use-reload-on-return';
@@ -109,6 +110,7 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
               onChangeStatus={() => void openStatusSheet(o)}
             />
             <CustomerCard o={o} />
+            <CustomerHistoryCard phone={o.phone} shown={{ kind: 'social', id: o.id, status: o.status }} />
             <DetailsCard o={o} />
             <PhotosCard images={o.images} />
             <NoteCard note={o.note} />
