@@ -44,7 +44,7 @@ const outOfFolder = { regex: '^\\.\\.(/|$)', message: 'Import through "@/…".' 
 /** Below everything: nothing of ours, except from the same folder. */
 const ourCode = {
   regex: '^(@/|\\.\\.(/|$))',
-  message: 'src/lib and src/platform import nothing of the app.',
+  message: 'src/lib, src/i18n and src/platform import nothing of the app.',
 };
 
 /** React Native's own device services, reached through src/platform like the expo modules. */
@@ -84,6 +84,8 @@ module.exports = defineConfig([
   // device-module patterns.
   layer(['**/*.{js,jsx,mjs,cjs,ts,tsx}'], [deviceModules]),
   layer(['src/lib/**'], [deviceModules, ourCode]),
+  // The dictionaries and t(): plain data and text rules, below everything that shows or stores them.
+  layer(['src/i18n/**'], [deviceModules, ourCode]),
   layer(['src/core/**'], [deviceModules, views, outOfFolder]),
   layer(['src/net/**'], [deviceModules, views, outOfFolder, core]),
   layer(['src/ui/**'], [deviceModules, screens]),

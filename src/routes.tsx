@@ -8,6 +8,7 @@ import { CategoryProductsScreen } from './store/CategoryProductsScreen';
 import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
+import { StaffSide } from './ui/texts';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -38,6 +39,19 @@ function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): P
       </Suspense>
     );
   };
+}
+
+/** A staff page: it stays English, shared views in it too, whatever language the customer side shows. */
+function staffPage<K extends RouteName>(name: K, component: PageComponent<K>, path: string): PageRoute<K> {
+  const Page = component as ComponentType<ScreenProps<K>>;
+  function StaffPage(props: ScreenProps<K>) {
+    return (
+      <StaffSide>
+        <Page {...props} />
+      </StaffSide>
+    );
+  }
+  return page(name, StaffPage, path);
 }
 
 /** The storefront shell, given its Account tab from here: the account screens stand above the storefront. */
@@ -129,17 +143,17 @@ export const pageRoutes: PageRoutes = [
   page('profile', ProfileScreen, 'profile'),
   page('changePassword', ChangePasswordScreen, 'change-password'),
   page('deleteAccount', DeleteAccountScreen, 'delete-account'),
-  page('admin', AdminPanel, 'admin'),
-  page('adminAccount', AdminAccountScreen, 'admin/account'),
-  page('adminOrders', AdminOrdersPage, 'admin/orders'),
-  page('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
-  page('adminProduct', AdminProductScreen, 'admin/products/:id'),
-  page('productEditor', ProductEditorScreen, 'admin/product-editor'),
-  page('refunds', RefundsPage, 'admin/refunds'),
-  page('refund', RefundScreen, 'admin/refunds/:id'),
-  page('socialOrders', SocialOrdersPage, 'admin/social'),
-  page('socialOrder', SocialOrderScreen, 'admin/social/:id'),
-  page('socialOrderForm', SocialOrderFormScreen, 'admin/social-form'),
+  staffPage('admin', AdminPanel, 'admin'),
+  staffPage('adminAccount', AdminAccountScreen, 'admin/account'),
+  staffPage('adminOrders', AdminOrdersPage, 'admin/orders'),
+  staffPage('adminOrder', AdminOrderScreen, 'admin/orders/:id'),
+  staffPage('adminProduct', AdminProductScreen, 'admin/products/:id'),
+  staffPage('productEditor', ProductEditorScreen, 'admin/product-editor'),
+  staffPage('refunds', RefundsPage, 'admin/refunds'),
+  staffPage('refund', RefundScreen, 'admin/refunds/:id'),
+  staffPage('socialOrders', SocialOrdersPage, 'admin/social'),
+  staffPage('socialOrder', SocialOrderScreen, 'admin/social/:id'),
+  staffPage('socialOrderForm', SocialOrderFormScreen, 'admin/social-form'),
   // The view gallery is a page of development builds only. The test is isDevelopmentBuild's (@/config)
   // written out in place, so that the bundler folds it and a release bundle leaves the gallery out.
   ...(__DEV__ || process.env.EXPO_PUBLIC_BUILD_PROFILE === 'development'

@@ -38,18 +38,29 @@ const rowIds = () =>
   screen.queryAllByTestId(/^account-row-/).map((r) => String(r.props.testID).replace('account-row-', ''));
 
 test.each([
-  ['signed out', {}, ['track', 'wishlist', 'contact', 'updates']],
+  ['signed out', {}, ['track', 'wishlist', 'contact', 'language', 'updates']],
   // A profile left behind without its token is no sign-in.
   [
     'a stored profile without its token',
     { me: { name: 'Ayesha' } },
-    ['track', 'wishlist', 'contact', 'updates'],
+    ['track', 'wishlist', 'contact', 'language', 'updates'],
   ],
-  ['staff only', { staff: true }, ['track', 'wishlist', 'contact', 'admin', 'updates']],
+  ['staff only', { staff: true }, ['track', 'wishlist', 'contact', 'admin', 'language', 'updates']],
   [
     'a customer',
     { me: { name: 'Ayesha' }, token: true },
-    ['orders', 'track', 'wishlist', 'contact', 'profile', 'password', 'signOut', 'delete', 'updates'],
+    [
+      'orders',
+      'track',
+      'wishlist',
+      'contact',
+      'profile',
+      'password',
+      'signOut',
+      'delete',
+      'language',
+      'updates',
+    ],
   ],
 ])('%s sees the rows meant for them', async (_name, options, rows) => {
   await openHub(options);

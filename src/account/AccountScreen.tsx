@@ -10,6 +10,7 @@ import { AppButton } from '@/ui/AppButton';
 import { MenuList, ProfileCard } from '@/ui/cards';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 import { useUpdateCheck } from '@/update/UpdateHost';
 
@@ -19,6 +20,8 @@ import { decodeProfile, profileCard } from './profile-model';
 /** The account tab: sign-in or the customer's card, then the rows this viewer may use. */
 export function AccountScreen() {
   const store = useAppStoreRead();
+  const texts = useTexts();
+  const { t } = texts;
   const live = useLive();
   const checkForUpdates = useUpdateCheck();
   // A stored profile counts only while its token is held.
@@ -28,24 +31,24 @@ export function AccountScreen() {
 
   const signOut = async () => {
     await store.signOutCustomer(false, true);
-    if (live.isLive()) showMessage('Signed out');
+    if (live.isLive()) showMessage(t('account.signedOut'));
   };
 
   const card = me ? profileCard(decodeProfile(me)) : null;
   return (
-    <PageFrame bar={<HeaderBar title="Account" showSearch />} testID="account-screen">
+    <PageFrame bar={<HeaderBar title={t('tabs.account')} showSearch />} testID="account-screen">
       <ScrollView contentContainerStyle={styles.body}>
         {card ? (
           <ProfileCard title={card.title} subtitle={card.subtitle} avatar={card.badge} />
         ) : (
           <>
             <ProfileCard
-              title="Welcome to Corvalen"
-              subtitle="Sign in to order and see your orders"
+              title={t('account.welcome')}
+              subtitle={t('account.welcomeNote')}
               avatar={<Ionicons name="person" size={28} color={colors.accent} />}
             />
             <AppButton
-              text="Sign in or create account"
+              text={t('account.signInOrCreate')}
               onPress={() => pushPage('signIn')}
               expand
               testID="account-sign-in"
@@ -57,7 +60,8 @@ export function AccountScreen() {
             key={rows[0].id}
             rows={rows.map((r) => ({
               icon: r.icon,
-              label: r.label,
+              label: t(r.label),
+              value: r.value?.(store),
               colour: r.danger ? colors.danger : undefined,
               chevron: r.chevron,
               testID: `account-row-${r.id}`,
@@ -69,7 +73,7 @@ export function AccountScreen() {
             }))}
           />
         ))}
-        <Text style={styles.footer}>{`Corvalen app · version ${appVersionName}`}</Text>
+        <Text style={styles.footer}>{t('account.footer', { version: appVersionName })}</Text>
       </ScrollView>
     </PageFrame>
   );

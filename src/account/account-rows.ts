@@ -1,7 +1,9 @@
 import type { AppStore } from '@/core/app-store';
+import { languageNames, type PlainKey } from '@/i18n/translate';
 import { pushPage } from '@/navigation';
 import { goToTab } from '@/store/shell-tabs';
 import type { IoniconName } from '@/ui/AppButton';
+import { chooseLanguage } from '@/ui/LanguageSheet';
 
 import { openAdminAfterSignIn } from './sign-in-flow';
 
@@ -13,7 +15,9 @@ export interface HubViewer {
 
 export interface HubRow {
   id: string;
-  label: string;
+  label: PlainKey;
+  /** The row's current setting, shown beside its label. */
+  value?: (store: AppStore) => string;
   icon: IoniconName;
   shown: (v: HubViewer) => boolean;
   run: (store: AppStore, actions: { signOut: () => void; checkForUpdates: () => void }) => void;
@@ -32,28 +36,28 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
   [
     {
       id: 'orders',
-      label: 'My orders',
+      label: 'account.myOrders',
       icon: 'cube-outline',
       shown: customer,
       run: () => pushPage('myOrders'),
     },
     {
       id: 'track',
-      label: 'Track an order',
+      label: 'account.track',
       icon: 'car-outline',
       shown: always,
       run: () => pushPage('track'),
     },
     {
       id: 'wishlist',
-      label: 'Wishlist',
+      label: 'account.wishlist',
       icon: 'heart-outline',
       shown: always,
       run: () => goToTab('wishlist'),
     },
     {
       id: 'contact',
-      label: 'Help & contact',
+      label: 'account.contact',
       icon: 'chatbubble-ellipses-outline',
       shown: always,
       run: () => pushPage('contact'),
@@ -62,14 +66,14 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
   [
     {
       id: 'profile',
-      label: 'My profile',
+      label: 'account.profile',
       icon: 'person-outline',
       shown: customer,
       run: () => pushPage('profile'),
     },
     {
       id: 'password',
-      label: 'Change password',
+      label: 'account.changePassword',
       icon: 'lock-closed-outline',
       shown: customer,
       run: () => pushPage('changePassword'),
@@ -78,7 +82,7 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
   [
     {
       id: 'signOut',
-      label: 'Sign out',
+      label: 'account.signOut',
       icon: 'log-out-outline',
       shown: customer,
       chevron: false,
@@ -86,7 +90,7 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
     },
     {
       id: 'delete',
-      label: 'Delete my account',
+      label: 'account.delete',
       icon: 'trash-outline',
       shown: customer,
       danger: true,
@@ -96,7 +100,7 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
   [
     {
       id: 'admin',
-      label: 'Admin panel',
+      label: 'account.adminPanel',
       icon: 'speedometer-outline',
       shown: (v) => v.staff,
       run: () => openAdminAfterSignIn(),
@@ -104,8 +108,16 @@ export const hubGroups: readonly (readonly HubRow[])[] = [
   ],
   [
     {
+      id: 'language',
+      label: 'language.row',
+      icon: 'language-outline',
+      shown: always,
+      value: (store) => languageNames[store.lang],
+      run: (store) => void chooseLanguage(store),
+    },
+    {
       id: 'updates',
-      label: 'Check for updates',
+      label: 'account.checkUpdates',
       icon: 'phone-portrait-outline',
       shown: always,
       chevron: false,

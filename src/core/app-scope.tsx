@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import { englishTexts, type Texts } from '@/i18n/translate';
 import { ServicesContext } from '@/net/services';
 
 import type { AppStore } from './app-store';
@@ -40,4 +41,17 @@ export function useAppStoreSelect<T>(select: (store: AppStore) => T): T {
     () => select(store),
     () => select(store),
   );
+}
+
+const noStore = () => () => {};
+const english = () => englishTexts;
+
+/**
+ * The texts of the chosen language, re-rendering on a change of language only. Without a scope above (a
+ * shared view drawn on its own), English.
+ */
+export function useStoreTexts(): Texts {
+  const store = useContext(StoreContext);
+  const read = store ? () => store.texts : english;
+  return useSyncExternalStore(store?.subscribe ?? noStore, read, read);
 }

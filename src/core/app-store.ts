@@ -1,6 +1,8 @@
 import type { ApiClient } from '@/net/api-client';
 import type { ResponseCache } from '@/net/response-cache';
 import type { AppServices } from '@/net/services';
+import { loadTexts } from '@/i18n/load';
+import { englishTexts, type Lang, type Texts } from '@/i18n/translate';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/lib/json';
 
 import {
@@ -26,8 +28,6 @@ export interface RememberedOrder {
   phone: string;
   at: number;
 }
-
-export const expiredNotice = 'Please sign in again';
 
 export type Side = 'customer' | 'admin';
 
@@ -61,11 +61,14 @@ export class AppStore {
   wishlist: readonly WishlistEntry[] = [];
   me: JsonMap | null = null;
   adminMe: JsonMap | null = null;
+  /** The customer side's texts in the chosen language; a new object on every change of language. */
+  texts: Texts = englishTexts;
 
   private listeners = new Set<Listener>();
   /** Sides whose deliberate sign-out is waiting for the server's logout answer. */
   private leaving = { customer: false, admin: false };
   private version = 0;
+  private wantedLang: Lang | null = null;
 
   constructor(
     readonly prefs: Prefs,
@@ -179,8 +182,46 @@ export class AppStore {
     await this.secure.delete(id.tokenKey);
     await this.prefs.remove(id.profileKey);
     await this.cache.clear(id.cachePrefix);
-    if (expired) this.notice = expiredNotice;
+    if (expired) this.notice = this.texts.t('session.expired');
     this.notify();
+  }
+
+  // ---- language ----
+
+  get lang(): Lang {
+    return this.texts.lang;
+  }
+
+  /** Whether the home feed still offers Bengali: until it is answered, or a language is chosen. */
+  get languageOfferShown(): boolean {
+    return this.lang === 'en' && this.prefs.getString(PrefKeys.langOfferDone) === null;
+  }
+
+  dismissLanguageOffer(): void {
+    if (this.prefs.getString(PrefKeys.langOfferDone) !== null) return;
+    void this.prefs.setString(PrefKeys.langOfferDone, '1');
+    this.notify();
+  }
+
+  /**
+   * Switches every shown screen to the language once its texts are in (Bengali loads on first use) and keeps
+   * the choice on the phone. False when the texts could not be loaded (the web preview offline): nothing
+   * changes then. A later choice made while an earlier one loads wins.
+   */
+  async setLanguage(lang: Lang): Promise<boolean> {
+    this.wantedLang = lang;
+    let texts: Texts;
+    try {
+      texts = await loadTexts(lang);
+    } catch {
+      return false;
+    }
+    if (this.wantedLang !== lang) return true;
+    void this.prefs.setString(PrefKeys.langOfferDone, '1');
+    void this.prefs.setString(PrefKeys.lang, lang);
+    this.texts = texts;
+    this.notify();
+    return true;
   }
 
   setOnline(value: boolean): void {

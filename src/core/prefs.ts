@@ -9,6 +9,8 @@ export const PrefKeys = {
   lastAddress: 'lastAddress',
   updateAskedFor: 'updateAskedFor',
   updateAskedAt: 'updateAskedAt',
+  lang: 'lang',
+  langOfferDone: 'langOfferDone',
 } as const;
 
 /**

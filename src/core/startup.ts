@@ -1,10 +1,12 @@
+import { loadTexts } from '@/i18n/load';
+import { isLang } from '@/i18n/translate';
 import { cacheKey } from '@/net/response-cache';
 import type { AppServices } from '@/net/services';
 import type { KeyValueStorage } from '@/platform/key-value';
 import type { SecureStorage } from '@/platform/secure-storage';
 
 import { AppStore, identities, type Side } from './app-store';
-import { Prefs } from './prefs';
+import { PrefKeys, Prefs } from './prefs';
 import { SecureStore } from './secure-store';
 
 export interface StartupStores {
@@ -43,6 +45,9 @@ export async function loadAppState({
   const secure = new SecureStore(secureStorage);
   const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
+  // A language chosen before is drawn from the first frame on: its texts load beside the secure reads.
+  const lang = prefs.getString(PrefKeys.lang);
+  const texts = isLang(lang) && lang !== 'en' ? loadTexts(lang).catch(() => null) : null;
 
   // A failing read leaves every token not yet read empty.
   try {
@@ -58,6 +63,9 @@ export async function loadAppState({
     // signs in next must not see the answers saved for the last account. Reads of that slice wait for this.
     void cache.clear(identities[side].cachePrefix);
   }
+
+  const loaded = await texts;
+  if (loaded) store.texts = loaded;
 
   api.onUnauthorized = (auth) => (auth === 'admin' ? store.signOutAdmin(true) : store.signOutCustomer(true));
   api.onConnectivity = (reachable) => store.setOnline(reachable);

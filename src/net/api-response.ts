@@ -1,8 +1,10 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { isJsonMap, readText, type JsonMap } from '@/lib/json';
 
-export const networkFailureMessage = 'No internet connection. Please try again.';
-export const tooManyAttemptsMessage = 'Too many attempts. Please wait a minute and try again.';
-export const defaultFailureMessage = 'Something went wrong. Please try again.';
+const english = englishTexts.t;
+export const networkFailureMessage = english('net.offline');
+export const tooManyAttemptsMessage = english('net.tooManyAttempts');
+export const defaultFailureMessage = english('net.failed');
 
 function firstText(value: unknown): string {
   if (Array.isArray(value)) return value.length > 0 ? readText(value[0]) : readText(value);
@@ -30,8 +32,8 @@ export interface Problem {
   readonly status: number;
   /** Per form field, the first error text. */
   readonly fieldErrors: Record<string, string>;
-  /** The answer's own text by the rules of `ApiResponse.message`, else `fallback`. */
-  message(fallback?: string): string;
+  /** The answer's own text by the rules of `ApiResponse.message`, else `fallback`; the app's own in `t`'s language. */
+  message(fallback?: string, t?: Translate): string;
 }
 
 export interface Success<T> {
@@ -53,8 +55,8 @@ export function problem(kind: ProblemKind, status = 0, text: string | null = nul
     kind,
     status,
     fieldErrors: {},
-    message: (fallback = defaultFailureMessage) =>
-      text ?? (kind === 'noAnswer' ? networkFailureMessage : fallback),
+    message: (fallback, t = english) =>
+      text ?? (kind === 'noAnswer' ? t('net.offline') : (fallback ?? t('net.failed'))),
   };
 }
 
@@ -104,13 +106,13 @@ export class ApiResponse {
   /** The failure as a typed problem (a failed answer only; an `ok` one reads as unreadable). */
   problem(): Problem {
     const kind = this.kind ?? 'unreadable';
-    const own = this.kind ? this.ownMessage() : null;
+    const own = this.kind ? (t: Translate) => this.ownMessage(t) : null;
     return {
       ok: false,
       kind,
       status: this.status,
       fieldErrors: this.fieldErrors,
-      message: (fallback = defaultFailureMessage) => own ?? fallback,
+      message: (fallback, t = english) => own?.(t) ?? fallback ?? t('net.failed'),
     };
   }
 
@@ -124,15 +126,18 @@ export class ApiResponse {
     return value === null ? problem('unreadable', this.status) : success(value);
   }
 
-  /** The one line of text a screen shows for a failed call. */
-  message(fallback: string = defaultFailureMessage): string {
-    return this.ownMessage() ?? fallback;
+  /**
+   * The one line of text a screen shows for a failed call. The server's own texts come as they are; the
+   * app's (no answer, too many attempts, the default) are in the language of `t`.
+   */
+  message(fallback?: string, t: Translate = english): string {
+    return this.ownMessage(t) ?? fallback ?? t('net.failed');
   }
 
   /** The text the answer itself gives for a failure, or null where the screen's fallback applies. */
-  private ownMessage(): string | null {
-    if (this.status === 0) return networkFailureMessage;
-    if (this.status === 429) return tooManyAttemptsMessage;
+  private ownMessage(t: Translate): string | null {
+    if (this.status === 0) return t('net.offline');
+    if (this.status === 429) return t('net.tooManyAttempts');
     const errors = this.json['errors'];
     if (isJsonMap(errors) && Object.keys(errors).length > 0) {
       return Object.values(errors).map(firstText).join(' ');

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 export interface HeaderBarProps {
   title?: string;
@@ -53,6 +54,7 @@ export function HeaderIconButton({
 /** The bar at the top of every screen. */
 export function HeaderBar({ title, showLogo, admin, showSearch, showBack, actions, testID }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   // Read the context directly: the bar also draws outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
   const canGoBack = !!showBack && !!navigation?.canGoBack();
@@ -69,7 +71,12 @@ export function HeaderBar({ title, showLogo, admin, showSearch, showBack, action
     >
       <View style={styles.row}>
         {canGoBack ? (
-          <HeaderIconButton icon="chevron-back" label="Back" onPress={goBack} testID="header-back" />
+          <HeaderIconButton
+            icon="chevron-back"
+            label={t('common.back')}
+            onPress={goBack}
+            testID="header-back"
+          />
         ) : (
           <View style={styles.edgeGap} />
         )}
@@ -91,7 +98,7 @@ export function HeaderBar({ title, showLogo, admin, showSearch, showBack, action
         {showSearch ? (
           <HeaderIconButton
             icon="search"
-            label="Search"
+            label={t('common.search')}
             onPress={() => pushPage('search')}
             testID="header-search"
           />

@@ -12,26 +12,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import type { PlainKey } from '@/i18n/translate';
 import { exitApp, onHardwareBack } from '@/platform/back-handler';
-import { countBadgeText } from '@/ui/badges';
 import { colors, fonts } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { showMessage, useMessageClearance } from '@/ui/message';
 import { TabBar, TabBarCell } from '@/ui/TabBar';
+import { useTexts } from '@/ui/texts';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
 import { CartScreen } from './CartScreen';
 import { CategoriesScreen } from './CategoriesScreen';
 import { HomeFeed } from './HomeFeed';
-import { backPress, exitWarning } from './shell-back';
+import { backPress } from './shell-back';
 import { runShellStart } from './shell-start';
 import { goToTab, registerTabSelector, type TabId } from './shell-tabs';
 import { WishlistScreen } from './WishlistScreen';
 
 interface TabSpec {
   id: TabId;
-  label: string;
+  label: PlainKey;
   icon: IoniconName;
   selectedIcon: IoniconName;
 }
@@ -39,11 +40,11 @@ interface TabSpec {
 export { goToTab, type TabId };
 
 export const shellTabs: readonly TabSpec[] = [
-  { id: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { id: 'categories', label: 'Categories', icon: 'grid-outline', selectedIcon: 'grid' },
-  { id: 'cart', label: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
-  { id: 'wishlist', label: 'Wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
-  { id: 'account', label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
+  { id: 'home', label: 'tabs.home', icon: 'home-outline', selectedIcon: 'home' },
+  { id: 'categories', label: 'tabs.categories', icon: 'grid-outline', selectedIcon: 'grid' },
+  { id: 'cart', label: 'tabs.cart', icon: 'cart-outline', selectedIcon: 'cart' },
+  { id: 'wishlist', label: 'tabs.wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
+  { id: 'account', label: 'tabs.account', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
 export interface StoreShellProps {
@@ -96,7 +97,8 @@ const TabPage = memo(function TabPage({
 
 function CartBadge() {
   const count = useAppStoreSelect((s) => s.cartCount);
-  const text = countBadgeText(count);
+  const { badge } = useTexts();
+  const text = badge(count);
   if (!text) return null;
   return (
     <View style={styles.badge} testID="cart-badge" pointerEvents="none">
@@ -117,11 +119,14 @@ function TabCell({
   onSelect: (id: TabId) => void;
 }) {
   const cartCount = useAppStoreSelect((s) => (tab.id === 'cart' ? s.cartCount : 0));
+  const { t, badge } = useTexts();
   return (
     <TabBarCell
-      label={tab.label}
+      label={t(tab.label)}
       accessibilityLabel={
-        tab.id === 'cart' && cartCount > 0 ? `${tab.label}, ${countBadgeText(cartCount)} items` : undefined
+        tab.id === 'cart' && cartCount > 0
+          ? t('tabs.cartWithCount', { count: cartCount, badge: badge(cartCount) })
+          : undefined
       }
       icon={tab.icon}
       selectedIcon={tab.selectedIcon}
@@ -138,6 +143,9 @@ export function StoreShell({ accountPage }: StoreShellProps) {
   const store = useAppStoreRead();
   const insets = useSafeAreaInsets();
   const onTop = usePageOnTop();
+  const { t } = useTexts();
+  const exitWarning = useRef(t('shell.exitWarning'));
+  exitWarning.current = t('shell.exitWarning');
   const [tab, setTab] = useState<TabId>('home');
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set<TabId>(['home']));
   const lastHomeBack = useRef<number | null>(null);
@@ -165,7 +173,7 @@ export function StoreShell({ accountPage }: StoreShellProps) {
       const { action, remember } = backPress(tabRef.current, lastHomeBack.current, Date.now());
       lastHomeBack.current = remember;
       if (action === 'home') select('home');
-      else if (action === 'warn') showMessage(exitWarning);
+      else if (action === 'warn') showMessage(exitWarning.current);
       else exitApp();
       return true;
     });
@@ -185,15 +193,15 @@ export function StoreShell({ accountPage }: StoreShellProps) {
       <SafeAreaInsetsContext.Provider value={bodyInsets}>
         <View style={styles.body}>
           {shellTabs
-            .filter((t) => visited.has(t.id))
-            .map((t) => (
-              <TabPage key={t.id} id={t.id} shown={t.id === tab} accountPage={accountPage} />
+            .filter((s) => visited.has(s.id))
+            .map((s) => (
+              <TabPage key={s.id} id={s.id} shown={s.id === tab} accountPage={accountPage} />
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
       <TabBar bottomInset={insets.bottom} onHeight={setBarHeight} testID="tab-bar">
-        {shellTabs.map((t) => (
-          <TabCell key={t.id} tab={t} selected={t.id === tab} onSelect={select} />
+        {shellTabs.map((s) => (
+          <TabCell key={s.id} tab={s} selected={s.id === tab} onSelect={select} />
         ))}
       </TabBar>
     </View>

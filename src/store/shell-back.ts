@@ -1,8 +1,10 @@
+import { englishTexts } from '@/i18n/translate';
+
 /** The system back button while the store shell is the top page. The shell itself is never popped. */
 export type BackAction = 'home' | 'warn' | 'exit';
 
 export const exitWindowMs = 2000;
-export const exitWarning = 'Press back again to exit';
+export const exitWarning = englishTexts.t('shell.exitWarning');
 
 /**
  * Another tab goes back to home; on home the first press warns, and a second press within two seconds

@@ -4,7 +4,8 @@ import { useServices } from '@/core/app-scope';
 import { PageCacheKeys } from '@/net/page-cache-keys';
 import type { ResponseCache } from '@/net/response-cache';
 import { PageFrame } from '@/ui/PageFrame';
-import { EmptyState, errorFallback, errorTitle } from '@/ui/StateViews';
+import { EmptyState } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -41,20 +42,27 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
     if (this.state.failed) {
       return (
         <PageFrame bar={this.props.bar} testID="page-failed">
-          <EmptyState
-            testID="error-view"
-            icon="cube-outline"
-            title={errorTitle}
-            message={errorFallback}
-            buttonText="Try again"
-            onPress={this.retry}
-            ghost
-          />
+          <FailedView onRetry={this.retry} />
         </PageFrame>
       );
     }
     return <PageBody key={this.state.attempt}>{this.props.children}</PageBody>;
   }
+}
+
+function FailedView({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTexts();
+  return (
+    <EmptyState
+      testID="error-view"
+      icon="cube-outline"
+      title={t('state.errorTitle')}
+      message={t('state.errorFallback')}
+      buttonText={t('common.tryAgain')}
+      onPress={onRetry}
+      ghost
+    />
+  );
 }
 
 function PageBody({ children }: { children: ReactNode }) {

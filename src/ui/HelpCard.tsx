@@ -8,11 +8,13 @@ import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
 import { callLink, chatLink, contactPath, decodeContact, helpCardWhatsApp } from '@/ui/contact-model';
 import { openLink } from '@/ui/links';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 /** "Need help?" with the helpline: shown only once the shop's contact details have loaded. */
 export function HelpCard() {
   const live = useLive();
+  const { t } = useTexts();
   const { data: info, error } = useCachedJson(contactPath, 'none', decodeContact);
   if (!info || error) return null;
   const whatsapp = helpCardWhatsApp(info);
@@ -21,8 +23,10 @@ export function HelpCard() {
       <View style={styles.head}>
         <Ionicons name="headset" size={28} color={colors.brand} />
         <View style={styles.flex}>
-          <Text style={styles.title}>Need help?</Text>
-          <Text style={styles.sub}>{info.hotline ? `Helpline: ${info.hotline}` : 'We are here to help'}</Text>
+          <Text style={styles.title}>{t('help.title')}</Text>
+          <Text style={styles.sub}>
+            {info.hotline ? t('help.helpline', { phone: info.hotline }) : t('help.hereToHelp')}
+          </Text>
         </View>
       </View>
       {info.hotline || whatsapp ? (
@@ -30,26 +34,26 @@ export function HelpCard() {
           {info.hotline ? (
             <View style={styles.flex}>
               <AppButton
-                text="Call"
+                text={t('common.call')}
                 icon="call-outline"
                 kind="ghost"
                 expand
                 height={42}
                 testID="help-call"
-                onPress={() => void openLink(callLink(info.hotline), live.isLive)}
+                onPress={() => void openLink(callLink(info.hotline), live.isLive, t)}
               />
             </View>
           ) : null}
           {whatsapp ? (
             <View style={styles.flex}>
               <AppButton
-                text="WhatsApp"
+                text={t('common.whatsApp')}
                 icon="chatbubble-ellipses-outline"
                 kind="ghost"
                 expand
                 height={42}
                 testID="help-whatsapp"
-                onPress={() => void openLink(chatLink(whatsapp), live.isLive)}
+                onPress={() => void openLink(chatLink(whatsapp), live.isLive, t)}
               />
             </View>
           ) : null}
@@ -57,12 +61,12 @@ export function HelpCard() {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Contact us"
+        accessibilityLabel={t('help.contactUs')}
         onPress={() => pushPage('contact')}
         testID="help-contact"
         style={styles.contact}
       >
-        <Text style={styles.contactText}>Contact us</Text>
+        <Text style={styles.contactText}>{t('help.contactUs')}</Text>
       </Pressable>
     </Card>
   );

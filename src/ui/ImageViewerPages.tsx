@@ -18,7 +18,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fonts, radius, spacing } from '@/theme';
+import { localDigits, type Lang } from '@/i18n/translate';
 import { absoluteUrl } from '@/ui/links';
+import { useTexts } from '@/ui/texts';
 
 import { ViewerPicture } from './ViewerPicture';
 
@@ -27,8 +29,8 @@ const maxScale = 4;
 const zoomedAbove = 1.01;
 
 /** The position text: "2 / 5", or nothing for a single image. */
-export function viewerCounter(index: number, count: number): string {
-  return count > 1 ? `${index + 1} / ${count}` : '';
+export function viewerCounter(index: number, count: number, lang: Lang = 'en'): string {
+  return count > 1 ? localDigits(`${index + 1} / ${count}`, lang) : '';
 }
 
 interface ZoomableProps {
@@ -183,7 +185,8 @@ export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPa
     />
   );
 
-  const counter = viewerCounter(index, count);
+  const { t, lang } = useTexts();
+  const counter = viewerCounter(index, count, lang);
   return (
     <GestureHandlerRootView style={styles.root} testID="image-viewer">
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
@@ -207,13 +210,13 @@ export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPa
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           onPress={onClose}
           hitSlop={8}
           style={({ pressed }) => [styles.close, pressed && { opacity: 0.7 }]}
         >
           <Ionicons name="close" size={22} color="#FFFFFF" />
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t('common.close')}</Text>
         </Pressable>
         {counter ? (
           <View style={styles.counterBox}>

@@ -8,8 +8,10 @@ import { showMessage, useMessageClearance } from '@/ui/message';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useSubtreeVisible } from '@/ui/visibility';
 import { NoWifiIcon } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
+import { englishTexts } from '@/i18n/translate';
 
-export const offlineBannerText = "You're offline — showing saved items";
+export const offlineBannerText = englishTexts.t('state.offlineBanner');
 
 export interface PageFrameProps {
   bar?: ReactNode;
@@ -25,6 +27,7 @@ export interface PageFrameProps {
  */
 export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFrameProps) {
   const store = useAppStore();
+  const { t } = useTexts();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const version = store.getVersion();
   const onTop = usePageOnTop();
@@ -63,7 +66,7 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
       {!store.online ? (
         <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
           <NoWifiIcon size={16} color="#FFFFFF" cut={bannerColour} />
-          <Text style={styles.offlineText}>{offlineBannerText}</Text>
+          <Text style={styles.offlineText}>{t('state.offlineBanner')}</Text>
         </View>
       ) : null}
       <View

@@ -20,6 +20,7 @@ import { useOnNewToken } from './AutoRefresh';
 import { usePullToRefresh } from './LoadedScroll';
 import { showMessage } from './message';
 import { ErrorView, SkeletonList } from './StateViews';
+import { useTexts } from './texts';
 import { useLive } from './use-live';
 
 export interface PagedListHandle {
@@ -95,6 +96,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
   const list = usePagedList(url, auth, props.decode);
   const { reload, refresh, loadMore } = list;
   const live = useLive();
+  const { t } = useTexts();
 
   // Latest props for the async steps, without restarting them on every render.
   const latest = useRef(props);
@@ -118,8 +120,8 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
 
   const onMore = useCallback(async () => {
     const failed = await loadMore();
-    if (failed && live.isLive()) showMessage(failed.message());
-  }, [loadMore, live]);
+    if (failed && live.isLive()) showMessage(failed.message(undefined, t));
+  }, [loadMore, live, t]);
 
   const { loaded, items, keys, header, error, loading, hasMore } = list;
   const showRows = loaded && items.length > 0 && !!props.renderItem;
@@ -133,7 +135,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
   const moreButton = hasMore ? (
     <View style={styles.more}>
       <AppButton
-        text={loading ? 'Loading…' : 'Load more'}
+        text={t(loading ? 'common.loadingMore' : 'common.loadMore')}
         kind="ghost"
         expand
         onPress={() => void onMore()}

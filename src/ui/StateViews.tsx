@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import type { ApiResponse } from '@/net/api-response';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton, type IoniconName } from '@/ui/AppButton';
+import { useTexts } from '@/ui/texts';
 
 /**
  * Ionicons has no crossed-out wifi: the wifi glyph with a slash over it, edged in `cut` (the colour
@@ -51,6 +52,7 @@ const bandSteps = Array.from({ length: 12 }, (_, k) => 0.55 * Math.sin((Math.PI 
 
 /** Grey blocks with a soft light band sweeping across them while a page loads. */
 export function SkeletonList({ count = 5, height = 76 }: { count?: number; height?: number }) {
+  const { t } = useTexts();
   const progress = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
 
@@ -75,7 +77,7 @@ export function SkeletonList({ count = 5, height = 76 }: { count?: number; heigh
       style={styles.skeleton}
       testID="skeleton-list"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - spacing.lg * 2)}
     >
       {Array.from({ length: count }, (_, i) => (
@@ -139,22 +141,17 @@ export function EmptyState({
   );
 }
 
-export const errorTitle = 'Something went wrong';
-export const errorFallback = 'Please try again.';
-export const offlineTitle = 'No internet connection';
-export const offlineMessage =
-  'Connect to the internet once to load this page. After that it works offline too.';
-
 /** The failed-load view: a server problem, or no connection, with "Try again". */
 export function ErrorView({ response, onRetry }: { response: ApiResponse | null; onRetry: () => void }) {
+  const { t } = useTexts();
   const answered = response !== null && response.status !== 0;
   return (
     <EmptyState
       testID="error-view"
       icon={answered ? 'cube-outline' : 'no-wifi'}
-      title={answered ? errorTitle : offlineTitle}
-      message={answered ? response.message(errorFallback) : offlineMessage}
-      buttonText="Try again"
+      title={t(answered ? 'state.errorTitle' : 'state.offlineTitle')}
+      message={answered ? response.message(t('state.errorFallback'), t) : t('state.offlineMessage')}
+      buttonText={t('common.tryAgain')}
       onPress={onRetry}
       ghost
     />

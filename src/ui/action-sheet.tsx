@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 /** The sheet's body, given the function that closes it with a value (null: closed without one). */
 export type SheetContent<T> = (close: (value: T | null) => void) => ReactNode;
@@ -100,6 +101,7 @@ export function ActionSheetHost() {
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const dismiss = () => sheet.settle(null);
   // The backdrop fades in; the sheet itself rises from below.
   const rise = useRef(new Animated.Value(0)).current;
@@ -118,7 +120,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           style={styles.backdrop}
           onPress={dismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           testID="action-sheet-backdrop"
         />
         <Animated.View
@@ -168,6 +170,7 @@ function DraggedBody({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTexts();
   const shown = useRef(drag.start * screenHeight);
   const height = useRef(new Animated.Value(shown.current)).current;
   const latest = useRef({ drag, screenHeight, onClose });
@@ -194,7 +197,7 @@ function DraggedBody({
       <View
         {...pan.panHandlers}
         style={styles.handle}
-        accessibilityLabel="Drag to resize"
+        accessibilityLabel={t('common.dragToResize')}
         testID="action-sheet-handle"
       >
         <View style={styles.grip} />

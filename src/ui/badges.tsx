@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, radius } from '@/theme';
+import { countBadgeText } from '@/ui/format';
+import { useTexts } from '@/ui/texts';
 
 /** A fully rounded pill lightly tinted with its colour, with a dot and the text in that colour. */
 export function StatusPill({ text, colour }: { text: string; colour: string }) {
@@ -15,17 +17,14 @@ export function StatusPill({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-/** A count badge's text (the cart tab's): nothing for 0, the number up to 99, then "99+". */
-export function countBadgeText(count: number): string {
-  if (!(count > 0)) return '';
-  return count >= 100 ? '99+' : String(Math.floor(count));
-}
+export { countBadgeText };
 
 export function CountBadge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
-  const text = countBadgeText(count);
+  const { t, lang } = useTexts();
+  const text = countBadgeText(count, lang);
   if (!text) return null;
   return (
-    <View style={[styles.badge, style]} accessibilityLabel={`${text} items`}>
+    <View style={[styles.badge, style]} accessibilityLabel={t('common.itemsBadge', { count, badge: text })}>
       <Text style={styles.badgeText}>{text}</Text>
     </View>
   );

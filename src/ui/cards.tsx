@@ -30,6 +30,8 @@ export interface MenuRow {
   colour?: string;
   /** Shows a right chevron; on by default. */
   chevron?: boolean;
+  /** The row's current setting, in muted text before the chevron. */
+  value?: string;
   testID?: string;
 }
 
@@ -45,7 +47,7 @@ export function MenuList({ rows, style }: { rows: readonly MenuRow[]; style?: St
             <Pressable
               testID={row.testID}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
+              accessibilityLabel={row.value ? `${row.label}: ${row.value}` : row.label}
               onPress={row.onPress}
               style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
             >
@@ -53,6 +55,7 @@ export function MenuList({ rows, style }: { rows: readonly MenuRow[]; style?: St
               <Text style={[styles.menuLabel, { color: ink }]} numberOfLines={2}>
                 {row.label}
               </Text>
+              {row.value ? <Text style={styles.menuValue}>{row.value}</Text> : null}
               {row.chevron !== false ? <Ionicons name="chevron-forward" size={18} color="#B3A8AC" /> : null}
             </Pressable>
           </Fragment>
@@ -228,6 +231,7 @@ const styles = StyleSheet.create({
   },
   menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 48 },
   menuLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 15 },
+  menuValue: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
   profile: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
   avatar: {
     width: 56,

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 export interface LabeledFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'multiline'> {
   label: string;
@@ -125,12 +126,14 @@ export function LabeledDropdown({
   note,
   items,
   value,
-  hint = 'Select',
+  hint: hintGiven,
   onChange,
   error,
   disabled = false,
   testID,
 }: LabeledDropdownProps) {
+  const { t } = useTexts();
+  const hint = hintGiven ?? t('common.select');
   const [open, setOpen] = useState(false);
   const current = items.find((i) => itemValue(i) === value);
   return (
@@ -164,7 +167,7 @@ export function LabeledDropdown({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
           />
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>{label}</Text>
@@ -268,6 +271,7 @@ export function QuantityStepper({
   size = 34,
   testID = 'stepper',
 }: QuantityStepperProps) {
+  const { t, count } = useTexts();
   const atMin = value <= 1;
   const atMax = value >= max;
   // The buttons look small; a finger still gets Android's 48 of height.
@@ -278,7 +282,7 @@ export function QuantityStepper({
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('common.decreaseQuantity')}
         hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, -1, max))}
         style={({ pressed }) => [
@@ -290,12 +294,12 @@ export function QuantityStepper({
         <Text style={[styles.stepSign, atMin && styles.stepSignLimit]}>−</Text>
       </Pressable>
       <Text style={[styles.stepValue, { minWidth: size }]} testID={`${testID}-value`}>
-        {value}
+        {count(value)}
       </Text>
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('common.increaseQuantity')}
         hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, 1, max))}
         style={({ pressed }) => [

@@ -3,8 +3,9 @@ import { readText } from '@/lib/json';
 import { toAsciiDigits } from '@/lib/digits';
 import { openExternal } from '@/platform/links';
 import { showMessage } from '@/ui/message';
+import { englishTexts, type Translate } from '@/i18n/translate';
 
-export const noAppMessage = 'No app is available to open this link.';
+export const noAppMessage = englishTexts.t('link.noApp');
 
 /**
  * The address of an image or page given by the back end: full http(s) addresses stay as they are,
@@ -67,9 +68,13 @@ function isRefused(address: string): boolean {
  * Hands an address to an outside app (dialler, WhatsApp, browser, mail). When nothing opens it,
  * says so, unless the screen that asked is gone (`isLive` answers false). Refused addresses do nothing.
  */
-export async function openLink(url: string, isLive: () => boolean = () => true): Promise<void> {
+export async function openLink(
+  url: string,
+  isLive: () => boolean = () => true,
+  t: Translate = englishTexts.t,
+): Promise<void> {
   const address = openableAddress(readText(url).trim());
   if (address === null || isRefused(address)) return;
   const opened = await openExternal(address);
-  if (!opened && isLive()) showMessage(noAppMessage);
+  if (!opened && isLive()) showMessage(t('link.noApp'));
 }

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/app-store';
-import { networkFailureMessage } from '@/net/api-response';
+import { englishTexts, type Translate } from '@/i18n/translate';
 
 import { showMessage } from './message';
 
@@ -18,6 +18,6 @@ export async function confirmOnline(store: Pick<AppStore, 'online' | 'api'>): Pr
   return res.status !== 0;
 }
 
-export function showOffline(admin: boolean): void {
-  showMessage(admin ? adminOfflineMessage : networkFailureMessage);
+export function showOffline(admin: boolean, t: Translate = englishTexts.t): void {
+  showMessage(admin ? adminOfflineMessage : t('net.offline'));
 }

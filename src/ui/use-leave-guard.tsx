@@ -2,23 +2,25 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { spacing } from '@/theme';
 
 import { showActionSheet, SheetTitle } from './action-sheet';
 import { AppButton } from './AppButton';
+import { useTexts } from './texts';
 
-export const leaveTitle = 'Leave without saving?';
-export const leaveNote = 'What you typed and the photos you picked will be lost.';
+export const leaveTitle = englishTexts.t('leave.title');
+export const leaveNote = englishTexts.t('leave.note');
 
 /** Asks whether to leave a form with unsaved changes; true to leave. */
-export async function confirmLeave(): Promise<boolean> {
+export async function confirmLeave(t: Translate = englishTexts.t): Promise<boolean> {
   const leave = await showActionSheet<boolean>((close) => (
     <>
-      <SheetTitle text={leaveTitle} note={leaveNote} />
+      <SheetTitle text={t('leave.title')} note={t('leave.note')} />
       <View style={styles.row}>
         <View style={styles.cell}>
           <AppButton
-            text="Keep editing"
+            text={t('leave.keepEditing')}
             kind="ghost"
             expand
             onPress={() => close(false)}
@@ -27,7 +29,7 @@ export async function confirmLeave(): Promise<boolean> {
         </View>
         <View style={styles.cell}>
           <AppButton
-            text="Leave"
+            text={t('leave.leave')}
             kind="dangerSolid"
             expand
             onPress={() => close(true)}
@@ -46,8 +48,10 @@ export async function confirmLeave(): Promise<boolean> {
  */
 export function useLeaveGuard(dirty: boolean): { allowLeave(): void } {
   const navigation = useContext(NavigationContext);
-  const state = useRef({ dirty, allowed: false });
+  const { t } = useTexts();
+  const state = useRef({ dirty, allowed: false, t });
   state.current.dirty = dirty;
+  state.current.t = t;
   const handle = useRef({
     allowLeave: () => {
       state.current.allowed = true;
@@ -58,7 +62,7 @@ export function useLeaveGuard(dirty: boolean): { allowLeave(): void } {
     return navigation.addListener('beforeRemove', (e) => {
       if (!state.current.dirty || state.current.allowed) return;
       e.preventDefault();
-      void confirmLeave().then((leave) => {
+      void confirmLeave(state.current.t).then((leave) => {
         if (leave) {
           state.current.allowed = true;
           navigation.dispatch(e.data.action);

@@ -1,0 +1,93 @@
+import type { Dictionary } from './translate';
+
+/*
+ * Bengali, as the shop writes to its customers: short, polite ("আপনার"), with the loan words people use for
+ * shop things where they are clearer. The same thing is always called the same:
+ *
+ *   cart            কার্ট              checkout         চেকআউট
+ *   order           অর্ডার             wishlist         উইশলিস্ট
+ *   product         পণ্য               category         ক্যাটাগরি
+ *   price           দাম                total            মোট
+ *   delivery        ডেলিভারি           delivery charge  ডেলিভারি চার্জ
+ *   cash on delivery  ক্যাশ অন ডেলিভারি
+ *   size / colour   সাইজ / রঙ           stock            স্টক
+ *   sign in         সাইন ইন            sign out         সাইন আউট
+ *   account         অ্যাকাউন্ট          profile          প্রোফাইল
+ *   password        পাসওয়ার্ড          mobile number    মোবাইল নম্বর
+ *   code (SMS)      কোড                 address          ঠিকানা
+ *   track           ট্র্যাক             order number     অর্ডার নম্বর
+ *   search          খুঁজুন              try again        আবার চেষ্টা করুন
+ *   internet        ইন্টারনেট           update           আপডেট
+ *   home            হোম                 help             সাহায্য
+ *
+ * Requests end in "-ুন" (করুন, দিন, লিখুন); errors say what to do next.
+ */
+export const bn: Dictionary = {
+  // ---- shared pieces ----
+  'common.tryAgain': 'আবার চেষ্টা করুন',
+  'common.loading': 'লোড হচ্ছে',
+  'common.loadingMore': 'লোড হচ্ছে…',
+  'common.loadMore': 'আরও দেখুন',
+  'common.close': 'বন্ধ করুন',
+  'common.back': 'ফিরে যান',
+  'common.search': 'খুঁজুন',
+  'common.select': 'বাছাই করুন',
+  'common.current': 'চালু আছে',
+  'common.dragToResize': 'টেনে ছোট-বড় করুন',
+  'common.decreaseQuantity': 'পরিমাণ কমান',
+  'common.increaseQuantity': 'পরিমাণ বাড়ান',
+  'common.call': 'কল করুন',
+  'common.whatsApp': 'হোয়াটসঅ্যাপ',
+  'common.items': { one: '{count}টি পণ্য', other: '{count}টি পণ্য' },
+  'common.itemsBadge': { one: '{badge}টি পণ্য', other: '{badge}টি পণ্য' },
+  'state.errorTitle': 'কিছু একটা সমস্যা হয়েছে',
+  'state.errorFallback': 'আবার চেষ্টা করুন।',
+  'state.offlineTitle': 'ইন্টারনেট সংযোগ নেই',
+  'state.offlineMessage': 'পেজটি লোড করতে একবার ইন্টারনেটে যুক্ত হোন। এরপর ইন্টারনেট ছাড়াও দেখা যাবে।',
+  'state.offlineBanner': 'আপনি অফলাইনে আছেন — সংরক্ষিত তথ্য দেখানো হচ্ছে',
+  'net.offline': 'ইন্টারনেট সংযোগ নেই। আবার চেষ্টা করুন।',
+  'net.tooManyAttempts': 'অনেকবার চেষ্টা করা হয়েছে। এক মিনিট পর আবার চেষ্টা করুন।',
+  'net.failed': 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।',
+  'link.noApp': 'এই লিংকটি খোলার মতো কোনো অ্যাপ নেই।',
+  'leave.title': 'সেভ না করেই বের হবেন?',
+  'leave.note': 'আপনার লেখা তথ্য আর বাছাই করা ছবি মুছে যাবে।',
+  'leave.keepEditing': 'লিখতে থাকুন',
+  'leave.leave': 'বের হোন',
+  'session.expired': 'আবার সাইন ইন করুন',
+  'help.title': 'সাহায্য লাগবে?',
+  'help.helpline': 'হেল্পলাইন: {phone}',
+  'help.hereToHelp': 'আমরা আপনাকে সাহায্য করতে প্রস্তুত',
+  'help.contactUs': 'যোগাযোগ করুন',
+
+  // ---- the shell ----
+  'tabs.home': 'হোম',
+  'tabs.categories': 'ক্যাটাগরি',
+  'tabs.cart': 'কার্ট',
+  'tabs.wishlist': 'উইশলিস্ট',
+  'tabs.account': 'অ্যাকাউন্ট',
+  'tabs.cartWithCount': { one: 'কার্ট, {badge}টি পণ্য', other: 'কার্ট, {badge}টি পণ্য' },
+  'shell.exitWarning': 'অ্যাপ থেকে বের হতে আবার ব্যাক চাপুন',
+
+  // ---- the account hub ----
+  'account.myOrders': 'আমার অর্ডার',
+  'account.track': 'অর্ডার ট্র্যাক করুন',
+  'account.wishlist': 'উইশলিস্ট',
+  'account.contact': 'সাহায্য ও যোগাযোগ',
+  'account.profile': 'আমার প্রোফাইল',
+  'account.changePassword': 'পাসওয়ার্ড পরিবর্তন',
+  'account.signOut': 'সাইন আউট',
+  'account.delete': 'আমার অ্যাকাউন্ট মুছে ফেলুন',
+  'account.adminPanel': 'অ্যাডমিন প্যানেল',
+  'account.checkUpdates': 'আপডেট আছে কি না দেখুন',
+  'account.signedOut': 'সাইন আউট হয়েছে',
+  'account.welcome': 'Corvalen-এ স্বাগতম',
+  'account.welcomeNote': 'অর্ডার করতে ও আপনার অর্ডার দেখতে সাইন ইন করুন',
+  'account.signInOrCreate': 'সাইন ইন বা অ্যাকাউন্ট খুলুন',
+  'account.footer': 'Corvalen অ্যাপ · ভার্সন {version}',
+
+  // ---- the language choice ----
+  'language.row': 'ভাষা',
+  'language.loadFailed': 'বাংলা লোড করা যায়নি। ইন্টারনেটে যুক্ত হয়ে আবার চেষ্টা করুন।',
+  'language.sheetTitle': 'আপনার ভাষা বাছাই করুন',
+  'language.offerClose': 'বন্ধ করুন',
+};
