@@ -12,6 +12,11 @@ export interface PackageFile {
   readonly path: string;
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
+  /**
+   * The closed file's SHA-256 in lower-case hex, computed natively off the JavaScript thread. Absent where
+   * there is no native hash (the web preview): the download then hashes the chunks as they arrive.
+   */
+  sha256?(): Promise<string>;
   /** Closes and deletes the file; never rejects. */
   remove(): Promise<void>;
 }

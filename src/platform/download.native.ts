@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { fetch as expoFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 
@@ -10,6 +11,14 @@ import {
 } from './download-shared';
 
 export * from './download-shared';
+
+interface NativeHash {
+  sha256(fileUri: string): Promise<string>;
+}
+
+// The local module in modules/corvalen-update; without it (a build that lacks it) the download hashes in
+// JavaScript.
+const native = requireOptionalNativeModule<NativeHash>('CorvalenUpdate');
 
 /** The package as a real file in the cache folder, where the installer's file provider finds it. */
 class DevicePackageStore implements PackageStore {
@@ -32,6 +41,7 @@ class DevicePackageStore implements PackageStore {
         handle.writeBytes(chunk);
       },
       close: async () => close(),
+      sha256: native ? () => native.sha256(file.uri) : undefined,
       remove: async () => {
         try {
           close();

@@ -86,7 +86,8 @@ export class PackageDownload {
         return { kind: 'failed', error: notAvailableText(res.status) };
       }
       const total = contentLength(res.headers);
-      const hash = options.sha256 ? new Sha256() : null;
+      // The phone hashes the finished file natively; only the web preview hashes here, chunk by chunk.
+      const hash = options.sha256 && !file.sha256 ? new Sha256() : null;
       let received = 0;
       let shownAt = 0;
       const reader = res.body?.getReader();
@@ -112,7 +113,8 @@ export class PackageDownload {
       if (received < minimumPackageBytes || (total > 0 && total !== received)) {
         return { kind: 'failed', error: incompleteText };
       }
-      if (hash && hash.hex() !== options.sha256) {
+      const actual = hash ? hash.hex() : options.sha256 ? await file.sha256?.() : undefined;
+      if (options.sha256 && actual !== options.sha256) {
         await file.remove();
         return { kind: 'failed', error: incompleteText };
       }

@@ -7,15 +7,22 @@ import android.os.Build
 import android.provider.Settings
 import androidx.core.content.FileProvider
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
 import java.io.File
+import java.io.FileInputStream
+import java.security.MessageDigest
 
 private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"
+private const val HASH_BUFFER_BYTES = 64 * 1024
 
 // The app's installer component. "install" answers "ok" when Android's install screen was opened and
-// "permission" while this app may not install packages yet; anything that goes wrong rejects.
+// "permission" while this app may not install packages yet; anything that goes wrong rejects. "sha256"
+// hashes a downloaded package here rather than on the app's only JavaScript thread.
 class CorvalenUpdateModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -25,12 +32,17 @@ class CorvalenUpdateModule : Module() {
 
     AsyncFunction("install") { args: Map<String, Any?> ->
       val ctx = context
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !ctx.packageManager.canRequestPackageInstalls()) {
+      // Android 8 to 10, and 12 on: the app asks for "Install unknown apps" itself and comes back to
+      // install. Android 11 kills the app when that setting is switched on, so there the installer is
+      // started directly: Android's own installer asks for the setting and carries on by itself.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O &&
+        Build.VERSION.SDK_INT != Build.VERSION_CODES.R &&
+        !ctx.packageManager.canRequestPackageInstalls()
+      ) {
         return@AsyncFunction "permission"
       }
       val raw = args["path"] as? String ?: throw IllegalArgumentException("No package path")
-      val path = if (raw.startsWith("file://")) Uri.parse(raw).path ?: raw else raw
-      val file = File(path)
+      val file = localFile(raw)
       if (!file.isFile) throw IllegalArgumentException("The package file is missing")
       // Throws for a file outside the provider's "updates" folder.
       val uri = FileProvider.getUriForFile(ctx, "${ctx.packageName}.corvalenupdate", file)
@@ -51,6 +63,28 @@ class CorvalenUpdateModule : Module() {
       }
       startActivity(intent)
     }.runOnQueue(Queues.MAIN)
+
+    // Lower-case hex SHA-256 of a local file (a file:// URI or an absolute path), read in blocks on an IO
+    // thread: neither the main thread nor the modules' one shared queue waits for a package of tens of MB.
+    AsyncFunction("sha256") Coroutine { fileUri: String ->
+      withContext(Dispatchers.IO) { sha256Hex(localFile(fileUri)) }
+    }
+  }
+
+  private fun localFile(raw: String): File =
+    File(if (raw.startsWith("file://")) Uri.parse(raw).path ?: raw else raw)
+
+  private fun sha256Hex(file: File): String {
+    val digest = MessageDigest.getInstance("SHA-256")
+    val buffer = ByteArray(HASH_BUFFER_BYTES)
+    FileInputStream(file).use { input ->
+      while (true) {
+        val read = input.read(buffer)
+        if (read < 0) break
+        digest.update(buffer, 0, read)
+      }
+    }
+    return digest.digest().joinToString("") { "%02x".format(it.toInt() and 0xff) }
   }
 
   private fun startActivity(intent: Intent) {
