@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
 import { SecureKeys } from '@/core/secure-store';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
@@ -14,11 +14,18 @@ import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
-import { changePasswordPath, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
+import { useCustomerPage } from './use-customer-page';
+
+import { changePassword, passwordChangeBody } from './account-api';
+import { savingMessage, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
+
+export const passwordUnknownMessage =
+  'The connection dropped, so we could not tell whether your password was changed. Please tap Change password again.';
 
 /** "Change password": the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'changePassword'>>) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const action = useAction();
   const [hidden, setHidden] = useState(true);
@@ -26,7 +33,11 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   const errors = action.fieldErrors;
   // The three password inputs behave alike: dots until shown, typed as they are.
   const secret = { secureTextEntry: hidden, autoCapitalize: 'none', autoCorrect: false } as const;
-  const guard = useLeaveGuard(fields.current !== '' || fields.password !== '' || fields.again !== '');
+  const guard = useLeaveGuard(fields.current !== '' || fields.password !== '' || fields.again !== '', {
+    busy: action.busy,
+    busyMessage: savingMessage,
+  });
+  const page = useCustomerPage(navigation, guard);
 
   const set = (key: keyof PasswordChangeFields, errorKey: string) => (value: string) => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -40,26 +51,26 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
       return;
     }
     Keyboard.dismiss();
-    const body = {
-      current_password: fields.current,
-      password: fields.password,
-      password_confirmation: fields.again,
-    };
-    const res = await action.run(() => store.api.post(changePasswordPath, body, 'customer'), {
+    const body = passwordChangeBody(fields);
+    await action.run((key) => changePassword(api, body, key), {
+      content: body,
       fallback: 'Could not change the password',
       success: 'Password changed',
+      // The shop answers the same request with the same key as it did the first time.
+      recheck: 'resend',
+      unknown: passwordUnknownMessage,
+      // A wrong current password comes back as 400 with its reason, shown under that field too.
+      onProblem: (p) => {
+        if (p.status === 400) action.setFieldErrors({ current_password: p.message() });
+      },
       onOk: async () => {
         // A remembered sign-in keeps its login and takes the new password.
         if (await store.secure.read(SecureKeys.rememberLogin).catch(() => null)) {
           await store.secure.write(SecureKeys.rememberPassword, fields.password);
         }
-        guard.allowLeave();
-        if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
+        if (live.isLive()) page.close();
       },
     });
-    // A wrong current password comes back as 400 with its reason.
-    if (res && res.status === 400 && live.isLive())
-      action.setFieldErrors({ current_password: res.message() });
   };
 
   return (

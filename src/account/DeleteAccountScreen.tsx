@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
-import { SecureKeys } from '@/core/secure-store';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
@@ -14,7 +13,14 @@ import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
-import { accountPath, deletionSubject } from './account-forms-rules';
+import { useCustomerPage } from './use-customer-page';
+
+import { deleteAccount, offlineMessage } from './account-api';
+import { deletionSubject } from './account-forms-rules';
+
+export const deletedMessage = 'Your account has been deleted';
+export const deleteUnknownMessage =
+  'The connection dropped, so we could not tell whether your account was deleted. Please tap Delete my account again.';
 
 const consequences = [
   'Your profile, mobile number, email and password are deleted.',
@@ -25,14 +31,13 @@ const consequences = [
 /** "Delete account": a password check and a ticked box, then the account is gone. */
 export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteAccount'>>) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const action = useAction();
   const [subject] = useState(() => deletionSubject(store.me));
   const [password, setPassword] = useState('');
   const [understood, setUnderstood] = useState(false);
-  const close = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
+  const { close } = useCustomerPage(navigation);
 
   const remove = async () => {
     if (password === '') {
@@ -44,13 +49,17 @@ export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteA
       return;
     }
     Keyboard.dismiss();
-    await action.run(() => store.api.send('DELETE', accountPath, 'customer', { password }), {
+    await action.run((key) => deleteAccount(api, password, key), {
+      content: { password },
       fallback: 'Could not delete the account',
+      // Sent again with the same key; a 401 then means the session ended with the account.
+      recheck: (key) => deleteAccount(api, password, key, true),
+      unknown: deleteUnknownMessage,
+      onProblem: (p) => (p.kind === 'noAnswer' ? offlineMessage : undefined),
       onOk: async () => {
         await store.signOutCustomer();
-        await store.secure.delete(SecureKeys.rememberLogin);
-        await store.secure.delete(SecureKeys.rememberPassword);
-        showMessage('Your account has been deleted');
+        await store.forgetPersonalData();
+        showMessage(deletedMessage);
         if (live.isLive()) close();
       },
     });

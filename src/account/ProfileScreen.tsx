@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
 import { readText } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
@@ -14,17 +14,15 @@ import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
-import {
-  mergedProfile,
-  profileBody,
-  profilePath,
-  validateProfile,
-  type ProfileFields,
-} from './account-forms-rules';
+import { useCustomerPage } from './use-customer-page';
+
+import { profileBody, saveProfile } from './account-api';
+import { savingMessage, validateProfile, type ProfileFields } from './account-forms-rules';
 
 /** "My profile": name, e-mail and delivery address; the mobile number is the sign-in and stays. */
 export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const action = useAction();
   const [me] = useState(() => store.me ?? {});
@@ -35,7 +33,11 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   }));
   const errors = action.fieldErrors;
   const [start] = useState(fields);
-  const guard = useLeaveGuard(JSON.stringify(fields) !== JSON.stringify(start));
+  const guard = useLeaveGuard(JSON.stringify(fields) !== JSON.stringify(start), {
+    busy: action.busy,
+    busyMessage: savingMessage,
+  });
+  const page = useCustomerPage(navigation, guard);
   const phone = readText(me['phone']).trim();
   const name = readText(me['name']).trim();
 
@@ -51,14 +53,17 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
       return;
     }
     Keyboard.dismiss();
-    await action.run(() => store.api.send('PUT', profilePath, 'customer', profileBody(fields)), {
+    const body = profileBody(fields);
+    await action.run((key) => saveProfile(api, store.me, body, key), {
+      content: body,
       fallback: 'Could not save your profile',
       success: 'Profile saved',
+      // Saving the same profile twice changes nothing: after a lost answer it is simply sent again.
+      recheck: 'resend',
       onOk: async (res) => {
-        const token = store.api.customerToken;
-        if (token) await store.customerSignedIn(token, mergedProfile(store.me, res.data));
-        guard.allowLeave();
-        if (live.isLive() && navigation?.canGoBack()) navigation.goBack();
+        const token = api.customerToken;
+        if (token) await store.customerSignedIn(token, res.value);
+        if (live.isLive()) page.close();
       },
     });
   };

@@ -1,8 +1,7 @@
-import { readMap, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 
-export const profilePath = '/api/v1/mobile/auth/profile';
-export const changePasswordPath = '/api/v1/mobile/auth/change-password';
-export const accountPath = '/api/v1/mobile/auth/account';
+/** Shown when back is pressed while a form saves: the page waits for the answer. */
+export const savingMessage = 'Please wait while it saves.';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -18,21 +17,6 @@ export function validateProfile(f: ProfileFields): Record<string, string> {
   const email = f.email.trim();
   if (email !== '' && !emailPattern.test(email)) errors.email = 'Enter a valid email';
   return errors;
-}
-
-/** An empty e-mail sends no key at all; an empty address sends null. */
-export function profileBody(f: ProfileFields): JsonMap {
-  const body: JsonMap = { name: f.name.trim() };
-  const email = f.email.trim();
-  if (email !== '') body.email = email;
-  const address = f.address.trim();
-  body.address = address === '' ? null : address;
-  return body;
-}
-
-/** The stored profile with every key the answer's "data" carries written over it. */
-export function mergedProfile(current: JsonMap | null, answerData: unknown): JsonMap {
-  return { ...(current ?? {}), ...readMap(answerData) };
 }
 
 export interface PasswordChangeFields {

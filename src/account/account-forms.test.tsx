@@ -6,7 +6,7 @@ import { showMessage } from '@/ui/message';
 
 import { makeApp } from '../../test/support/app';
 import { routeFetch } from '../../test/fixtures/route-fetch';
-import { profileBody } from './account-forms-rules';
+import { profileBody } from './account-api';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { PasswordResetScreen } from './PasswordReset';
@@ -296,18 +296,20 @@ describe('delete account', () => {
     expect(showMessage).toHaveBeenCalledWith('Your account has been deleted');
   });
 
-  test('offline: "No internet connection", and the account and sign-in stay', async () => {
+  test.each([
+    ['offline', true, /^No internet connection/],
+    ['a dropped connection, also on the re-read', false, /could not tell whether your account was deleted/],
+  ])('%s: nothing is claimed, and the account and sign-in stay', async (_name, offline, message) => {
     const { store, nav } = await mount(
       (n) => <DeleteAccountScreen navigation={n as never} />,
-      { 'DELETE /api/v1/mobile/auth/account': 'drop' },
+      { 'DELETE /api/v1/mobile/auth/account': 'drop', 'GET /api/v1/app-config': 'drop' },
       { signedIn: true },
     );
+    if (offline) act(() => store.setOnline(false));
     fireEvent.changeText(screen.getByTestId('delete-password'), 'corvalen123');
     fireEvent.press(screen.getByTestId('delete-understood'));
     fireEvent.press(screen.getByTestId('delete-submit'));
-    await waitFor(() =>
-      expect(showMessage).toHaveBeenCalledWith(expect.stringMatching(/^No internet connection/)),
-    );
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(expect.stringMatching(message)));
     expect(store.api.customerToken).toBe('c1');
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('delete-password').props.value).toBe('corvalen123');

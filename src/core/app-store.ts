@@ -265,6 +265,17 @@ export class AppStore {
     return parseStoredMap(this.prefs.getString(PrefKeys.lastAddress)) ?? {};
   }
 
+  /**
+   * After the account is deleted: the personal data it left on the phone goes too (the last address, the
+   * order numbers with their phone, the remembered sign-in). The cart and wishlist are the phone's own.
+   */
+  async forgetPersonalData(): Promise<void> {
+    await this.prefs.remove(PrefKeys.lastAddress);
+    await this.prefs.remove(PrefKeys.myOrders);
+    await this.secure.delete(SecureKeys.rememberLogin);
+    await this.secure.delete(SecureKeys.rememberPassword);
+  }
+
   // ---- cart ----
 
   get cartCount(): number {

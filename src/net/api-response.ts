@@ -118,12 +118,17 @@ export class ApiResponse {
 
   /**
    * The typed outcome: `decode` turns a successful answer into the model (null when it cannot: unreadable);
-   * a failed answer gives its problem.
+   * a failed answer gives its problem. A change whose answer carries nothing to read uses `done()`.
    */
   result<T>(decode: (res: ApiResponse) => T | null): ApiResult<T> {
     if (!this.ok) return this.problem();
     const value = decode(this);
     return value === null ? problem('unreadable', this.status) : success(value);
+  }
+
+  /** The typed outcome of a change with nothing to read from its answer. */
+  done(): ApiResult<null> {
+    return this.ok ? success(null) : this.problem();
   }
 
   /**

@@ -7,6 +7,7 @@ import { spacing } from '@/theme';
 
 import { showActionSheet, SheetTitle } from './action-sheet';
 import { AppButton } from './AppButton';
+import { showMessage } from './message';
 import { useTexts } from './texts';
 
 export const leaveTitle = englishTexts.t('leave.title');
@@ -42,16 +43,34 @@ export async function confirmLeave(t: Translate = englishTexts.t): Promise<boole
   return leave === true;
 }
 
+export interface LeaveGuardOptions {
+  /**
+   * A save is running: leaving is held, without asking, until it ends (its outcome decides: a saved page
+   * closes itself, a failed one stays with everything typed).
+   */
+  busy?: boolean;
+  /** Shown when a leave is held while busy. */
+  busyMessage?: string;
+}
+
 /**
- * While `dirty`, leaving the page (back button, header back, gesture) asks first. `allowLeave()` lets the
- * page close itself after a save without asking.
+ * While `dirty`, leaving the page (back button, header back, gesture) asks first; while `busy`, it is held.
+ * `allowLeave()` lets the page close itself after a save without asking.
  */
-export function useLeaveGuard(dirty: boolean): { allowLeave(): void } {
+export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): { allowLeave(): void } {
   const navigation = useContext(NavigationContext);
   const { t } = useTexts();
-  const state = useRef({ dirty, allowed: false, t });
+  const state = useRef({
+    dirty,
+    allowed: false,
+    t,
+    busy: false,
+    busyMessage: undefined as string | undefined,
+  });
   state.current.dirty = dirty;
   state.current.t = t;
+  state.current.busy = !!options.busy;
+  state.current.busyMessage = options.busyMessage;
   const handle = useRef({
     allowLeave: () => {
       state.current.allowed = true;
@@ -60,7 +79,13 @@ export function useLeaveGuard(dirty: boolean): { allowLeave(): void } {
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
-      if (!state.current.dirty || state.current.allowed) return;
+      if (state.current.allowed) return;
+      if (state.current.busy) {
+        e.preventDefault();
+        if (state.current.busyMessage) showMessage(state.current.busyMessage);
+        return;
+      }
+      if (!state.current.dirty) return;
       e.preventDefault();
       void confirmLeave(state.current.t).then((leave) => {
         if (leave) {

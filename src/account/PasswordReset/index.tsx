@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
+import { success } from '@/net/api-response';
 import { SecureKeys } from '@/core/secure-store';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
@@ -15,67 +16,83 @@ import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
+import { resetBody, resetCodeNote, resetPassword, sendReset, type ResetTarget } from '../account-api';
 import { finishCustomerSignIn } from '../sign-in-flow';
 import { CodeStage } from './CodeStage';
 import {
-  customerForgotPath,
-  mailNote,
   resendSeconds,
-  resetBody,
   resetDone,
   resetFallback,
-  resetPath,
-  resetSignIn,
   resetTarget,
   sendFallback,
-  sentNote,
-  staffForgotPath,
   validateNewPassword,
   type NewPasswordFields,
 } from './reset-rules';
+import { forgetSentCode, rememberSentCode, resendWait, validSentCode } from './sent-code';
 import { useCountdown } from './use-countdown';
 
 type Props = Partial<ScreenProps<'passwordReset'>>;
 
+export const sendUnknownMessage =
+  'The connection dropped, so we could not tell whether the code was sent. Please tap Send again.';
+export const resetUnknownMessage =
+  'The connection dropped, so we could not tell whether your password was changed. Please tap Change password again.';
+
 /** "Forgot password": a code by SMS for a customer's number, a reset link by e-mail for staff. */
 export function PasswordResetScreen({ navigation, route }: Props) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const action = useAction();
   const countdown = useCountdown();
   const [login, setLogin] = useState(route?.params?.login ?? '');
-  const [phoneSent, setPhoneSent] = useState<string | null>(null);
-  const [note, setNote] = useState('');
+  // A code sent a moment ago is still good: coming back to this page goes on with it.
+  const [restored] = useState(() => {
+    const typed = resetTarget(route?.params?.login ?? '');
+    if (typed.kind === 'staff') return null;
+    return validSentCode(store, typed.kind === 'phone' ? typed.phone : null);
+  });
+  const [phoneSent, setPhoneSent] = useState<string | null>(restored?.phone ?? null);
+  const [note, setNote] = useState(restored?.note ?? '');
   const [mail, setMail] = useState<string | null>(null);
   const [fields, setFields] = useState<NewPasswordFields>({ code: '', password: '', again: '' });
   const errors = action.fieldErrors;
+  const { start } = countdown;
 
-  const send = async () => {
-    const target = resetTarget(login);
+  useEffect(() => {
+    if (restored) start(resendWait(restored));
+  }, [restored, start]);
+
+  const send = async (again?: ResetTarget) => {
+    const target = again ?? resetTarget(login);
     if (target.kind === 'error') {
       action.setFieldErrors({ login: target.message });
       return;
     }
     action.setFieldErrors({});
     Keyboard.dismiss();
-    await action.run(
-      () =>
-        target.kind === 'phone'
-          ? store.api.post(customerForgotPath, { phone: target.phone }, 'none')
-          : store.api.post(staffForgotPath, { login: target.login }, 'none'),
-      {
-        fallback: sendFallback,
-        onOk: (res) => {
-          if (target.kind === 'phone') {
-            setPhoneSent(target.phone);
-            setNote(sentNote(res, target.phone));
-            countdown.start(resendSeconds);
-          } else {
-            setMail(mailNote(res));
-          }
-        },
+    await action.run((key) => sendReset(api, target, key), {
+      content: target,
+      fallback: sendFallback,
+      recheck: async (key) => {
+        const second = await sendReset(api, target, key);
+        // Asked again within the minute, the shop refuses: so the first request did send a code.
+        if (!second.ok && second.kind === 'tooMany' && target.kind === 'phone')
+          return success({ note: resetCodeNote(target.phone) });
+        return second;
       },
-    );
+      unknown: sendUnknownMessage,
+      onOk: (res) => {
+        if (target.kind === 'phone') {
+          rememberSentCode(store, target.phone, res.value.note);
+          setPhoneSent(target.phone);
+          setNote(res.value.note);
+          countdown.start(resendSeconds);
+        } else {
+          setMail(res.value.note);
+        }
+      },
+    });
   };
 
   /** Closes this page and the sign-in page under it, going on where the sign-in was headed. */
@@ -100,15 +117,16 @@ export function PasswordResetScreen({ navigation, route }: Props) {
       return;
     }
     Keyboard.dismiss();
-    await action.run(() => store.api.post(resetPath, resetBody(phoneSent, fields), 'none'), {
+    const body = resetBody(phoneSent, fields);
+    await action.run((key) => resetPassword(api, body, key), {
+      content: body,
       fallback: resetFallback,
+      // The shop answers the same request with the same key as it did the first time.
+      recheck: 'resend',
+      unknown: resetUnknownMessage,
       onOk: async (res) => {
-        const signIn = resetSignIn(res);
-        if (!signIn) {
-          showMessage(res.message(resetFallback));
-          return;
-        }
-        await finishCustomerSignIn(store, signIn.token, signIn.customer, phoneSent);
+        forgetSentCode(store);
+        await finishCustomerSignIn(store, res.value.token, res.value.profile, phoneSent);
         // Remembered credentials follow the new password.
         if (await store.secure.read(SecureKeys.rememberLogin).catch(() => null)) {
           await store.secure.write(SecureKeys.rememberLogin, phoneSent);
@@ -122,6 +140,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   };
 
   const otherNumber = () => {
+    forgetSentCode(store);
     setPhoneSent(null);
     setFields((f) => ({ ...f, code: '' }));
     action.setFieldErrors({});
@@ -157,7 +176,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
           action.clearFieldError(name === 'again' ? 'password_confirmation' : name);
         }}
         onSubmit={() => void changePassword()}
-        onResend={() => void send()}
+        onResend={() => void send({ kind: 'phone', phone: phoneSent })}
         onOtherNumber={otherNumber}
       />
     );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
@@ -12,6 +12,7 @@ import { HelpCard } from '@/ui/HelpCard';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { readText } from '@/lib/json';
+import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
 import {
@@ -21,32 +22,34 @@ import {
   rememberCredentials,
 } from '../sign-in-flow';
 import {
-  attemptSignIn,
+  createAccount,
   registerBody,
+  registerFallback,
   registerFieldErrors,
-  registerOutcome,
-  registerPath,
-  validateSignIn,
-  type SignInFields,
-  type SignInMode,
-  type SignInOutcome,
-} from '../sign-in-rules';
+  signIn,
+  wrongLoginMessage,
+  type SignedIn,
+} from '../account-api';
+import { validateSignIn, type SignInFields, type SignInMode } from '../sign-in-rules';
 import { PasswordField } from './PasswordField';
 import { ModeSwitch, TermsLinks } from './SignInLinks';
 
 const logo = require('../../../assets/images/logo.png');
 
+export const registerUnknownMessage =
+  'The connection dropped, so we could not tell whether your account was created. Please tap Create account again: it will not be made twice.';
+
 /** One form for customers and staff, and the account creation form. */
 export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const next = route.params?.next;
   const [mode, setMode] = useState<SignInMode>(route.params?.mode === 'register' ? 'register' : 'signIn');
   const [fields, setFields] = useState<SignInFields>({ name: '', login: '', email: '', password: '' });
   const [remember, setRemember] = useState(true);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const action = useAction();
+  const errors = action.fieldErrors;
   const creating = mode === 'register';
 
   useEffect(() => {
@@ -60,7 +63,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
 
   const switchMode = () => {
     setMode((m) => (m === 'signIn' ? 'register' : 'signIn'));
-    setErrors({});
+    action.setFieldErrors({});
   };
 
   /** A customer is in: the page gives way to where the gate was going, or closes. */
@@ -70,62 +73,55 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   };
   const leave = useRef(leaveSignedIn);
   leave.current = leaveSignedIn;
+  // A sign-in of this page's own is finished by the page itself.
+  const busyNow = useRef(false);
+  busyNow.current = action.busy;
 
   // Back from the password reset, which signs the customer in itself: this page has done its job too.
   useEffect(() => {
     const signedInAtOpen = store.isCustomerSignedIn;
     return navigation.addListener('focus', () => {
-      if (!signedInAtOpen && store.isCustomerSignedIn && !running.current) leave.current();
+      if (!signedInAtOpen && store.isCustomerSignedIn && !busyNow.current) leave.current();
     });
   }, [navigation, store]);
 
-  const finish = async (outcome: SignInOutcome, login: string, password: string, welcome: string) => {
-    if (outcome.kind === 'gone') return;
-    if (outcome.kind === 'failed') {
-      showMessage(outcome.message);
-      return;
-    }
+  const finish = async (signedIn: SignedIn, login: string, password: string, welcome: string) => {
     await rememberCredentials(store.secure, remember, login, password);
-    if (outcome.kind === 'admin') {
-      await store.adminSignedIn(outcome.token, outcome.profile);
+    if (signedIn.side === 'admin') {
+      await store.adminSignedIn(signedIn.token, signedIn.profile);
       if (!live.isLive()) return;
-      showMessage(`Welcome, ${readText(outcome.profile['name'])}`);
+      showMessage(`Welcome, ${readText(signedIn.profile['name'])}`);
       openAdminAfterSignIn();
       return;
     }
-    await finishCustomerSignIn(store, outcome.token, outcome.profile, login);
+    await finishCustomerSignIn(store, signedIn.token, signedIn.profile, login);
     if (!live.isLive()) return;
     showMessage(welcome);
     leaveSignedIn();
   };
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
     const found = validateSignIn(mode, fields);
-    setErrors(found);
+    action.setFieldErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
-    running.current = true;
-    setBusy(true);
     const { login, password } = fields;
-    try {
-      if (creating) {
-        const res = await store.api.post(registerPath, registerBody(fields), 'none');
-        if (!live.isLive()) return;
-        if (!res.ok) setErrors(registerFieldErrors(res));
-        await finish(registerOutcome(res), login.trim(), password, 'Account created');
-      } else {
-        const outcome = await attemptSignIn(
-          (path, body) => store.api.post(path, body, 'none'),
-          login,
-          password,
-          live.isLive,
-        );
-        await finish(outcome, login.trim(), password, 'Welcome back!');
-      }
-    } finally {
-      running.current = false;
-      if (live.isLive()) setBusy(false);
+    if (creating) {
+      const body = registerBody(fields);
+      void action.run((key) => createAccount(api, body, key), {
+        content: body,
+        fallback: registerFallback,
+        // The shop answers the same request with the same key as it did the first time: one account.
+        recheck: 'resend',
+        unknown: registerUnknownMessage,
+        onProblem: (p) => action.setFieldErrors(registerFieldErrors(p.fieldErrors)),
+        onOk: (res) => finish(res.value, login.trim(), password, 'Account created'),
+      });
+    } else {
+      void action.run(() => signIn(api, login, password, live.isLive), {
+        fallback: wrongLoginMessage,
+        onOk: (res) => finish(res.value, login.trim(), password, 'Welcome back!'),
+      });
     }
   };
 
@@ -181,7 +177,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
           onChangeText={set('password')}
           error={errors.password}
           creating={creating}
-          onSubmit={() => void submit()}
+          onSubmit={submit}
         />
         <View style={styles.row}>
           <Pressable
@@ -209,8 +205,8 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
         </View>
         <AppButton
           text={creating ? 'Create account' : 'Sign in'}
-          onPress={() => void submit()}
-          busy={busy}
+          onPress={submit}
+          busy={action.busy}
           expand
           testID="sign-in-submit"
         />
