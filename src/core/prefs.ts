@@ -9,6 +9,8 @@ export const PrefKeys = {
   lastAddress: 'lastAddress',
   updateAskedFor: 'updateAskedFor',
   updateAskedAt: 'updateAskedAt',
+  /** The build whose download or install was started and not closed: the app was stopped during it. */
+  updateUnfinished: 'updateUnfinished',
   lang: 'lang',
   langOfferDone: 'langOfferDone',
 } as const;

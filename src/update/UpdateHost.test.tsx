@@ -13,7 +13,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const release = { version_code: 10, version: '4.3', url: 'https://shop.test/app.apk', size: '' };
 
-async function mount(options: { storefront?: StorefrontWatch; beforeAnswer?: () => void } = {}) {
+async function mount(
+  options: {
+    storefront?: StorefrontWatch;
+    beforeAnswer?: () => void;
+    prefs?: Record<string, string>;
+    installer?: StandInInstaller;
+    packageStatus?: number;
+  } = {},
+) {
   const asked: string[] = [];
   const fetch = async (url: string) => {
     asked.push(url);
@@ -24,22 +32,26 @@ async function mount(options: { storefront?: StorefrontWatch; beforeAnswer?: () 
         new TextEncoder().encode(JSON.stringify({ data: { android: release } })).buffer,
     };
   };
-  const { store } = await makeApp({ fetch: fetch as unknown as typeof globalThis.fetch });
+  const { store, keyValue } = await makeApp({
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    prefs: options.prefs,
+  });
+  const status = options.packageStatus ?? 404;
   const download = {
     packages: new CountingPackageStore(),
-    fetch: jest.fn(async () => new Response(null, { status: 404 })),
+    fetch: jest.fn(async () => new Response(status === 200 ? new Uint8Array(1_100_000) : null, { status })),
   };
   render(
     <AppScope store={store}>
       <UpdateHost
-        services={{ download, installer: new StandInInstaller() }}
+        services={{ download, installer: options.installer ?? new StandInInstaller() }}
         storefront={
           options.storefront ?? { onTop: () => true, whenOnTop: (task) => (task(), () => undefined) }
         }
       />
     </AppScope>,
   );
-  return { store, asked, download };
+  return { store, asked, download, keyValue };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -119,4 +131,29 @@ test('an answer that comes while the admin panel opened is dropped and not remem
   });
   expect(screen.queryByText('New version available')).toBeNull();
   expect(store.prefs.getInt(PrefKeys.updateAskedFor)).toBeNull();
+});
+
+test.each<[string, boolean]>([
+  ['Android stops the app while the install setting is open: the next start offers it again', false],
+  ['the user closes the dialog with "Later": the next start leaves the build alone', true],
+])('%s', async (_name, closed) => {
+  const first = await mount({ installer: new StandInInstaller(['permission']), packageStatus: 200 });
+  act(() => runShellStart(first.store));
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  fireEvent.press(await screen.findByTestId('update-now'));
+  expect(await screen.findByText('Allow updates')).toBeTruthy();
+  if (closed) fireEvent.press(screen.getByTestId('update-close'));
+  screen.unmount();
+
+  // The next start: the same phone's preferences, a day later at most.
+  const next = await mount({ prefs: Object.fromEntries(first.keyValue.values) });
+  act(() => runShellStart(next.store));
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(next.asked).toHaveLength(1);
+  if (closed) expect(screen.queryByText('New version available')).toBeNull();
+  else expect(await screen.findByText('New version available')).toBeTruthy();
 });

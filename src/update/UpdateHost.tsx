@@ -10,7 +10,7 @@ import { showMessage } from '@/ui/message';
 import { useLive } from '@/ui/use-live';
 
 import type { AndroidRelease } from './app-config-model';
-import { checkForUpdate, silentCheckDelayMs } from './update-check';
+import { checkForUpdate, markUpdateClosed, markUpdateStarted, silentCheckDelayMs } from './update-check';
 import { UpdateDialog } from './UpdateDialog';
 import type { UpdateFlowServices } from './update-flow';
 import { UpdateOfferDialog } from './UpdateOfferDialog';
@@ -114,7 +114,10 @@ export function UpdateHost({
       <UpdateOfferDialog
         release={shown.release}
         onLater={() => close(null)}
-        onUpdate={() => close({ kind: 'download', release: shown.release })}
+        onUpdate={() => {
+          markUpdateStarted(store.prefs, shown.release.code);
+          close({ kind: 'download', release: shown.release });
+        }}
       />
     );
   }
@@ -126,7 +129,10 @@ export function UpdateHost({
       sha256={shown.release.sha256}
       origin={store.api.origin}
       services={platform}
-      onClose={() => setShown(null)}
+      onClose={() => {
+        markUpdateClosed(store.prefs);
+        setShown(null);
+      }}
     />
   );
 }

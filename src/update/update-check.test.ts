@@ -14,9 +14,11 @@ async function run(options: {
   manual?: boolean;
   askedFor?: number;
   askedAt?: number;
+  unfinished?: number;
   origin?: string;
 }) {
   const prefs: Record<string, string> = {};
+  if (options.unfinished !== undefined) prefs[PrefKeys.updateUnfinished] = String(options.unfinished);
   if (options.askedFor !== undefined) prefs[PrefKeys.updateAskedFor] = String(options.askedFor);
   if (options.askedAt !== undefined) prefs[PrefKeys.updateAskedAt] = String(options.askedAt);
   const asked: string[] = [];
@@ -78,6 +80,16 @@ test.each<[string, Parameters<typeof run>[0], number[]]>([
     'a newer build than the one offered yesterday',
     { android: { ...build12, version_code: 13 }, askedFor: 12, askedAt: now - day },
     [13],
+  ],
+  [
+    'same build yesterday, its update accepted and never finished',
+    { android: build12, askedFor: 12, askedAt: now - day, unfinished: 12 },
+    [12],
+  ],
+  [
+    'same build yesterday, an older build left unfinished',
+    { android: build12, askedFor: 12, askedAt: now - day, unfinished: 11 },
+    [],
   ],
   ['offered before, no time stored', { android: build12, askedFor: 12 }, [12]],
   ['the build number as text', { android: { ...build12, version_code: '12' } }, [12]],

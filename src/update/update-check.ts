@@ -17,10 +17,14 @@ export interface OfferMemory {
   now?: () => number;
 }
 
-/** True unless this very build was offered less than three days ago. */
+/**
+ * True unless this very build was offered less than three days ago, and always for a build whose update
+ * was accepted but never finished (Android stopped the app while its installer or settings were open).
+ */
 export function shouldOfferUpdate(memory: OfferMemory, code: number): boolean {
   const { prefs, now = Date.now } = memory;
   if (prefs.getInt(PrefKeys.updateAskedFor) !== code) return true;
+  if (prefs.getInt(PrefKeys.updateUnfinished) === code) return true;
   const at = prefs.getInt(PrefKeys.updateAskedAt) ?? 0;
   return now() - at > offerPauseMs;
 }
@@ -30,6 +34,16 @@ export function rememberOffer(memory: OfferMemory, code: number): void {
   const { prefs, now = Date.now } = memory;
   void prefs.setInt(PrefKeys.updateAskedFor, code);
   void prefs.setInt(PrefKeys.updateAskedAt, now());
+}
+
+/** "Update now" was tapped: until the update dialog is closed, the update counts as unfinished. */
+export function markUpdateStarted(prefs: Prefs, code: number): void {
+  void prefs.setInt(PrefKeys.updateUnfinished, code);
+}
+
+/** The update dialog was closed by the user: the offer's usual pause applies again. */
+export function markUpdateClosed(prefs: Prefs): void {
+  void prefs.remove(PrefKeys.updateUnfinished);
 }
 
 /**
