@@ -210,6 +210,12 @@ describe('the stored copy and the request start together', () => {
       const { result } = renderHook(() => useCachedJson(path, 'none', title), { wrapper });
       return () => ({ shown: result.current.data, error: result.current.error?.status ?? null });
     },
+    kept: (wrapper: (p: { children: ReactNode }) => ReactNode) => {
+      const { result } = renderHook(() => useCachedJson(path, 'none', title, { keepOnServerError: true }), {
+        wrapper,
+      });
+      return () => ({ shown: result.current.data, error: result.current.error?.status ?? null });
+    },
     paged: (wrapper: (p: { children: ReactNode }) => ReactNode) => {
       const { result } = renderHook(
         () => usePagedList(() => path, 'none', { item: (item) => readText(item['name']) }),
@@ -225,21 +231,34 @@ describe('the stored copy and the request start together', () => {
     [
       'an answer first: the network wins',
       200,
-      { cached: { shown: 'Fresh', error: null }, paged: { shown: 'Fresh', error: null } },
+      {
+        cached: { shown: 'Fresh', error: null },
+        kept: { shown: 'Fresh', error: null },
+        paged: { shown: 'Fresh', error: null },
+      },
     ],
     [
       'a dropped request first: the stored copy shows',
       0,
-      { cached: { shown: 'Old', error: null }, paged: { shown: 'Old', error: null } },
+      {
+        cached: { shown: 'Old', error: null },
+        kept: { shown: 'Old', error: null },
+        paged: { shown: 'Old', error: null },
+      },
     ],
-    // A page list keeps its stored rows under a server error, as it always has; a resource shows the error.
+    // A page list keeps its stored rows under a server error, as it always has; a resource shows the error
+    // unless it asked to keep what it shows.
     [
       'a server error first',
       500,
-      { cached: { shown: null, error: 500 }, paged: { shown: 'Old', error: null } },
+      {
+        cached: { shown: null, error: 500 },
+        kept: { shown: 'Old', error: null },
+        paged: { shown: 'Old', error: null },
+      },
     ],
   ])('%s', async (_name, status, outcome) => {
-    for (const kind of ['cached', 'paged'] as const) {
+    for (const kind of ['cached', 'kept', 'paged'] as const) {
       const { held, wrapper, release } = await coldApp();
       const current = hooks[kind](wrapper);
       // The request is out while the stored copy is still being read.

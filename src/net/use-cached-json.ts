@@ -28,6 +28,11 @@ export interface CachedJson<T> {
 export interface CachedJsonOptions {
   /** Told of every load as it starts; by default the auto refresher around the view, if any. */
   track?: (load: Promise<void>) => void;
+  /**
+   * A server error keeps what is shown, as a network failure does (a choice list that must stay usable);
+   * by default it replaces it with the error.
+   */
+  keepOnServerError?: boolean;
 }
 
 interface LoadState {
@@ -72,8 +77,9 @@ export function useCachedJson<T>(
   const running = useRef<Promise<void> | null>(null);
   const tracker = useRefreshTracker();
   const track = options.track ?? tracker;
-  const latest = useRef({ api, cache, path, auth, track });
-  latest.current = { api, cache, path, auth, track };
+  const keep = options.keepOnServerError === true;
+  const latest = useRef({ api, cache, path, auth, track, keep });
+  latest.current = { api, cache, path, auth, track, keep };
 
   const commit = useCallback((next: LoadState) => {
     now.current = next;
@@ -82,7 +88,7 @@ export function useCachedJson<T>(
 
   const load = useCallback(
     (fromCache: boolean): Promise<void> => {
-      const { api: client, cache: store, path: p, auth: a, track: t } = latest.current;
+      const { api: client, cache: store, path: p, auth: a, track: t, keep: k0 } = latest.current;
       if (p === null) return Promise.resolve();
       const k = cacheKey(p, a);
       if (guard.currentKey() !== k) return Promise.resolve();
@@ -116,7 +122,8 @@ export function useCachedJson<T>(
           commit({ key: k, json: res.json, response: res, error: null, busy: false });
         } else {
           const s = now.current;
-          commit({ ...s, response: res, busy: false, error: !s.json || res.status !== 0 ? res : null });
+          const replaced = !s.json || (res.status !== 0 && !k0);
+          commit({ ...s, response: res, busy: false, error: replaced ? res : null });
         }
       })();
       const tracked = run.finally(() => {

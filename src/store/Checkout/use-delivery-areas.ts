@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { useServices } from '@/core/app-scope';
-import { cacheKey } from '@/net/response-cache';
+import { useCachedJson } from '@/net/use-cached-json';
 
 import { areasPath, decodeAreas, type Area } from './checkout-rules';
 
@@ -13,28 +10,13 @@ export interface DeliveryAreas {
   offline: boolean;
 }
 
-/** The delivery areas: the stored copy first, then the network, whose success is stored again. */
+const noAreas: Area[] = [];
+
+/**
+ * The delivery areas: the stored copy first, then the network, whose success is stored again. A server
+ * error keeps the stored list, so that a customer can still choose an area.
+ */
 export function useDeliveryAreas(): DeliveryAreas {
-  const { api, cache } = useServices();
-  const [state, setState] = useState<DeliveryAreas>({ areas: [], loaded: false, offline: false });
-  useEffect(() => {
-    let live = true;
-    const key = cacheKey(areasPath, 'none');
-    void (async () => {
-      const stored = await cache.read(key);
-      if (live && stored) setState((s) => (s.loaded ? s : { ...s, areas: decodeAreas(stored) }));
-      const res = await api.get(areasPath, 'none');
-      if (!live) return;
-      if (res.ok) void cache.write(key, res.json);
-      setState((s) => ({
-        areas: res.ok ? decodeAreas(res.json) : s.areas,
-        loaded: true,
-        offline: res.status === 0,
-      }));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [api, cache]);
-  return state;
+  const { data, response } = useCachedJson(areasPath, 'none', decodeAreas, { keepOnServerError: true });
+  return { areas: data ?? noAreas, loaded: response !== null, offline: response?.status === 0 };
 }
