@@ -15,7 +15,7 @@ import { useLive } from '@/ui/use-live';
 import { useUpdateCheck } from '@/update/UpdateHost';
 
 import { visibleGroups } from './account-rows';
-import { decodeProfile, profileCard } from './profile-model';
+import { profileCard } from './profile-model';
 
 /** The account tab: sign-in or the customer's card, then the rows this viewer may use. */
 export function AccountScreen() {
@@ -34,7 +34,7 @@ export function AccountScreen() {
     if (live.isLive()) showMessage(t('account.signedOut'));
   };
 
-  const card = me ? profileCard(decodeProfile(me)) : null;
+  const card = me ? profileCard(me) : null;
   return (
     <PageFrame bar={<HeaderBar title={t('tabs.account')} showSearch />} testID="account-screen">
       <ScrollView contentContainerStyle={styles.body}>

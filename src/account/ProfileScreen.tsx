@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useServices } from '@/core/app-scope';
-import { readText } from '@/lib/json';
+import { decodeCustomerProfile } from '@/core/customer-profile';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -25,11 +25,11 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
-  const [me] = useState(() => store.me ?? {});
+  const [me] = useState(() => store.me ?? decodeCustomerProfile(null));
   const [fields, setFields] = useState<ProfileFields>(() => ({
-    name: readText(me['name']),
-    email: readText(me['email']),
-    address: readText(me['address']),
+    name: me.name,
+    email: me.email,
+    address: me.address,
   }));
   const errors = action.fieldErrors;
   const [start] = useState(fields);
@@ -38,8 +38,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
     busyMessage: savingMessage,
   });
   const page = useCustomerPage(navigation, guard);
-  const phone = readText(me['phone']).trim();
-  const name = readText(me['name']).trim();
+  const { phone, name } = me;
 
   const set = (key: keyof ProfileFields) => (value: string) => {
     setFields((f) => ({ ...f, [key]: value }));

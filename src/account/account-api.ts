@@ -1,3 +1,4 @@
+import type { CustomerProfile } from '@/core/customer-profile';
 import { toAsciiDigits } from '@/lib/digits';
 import { isJsonMap, readMap, readText, type JsonMap } from '@/lib/json';
 import type { ApiClient } from '@/net/api-client';
@@ -190,12 +191,12 @@ export function profileBody(f: ProfileFields): JsonMap {
 /** Saves the profile; the result is the stored profile with every key of the answer's "data" over it. */
 export async function saveProfile(
   api: AccountClient,
-  current: JsonMap | null,
+  current: CustomerProfile | null,
   body: JsonMap,
   idempotencyKey: string,
 ): Promise<ApiResult<JsonMap>> {
   const res = await api.send('PUT', profilePath, 'customer', body, { idempotencyKey });
-  return res.result((r) => ({ ...(current ?? {}), ...readMap(r.data) }));
+  return res.result((r) => ({ ...current, ...readMap(r.data) }));
 }
 
 export function passwordChangeBody(f: PasswordChangeFields): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/lib/json';
+import type { CustomerProfile } from '@/core/customer-profile';
 
 /** Shown when back is pressed while a form saves: the page waits for the answer. */
 export const savingMessage = 'Please wait while it saves.';
@@ -34,7 +34,6 @@ export function validatePasswordChange(f: PasswordChangeFields): Record<string, 
 }
 
 /** Who the deletion text names: the name, else the phone, else "your account". */
-export function deletionSubject(profile: JsonMap | null): string {
-  const text = (key: string) => (typeof profile?.[key] === 'string' ? (profile[key] as string).trim() : '');
-  return text('name') || text('phone') || 'your account';
+export function deletionSubject(profile: CustomerProfile | null): string {
+  return profile?.name || profile?.phone || 'your account';
 }

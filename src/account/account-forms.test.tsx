@@ -171,7 +171,7 @@ describe('password reset', () => {
     fireEvent.press(screen.getByTestId('reset-change'));
     await waitFor(() => expect(showMessage).toHaveBeenCalledWith('Password changed — you are signed in'));
     expect(store.api.customerToken).toBe('t2');
-    expect(store.me).toEqual(customer);
+    expect(store.me).toMatchObject(customer);
     expect(secure.values.get('rememberPassword')).toBe('newpass1');
     expect(nav.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'POP', payload: { count: 2 } }),

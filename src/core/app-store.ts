@@ -17,6 +17,13 @@ import {
   type CartItem,
   type WishlistEntry,
 } from './cart';
+import {
+  decodeCustomerProfile,
+  decodeDeliveryAddress,
+  deliveryAddressJson,
+  type CustomerProfile,
+  type DeliveryAddress,
+} from './customer-profile';
 import { PrefKeys, type Prefs } from './prefs';
 import { SecureKeys, type SecureStore } from './secure-store';
 
@@ -59,7 +66,7 @@ export class AppStore {
   notice: string | null = null;
   cart: readonly CartItem[] = [];
   wishlist: readonly WishlistEntry[] = [];
-  me: JsonMap | null = null;
+  me: CustomerProfile | null = null;
   adminMe: JsonMap | null = null;
   /** The customer side's texts in the chosen language; a new object on every change of language. */
   texts: Texts = englishTexts;
@@ -108,7 +115,8 @@ export class AppStore {
   loadFromPrefs(): void {
     this.cart = parseStoredList(this.prefs.getString(PrefKeys.cart)).map(cartItemFromJson);
     this.wishlist = parseStoredList(this.prefs.getString(PrefKeys.wishlist));
-    this.me = parseStoredMap(this.prefs.getString(PrefKeys.me));
+    const me = parseStoredMap(this.prefs.getString(PrefKeys.me));
+    this.me = me ? decodeCustomerProfile(me) : null;
     this.adminMe = parseStoredMap(this.prefs.getString(PrefKeys.adminMe));
   }
 
@@ -122,12 +130,14 @@ export class AppStore {
 
   // ---- sign-in and sign-out ----
 
+  /** Signs the customer in with the profile as the back end sent it; it is kept decoded. */
   customerSignedIn(token: string, profile: JsonMap): Promise<void> {
-    return this.signedIn('customer', token, profile);
+    const me = decodeCustomerProfile(profile);
+    return this.signedIn('customer', token, () => (this.me = me), { ...me });
   }
 
   adminSignedIn(token: string, profile: JsonMap): Promise<void> {
-    return this.signedIn('admin', token, profile);
+    return this.signedIn('admin', token, () => (this.adminMe = profile), profile);
   }
 
   updateAdminProfile(profile: JsonMap): void {
@@ -149,7 +159,7 @@ export class AppStore {
     else this.api.adminToken = token;
   }
 
-  private async signedIn(side: Side, token: string, profile: JsonMap): Promise<void> {
+  private async signedIn(side: Side, token: string, keep: () => void, stored: JsonMap): Promise<void> {
     const id = identities[side];
     // Another sign-in over a live one may be another account: its saved answers go first.
     const previous = this.api.tokenFor(side);
@@ -158,9 +168,9 @@ export class AppStore {
       await this.cache.clear(id.cachePrefix);
     }
     this.setToken(side, token);
-    this[id.profileKey] = profile;
+    keep();
     await this.secure.write(id.tokenKey, token);
-    await this.prefs.setString(id.profileKey, JSON.stringify(profile));
+    await this.prefs.setString(id.profileKey, JSON.stringify(stored));
     this.notify();
   }
 
@@ -257,12 +267,12 @@ export class AppStore {
     return this.prefs.setString(PrefKeys.myOrders, JSON.stringify(list));
   }
 
-  saveLastAddress(address: JsonMap): Promise<void> {
-    return this.prefs.setString(PrefKeys.lastAddress, JSON.stringify(address));
+  saveLastAddress(address: DeliveryAddress): Promise<void> {
+    return this.prefs.setString(PrefKeys.lastAddress, JSON.stringify(deliveryAddressJson(address)));
   }
 
-  get lastAddress(): JsonMap {
-    return parseStoredMap(this.prefs.getString(PrefKeys.lastAddress)) ?? {};
+  get lastAddress(): DeliveryAddress {
+    return decodeDeliveryAddress(parseStoredMap(this.prefs.getString(PrefKeys.lastAddress)));
   }
 
   /**

@@ -77,7 +77,7 @@ describe('sign-in and sign-out', () => {
     expect(api.customerToken).toBe('tok-1');
     expect(secure.values.get('token')).toBe('tok-1');
     expect(secure.values.get('adminToken')).toBe('tok-2');
-    expect(JSON.parse(keyValue.values.get('me')!)).toEqual({ name: 'Rina' });
+    expect(JSON.parse(keyValue.values.get('me')!)).toMatchObject({ name: 'Rina', phone: '' });
     expect(notified).toBe(2);
     expect(store.can('orders')).toBe(true);
     expect(store.can('refunds')).toBe(false);
@@ -167,9 +167,13 @@ describe('sign-in and sign-out', () => {
     for (let i = 1; i <= 32; i++) await store.rememberOrder(`INV-${i}`, '01711111111');
     expect(store.myOrders).toHaveLength(30);
     expect(store.myOrders[0]).toEqual({ invoice: 'INV-32', phone: '01711111111', at: 1031 });
-    expect(store.lastAddress).toEqual({});
-    await store.saveLastAddress({ name: 'Rina', area: 3 });
-    expect(store.lastAddress).toEqual({ name: 'Rina', area: 3 });
+    expect(store.lastAddress).toEqual({ name: '', phone: '', address: '', areaId: null });
+    await store.saveLastAddress({ name: 'Rina', phone: '01711111111', address: 'Road 7', areaId: 3 });
+    expect(store.lastAddress).toEqual({ name: 'Rina', phone: '01711111111', address: 'Road 7', areaId: 3 });
+    // Kept in the keys that earlier versions wrote, so an address saved before an update still reads.
+    expect(JSON.parse(store.prefs.getString('lastAddress')!)).toMatchObject({ name: 'Rina', area: 3 });
+    await store.prefs.setString('lastAddress', '{"name":"Old","area":"4"}');
+    expect(store.lastAddress).toEqual({ name: 'Old', phone: '', address: '', areaId: 4 });
   });
 });
 

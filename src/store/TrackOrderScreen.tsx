@@ -28,7 +28,7 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   const store = useAppStoreRead();
   const given = route.params ?? {};
   const [invoice, setInvoice] = useState(readText(given.invoice));
-  const [phone, setPhone] = useState(() => readText(given.phone) || readText(store.lastAddress['phone']));
+  const [phone, setPhone] = useState(() => readText(given.phone) || store.lastAddress.phone);
   const [errors, setErrors] = useState<Record<string, string>>({});
   // Opened with both (from the order confirmation): the lookup starts at once.
   const [path, setPath] = useState<string | null>(() =>

@@ -59,7 +59,7 @@ test('a customer sign-in keeps the credentials in the secure store only and cont
   fireEvent.press(screen.getByTestId('sign-in-submit'));
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('checkout'));
   expect(showMessage).toHaveBeenCalledWith('Welcome back!');
-  expect(store.me).toEqual({ name: 'Ayesha' });
+  expect(store.me).toMatchObject({ name: 'Ayesha' });
   expect(secure.values.get('rememberLogin')).toBe('01712345678');
   expect(secure.values.get('rememberPassword')).toBe('corvalen123');
   expect(JSON.stringify([...(await keyValue.loadAll()).values()])).not.toContain('corvalen123');

@@ -86,7 +86,7 @@ test('a failed order keeps the cart and every typed field', async () => {
   expect(screen.getByTestId('checkout-note').props.value).toBe('Call first');
   expect(screen.getByTestId('checkout-phone').props.value).toBe('+880 1712-345678');
   expect(screen.getByTestId('checkout-address').props.value).toBe('House 12, Road 7');
-  expect(store.lastAddress).toEqual({ address: 'House 12, Road 7', area: 1 });
+  expect(store.lastAddress).toEqual({ name: '', phone: '', address: 'House 12, Road 7', areaId: 1 });
 });
 
 test.each([

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readText, type JsonMap } from '@/lib/json';
 import { popToFirst, pushPage } from '@/navigation';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -9,12 +8,11 @@ import { PageFrame } from '@/ui/PageFrame';
 
 import { HeaderBar } from '../HeaderBar';
 import { goToTab } from '../shell-tabs';
-import { invoiceOf } from './checkout-rules';
+import type { PlacedOrder } from './checkout-rules';
 
 /** The confirmation that replaces the checkout form once the order is placed. */
-export function OrderPlacedView({ order }: { order: JsonMap }) {
-  const invoice = invoiceOf(order);
-  const phone = readText(order['_phone']);
+export function OrderPlacedView({ order }: { order: PlacedOrder }) {
+  const { invoice, phone } = order;
   const track = () => {
     popToFirst();
     pushPage('track', { invoice, phone });

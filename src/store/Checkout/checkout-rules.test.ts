@@ -1,3 +1,4 @@
+import { decodeCustomerProfile, decodeDeliveryAddress } from '@/core/customer-profile';
 import type { CartItem } from '@/core/cart';
 import { ApiResponse } from '@/net/api-response';
 
@@ -62,8 +63,8 @@ test('the order body: trimmed texts, "cod", and a null note when none was given'
 
 test('the prefill takes the last address first, then the profile; an area no longer listed is dropped', () => {
   const start = prefillCheckout(
-    { name: 'Last Name', area: '3' },
-    { name: 'Profile Name', phone: '01812345678', address: 'Profile Road 1' },
+    decodeDeliveryAddress({ name: 'Last Name', area: '3' }),
+    decodeCustomerProfile({ name: 'Profile Name', phone: '01812345678', address: 'Profile Road 1' }),
   );
   expect(start).toEqual({
     name: 'Last Name',
@@ -218,12 +219,12 @@ test('a placed order: address and number remembered, cart emptied, cached order 
     name: 'Ayesha',
     phone: '01712345678',
     address: 'House 12, Road 7',
-    area: 1,
+    areaId: 1,
   });
   expect(store.rememberOrder).toHaveBeenCalledWith('512', '01712345678');
   expect(store.clearCart).toHaveBeenCalled();
   expect(clear).toHaveBeenCalledWith('customer:/api/v1/mobile/orders');
-  expect(shown).toEqual({ invoice_id: 512, _phone: '01712345678' });
+  expect(shown).toEqual({ invoice: '512', phone: '01712345678' });
 
   store.rememberOrder.mockClear();
   await recordPlacedOrder(store, form, {}, clear);

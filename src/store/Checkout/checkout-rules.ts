@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/app-store';
 import type { CartItem } from '@/core/cart';
+import type { CustomerProfile, DeliveryAddress } from '@/core/customer-profile';
 import { isJsonMap, readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 import { mobilePattern, normaliseMobile } from '@/lib/phone';
 import type { Auth } from '@/net/api-client';
@@ -39,11 +40,15 @@ export interface CheckoutForm {
 }
 
 /** The form's start: each field from the last address given, else from the profile, else empty. */
-export function prefillCheckout(lastAddress: JsonMap, me: JsonMap | null): CheckoutForm {
-  const pick = (key: string) => readText(lastAddress[key]) || readText(me?.[key]);
-  const area = lastAddress['area'];
-  const areaId = area === undefined || area === null || readText(area) === '' ? null : readInt(area);
-  return { name: pick('name'), phone: pick('phone'), address: pick('address'), note: '', areaId };
+export function prefillCheckout(last: DeliveryAddress, me: CustomerProfile | null): CheckoutForm {
+  const pick = (key: 'name' | 'phone' | 'address') => last[key] || me?.[key] || '';
+  return {
+    name: pick('name'),
+    phone: pick('phone'),
+    address: pick('address'),
+    note: '',
+    areaId: last.areaId,
+  };
 }
 
 /** An area that is no longer offered is no choice. */
@@ -137,6 +142,14 @@ export function invoiceOf(order: JsonMap): string {
   return readText(order['invoice_id']);
 }
 
+/** What the confirmation shows of a placed order, and tracks it by. */
+export interface PlacedOrder {
+  /** "" when the answer had none. */
+  invoice: string;
+  /** The mobile number the order was placed with, as the back end keeps it. */
+  phone: string;
+}
+
 /**
  * What a placed order leaves on the phone: the address for next time, the number for tracking, an empty
  * cart, and no stale order lists. Runs whether or not the screen is still shown.
@@ -146,19 +159,19 @@ export async function recordPlacedOrder(
   form: CheckoutForm,
   order: JsonMap,
   clearCache: (prefix: string) => Promise<void>,
-): Promise<JsonMap> {
+): Promise<PlacedOrder> {
   const phone = normaliseMobile(form.phone);
   await store.saveLastAddress({
     name: form.name.trim(),
     phone,
     address: form.address.trim(),
-    area: form.areaId,
+    areaId: form.areaId,
   });
   const invoice = invoiceOf(order);
   if (invoice) await store.rememberOrder(invoice, phone);
   store.clearCart();
   await clearCache(customerOrdersCachePrefix);
-  return { ...order, _phone: phone };
+  return { invoice, phone };
 }
 
 export interface AreaState {

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
-import type { JsonMap } from '@/lib/json';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card, SummaryCard } from '@/ui/cards';
@@ -21,6 +20,7 @@ import {
   keptArea,
   prefillCheckout,
   recordPlacedOrder,
+  type PlacedOrder,
   submitOrder,
   validateCheckout,
   type CheckoutForm,
@@ -36,7 +36,7 @@ export function CheckoutScreen() {
   const [form, setForm] = useState<CheckoutForm>(() => prefillCheckout(store.lastAddress, store.me));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
-  const [placed, setPlaced] = useState<JsonMap | null>(null);
+  const [placed, setPlaced] = useState<PlacedOrder | null>(null);
   // Set at once, before any redraw, so that a second tap in the same frame places nothing.
   const running = useRef(false);
   // Typed details are not thrown away by a stray back press; a placed (or placing) order leaves freely.
