@@ -8,11 +8,11 @@ import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { ListRowCard, SummaryCard } from '@/ui/cards';
 import { QuantityStepper } from '@/ui/fields';
-import { formatMoney } from '@/ui/format';
 import { absoluteUrl } from '@/ui/links';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { stepperMax, subtotalLabel, variantLine } from './cart-lines';
 import { openWithCustomer } from './customer-gate';
@@ -21,7 +21,8 @@ import { goToTab } from './shell-tabs';
 
 function CartLine({ item }: { item: CartItem }) {
   const store = useAppStoreRead();
-  const variant = variantLine(item);
+  const { t, money } = useTexts();
+  const variant = variantLine(item, t);
   return (
     <ListRowCard
       image={absoluteUrl(item.image) || null}
@@ -31,7 +32,7 @@ function CartLine({ item }: { item: CartItem }) {
       testID={`cart-line-${item.key}`}
       extra={
         <View style={styles.lineExtra}>
-          <Text style={styles.price}>{formatMoney(item.price)}</Text>
+          <Text style={styles.price}>{money(item.price)}</Text>
           <View style={styles.controls}>
             <QuantityStepper
               value={item.qty}
@@ -42,10 +43,10 @@ function CartLine({ item }: { item: CartItem }) {
             <Pressable
               onPress={() => {
                 store.removeFromCart(item.key);
-                showMessage('Removed');
+                showMessage(t('cart.removed'));
               }}
               accessibilityRole="button"
-              accessibilityLabel="Remove"
+              accessibilityLabel={t('cart.remove')}
               testID={`cart-remove-${item.key}`}
               hitSlop={6}
               style={styles.remove}
@@ -65,21 +66,22 @@ export function CartScreen() {
   const lines = useAppStoreSelect((s) => s.cart);
   const count = useAppStoreSelect((s) => s.cartCount);
   const total = useAppStoreSelect((s) => s.cartTotal);
+  const { t, money } = useTexts();
 
   const checkout = () => {
-    if (!store.isCustomerSignedIn) showMessage('Please sign in to place your order');
+    if (!store.isCustomerSignedIn) showMessage(t('cart.signInToOrder'));
     openWithCustomer(store, 'checkout');
   };
 
   return (
-    <PageFrame bar={<HeaderBar title="My cart" showSearch />} testID="cart-screen">
+    <PageFrame bar={<HeaderBar title={t('cart.title')} showSearch />} testID="cart-screen">
       {lines.length === 0 ? (
         <View style={styles.fill}>
           <EmptyState
             icon="cart-outline"
-            title="Your cart is empty"
-            message="Browse our collection and add something you love."
-            buttonText="Start shopping"
+            title={t('cart.emptyTitle')}
+            message={t('cart.emptyMessage')}
+            buttonText={t('cart.startShopping')}
             onPress={() => goToTab('home')}
             testID="cart-empty"
           />
@@ -91,11 +93,11 @@ export function CartScreen() {
           ))}
           <SummaryCard
             rows={[
-              [subtotalLabel(count), formatMoney(total)],
-              ['Delivery', 'Calculated at checkout'],
+              [subtotalLabel(count, t), money(total)],
+              [t('cart.delivery'), t('cart.deliveryLater')],
             ]}
           />
-          <AppButton text="Proceed to checkout" onPress={checkout} expand testID="cart-checkout" />
+          <AppButton text={t('cart.proceed')} onPress={checkout} expand testID="cart-checkout" />
         </ScrollView>
       )}
     </PageFrame>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useServices } from '@/core/app-scope';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { NetImage } from '@/ui/NetImage';
 import { PageFrame } from '@/ui/PageFrame';
 
@@ -18,11 +19,12 @@ const columnGap = spacing.md;
 const CategoryTile = memo(function CategoryTile({ category, width }: { category: Category; width: number }) {
   const { origin } = useServices();
   const { name, id } = category;
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => openCategory(category)}
       accessibilityRole="button"
-      accessibilityLabel={name || 'Category'}
+      accessibilityLabel={name || t('tile.category')}
       testID={`category-tile-${id}`}
       android_ripple={{ color: 'rgba(126,2,38,0.10)' }}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
@@ -43,8 +45,9 @@ const CategoryTile = memo(function CategoryTile({ category, width }: { category:
 function CategoryGrid({ categories }: { categories: Category[] }) {
   const { width: screen } = useWindowDimensions();
   const tileWidth = Math.floor((screen - spacing.lg * 2 - columnGap) / 2);
+  const { t } = useTexts();
   if (categories.length === 0) {
-    return <Text style={styles.none}>No categories yet.</Text>;
+    return <Text style={styles.none}>{t('categories.none')}</Text>;
   }
   return (
     <View style={styles.grid} testID="category-grid">
@@ -57,8 +60,9 @@ function CategoryGrid({ categories }: { categories: Category[] }) {
 
 /** The categories tab: every category in two columns. */
 export function CategoriesScreen() {
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="Categories" showSearch />} testID="categories-screen">
+    <PageFrame bar={<HeaderBar title={t('tabs.categories')} showSearch />} testID="categories-screen">
       <CachedJsonView
         path={categoryMenuPath}
         pullToRefresh

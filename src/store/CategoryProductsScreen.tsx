@@ -7,6 +7,7 @@ import { spacing } from '@/theme';
 import { readInt, readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { categoryMenuPath, decodeCategoryMenu } from './catalogue-model';
 import { productPage } from './product-model';
@@ -21,29 +22,29 @@ export interface CategoryRouteParams {
   name?: string;
 }
 
-/** The arrows mean nothing to a screen reader. */
-const sortSpoken: Record<SortValue, string> = {
-  latest: 'Sort by newest',
-  price_low: 'Sort by price, lowest first',
-  price_high: 'Sort by price, highest first',
-};
+function NoProducts() {
+  const { t } = useTexts();
+  return <EmptyState icon="cube-outline" title={t('categories.noProducts')} testID="category-empty" />;
+}
 
 function SortChips({ sort, onChange }: { sort: SortValue; onChange: (s: SortValue) => void }) {
+  const { t } = useTexts();
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
       accessibilityRole="radiogroup"
-      accessibilityLabel="Sort by"
+      accessibilityLabel={t('sort.by')}
     >
       {sortChoices.map((c) => (
         <ChoiceChip
           key={c.value}
-          label={c.label}
+          label={t(c.label)}
           selected={c.value === sort}
           onPress={() => onChange(c.value)}
-          accessibilityLabel={sortSpoken[c.value]}
+          // The arrows mean nothing to a screen reader.
+          accessibilityLabel={t(c.spoken)}
           testID={`sort-${c.value}`}
         />
       ))}
@@ -66,7 +67,7 @@ function CategoryProducts({ categoryId }: { categoryId: number }) {
       renderItem={grid.renderItem}
       padding={gridPadding}
       header={() => <SortChips sort={sort} onChange={setSort} />}
-      emptyView={<EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />}
+      emptyView={<NoProducts />}
     />
   );
 }
@@ -82,11 +83,7 @@ function CategoryBySlug({ slug }: { slug: string }) {
       decode={decodeCategoryMenu}
       render={(categories) => {
         const id = categories.find((c) => c.slug === slug)?.id ?? 0;
-        return id > 0 ? (
-          <CategoryProducts categoryId={id} />
-        ) : (
-          <EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />
-        );
+        return id > 0 ? <CategoryProducts categoryId={id} /> : <NoProducts />;
       }}
     />
   );
@@ -97,15 +94,19 @@ export function CategoryProductsScreen({ route }: { route: { params?: CategoryRo
   const name = readText(params.name).trim();
   const slug = readText(params.slug).trim();
   const id = readInt(params.id) || readInt(slug);
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title={name || 'Category'} showSearch showBack />} testID="category-screen">
+    <PageFrame
+      bar={<HeaderBar title={name || t('tile.category')} showSearch showBack />}
+      testID="category-screen"
+    >
       <View style={styles.fill}>
         {id > 0 ? (
           <CategoryProducts categoryId={id} />
         ) : slug !== '' ? (
           <CategoryBySlug slug={slug} />
         ) : (
-          <EmptyState icon="cube-outline" title="No products yet" testID="category-empty" />
+          <NoProducts />
         )}
       </View>
     </PageFrame>

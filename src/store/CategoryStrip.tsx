@@ -5,6 +5,7 @@ import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { NetImage } from '@/ui/NetImage';
 
 import { categoryMenuPath, decodeCategoryMenu, type Category } from './catalogue-model';
@@ -25,11 +26,12 @@ export function openCategory(category: Category): void {
 const CategoryItem = memo(function CategoryItem({ category }: { category: Category }) {
   const { origin } = useServices();
   const { name } = category;
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => openCategory(category)}
       accessibilityRole="button"
-      accessibilityLabel={name || 'Category'}
+      accessibilityLabel={name || t('tile.category')}
       testID={`category-chip-${category.id}`}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >

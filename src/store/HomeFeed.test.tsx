@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
 
@@ -24,13 +24,14 @@ function backEnd(answers: Record<string, Answer>) {
 
 const products = (ids: number[]) => ids.map((id) => summaryJson({ id, name: `Kurti ${id}` }));
 
-async function renderFeed(answers: Record<string, Answer>) {
-  const { store } = await makeApp({ fetch: backEnd(answers) });
+async function renderFeed(answers: Record<string, Answer>, prefs: Record<string, string> = {}) {
+  const app = await makeApp({ fetch: backEnd(answers), prefs });
   render(
-    <AppScope store={store}>
+    <AppScope store={app.store}>
       <HomeFeed />
     </AppScope>,
   );
+  return app;
 }
 
 test('failed or empty sections take no space; the new arrivals still show, with "Load more"', async () => {
@@ -71,4 +72,31 @@ test('a shop with no products yet says so; the sections that loaded show', async
   expect(screen.getByText('Saree')).toBeTruthy();
   expect(screen.getByTestId('hot-deals')).toHaveTextContent(/Deal/);
   expect(screen.queryByTestId('load-more')).toBeNull();
+});
+
+const oneProduct: Record<string, Answer> = {
+  '/api/v1/mobile/products?': { status: 200, body: productPage(products([1]), 1) },
+};
+
+test('the first start offers Bengali above the slider; taking it turns the feed Bengali, prices too', async () => {
+  const { keyValue } = await renderFeed(oneProduct);
+  expect(await screen.findByTestId('product-card-1')).toHaveTextContent(/৳1,200/);
+  expect(screen.getByText('বাংলায় দেখতে চান?')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-offer-bn'));
+  });
+  expect(screen.queryByTestId('language-offer')).toBeNull();
+  expect(screen.getByText('নতুন এসেছে')).toBeTruthy();
+  expect(screen.getByTestId('product-card-1')).toHaveTextContent(/৳১,২০০/);
+  expect(screen.getByTestId('product-card-1')).toHaveTextContent(/কার্টে যোগ করুন/);
+  expect(keyValue.values.get('lang')).toBe('bn');
+});
+
+test('closing the offer keeps English and takes the offer away for good', async () => {
+  const { keyValue } = await renderFeed(oneProduct);
+  fireEvent.press(await screen.findByTestId('language-offer-close'));
+  expect(screen.queryByTestId('language-offer')).toBeNull();
+  expect(screen.getByText('New arrivals')).toBeTruthy();
+  expect(keyValue.values.get('langOfferDone')).toBe('1');
+  expect(keyValue.values.get('lang')).toBeUndefined();
 });

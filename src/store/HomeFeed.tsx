@@ -9,14 +9,17 @@ import { AutoRefresh } from '@/ui/AutoRefresh';
 import { PagedListView } from '@/ui/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
+import type { PlainKey } from '@/i18n/translate';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { categoryMenuPath, sliderPath } from './catalogue-model';
 import { CategoryStrip } from './CategoryStrip';
 import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
 import { hotDealsPath, HotDealsSection } from './HotDealsSection';
+import { LanguageOffer } from './LanguageOffer';
 import { productPage } from './product-model';
 import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';
 import { SectionTitle } from './SectionTitle';
@@ -34,26 +37,37 @@ export function homeFeedPaths(): string[] {
   return [sliderPath, categoryMenuPath, hotDealsPath, newArrivalsPath(1)];
 }
 
-const quickLinks: readonly { label: string; icon: IoniconName; open: (store: AppStore) => void }[] = [
-  { label: 'Track order', icon: 'car-outline', open: () => pushPage('track') },
+const quickLinks: readonly {
+  id: string;
+  label: PlainKey;
+  icon: IoniconName;
+  open: (store: AppStore) => void;
+}[] = [
+  { id: 'track-order', label: 'home.trackOrder', icon: 'car-outline', open: () => pushPage('track') },
   // The order list needs a signed-in customer: sign-in first, then the list.
-  { label: 'My orders', icon: 'cube-outline', open: (store) => openWithCustomer(store, 'myOrders') },
-  { label: 'Help', icon: 'chatbubble-ellipses-outline', open: () => pushPage('contact') },
+  {
+    id: 'my-orders',
+    label: 'home.myOrders',
+    icon: 'cube-outline',
+    open: (store) => openWithCustomer(store, 'myOrders'),
+  },
+  { id: 'help', label: 'home.help', icon: 'chatbubble-ellipses-outline', open: () => pushPage('contact') },
 ];
 
 function SearchBox() {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => pushPage('search')}
       accessibilityRole="button"
-      accessibilityLabel="Search products"
-      accessibilityHint="Opens the product search"
+      accessibilityLabel={t('home.searchLabel')}
+      accessibilityHint={t('home.searchHint')}
       testID="home-search"
       style={({ pressed }) => [styles.search, pressed && styles.pressed]}
     >
       <Ionicons name="search" size={19} color={colors.textMuted} />
       <Text style={styles.searchHint} numberOfLines={1}>
-        Search dresses, three-piece…
+        {t('home.searchPlaceholder')}
       </Text>
     </Pressable>
   );
@@ -61,21 +75,22 @@ function SearchBox() {
 
 function QuickLinks() {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   return (
     <View style={styles.quickRow}>
       {quickLinks.map((q) => (
         <Pressable
-          key={q.label}
+          key={q.id}
           onPress={() => q.open(store)}
           accessibilityRole="button"
-          accessibilityLabel={q.label}
-          testID={`quick-${q.label.toLowerCase().replace(/ /g, '-')}`}
+          accessibilityLabel={t(q.label)}
+          testID={`quick-${q.id}`}
           android_ripple={{ color: 'rgba(126,2,38,0.08)' }}
           style={({ pressed }) => [styles.quick, pressed && styles.quickPressed]}
         >
           <Ionicons name={q.icon} size={24} color={colors.brand} />
           <Text style={styles.quickLabel} numberOfLines={1} maxFontSizeMultiplier={1.3}>
-            {q.label}
+            {t(q.label)}
           </Text>
         </Pressable>
       ))}
@@ -85,22 +100,24 @@ function QuickLinks() {
 
 /** Everything above the new arrivals. Memoised: it re-renders only when its refresh token changes. */
 const HomeHeader = memo(function HomeHeader({ refreshToken }: { refreshToken: string }) {
+  const { t } = useTexts();
   return (
     <View testID="home-header">
       <SearchBox />
+      <LanguageOffer />
       <View style={styles.sliderGap}>
         <SliderSection refreshToken={refreshToken} />
       </View>
       <QuickLinks />
       <SectionTitle
-        title="Categories"
-        action="See all"
+        title={t('home.categories')}
+        action={t('home.seeAll')}
         onAction={() => goToTab('categories')}
         testID="home-categories-title"
       />
       <CategoryStrip refreshToken={refreshToken} />
       <HotDealsSection refreshToken={refreshToken} />
-      <SectionTitle title="New arrivals" />
+      <SectionTitle title={t('home.newArrivals')} />
     </View>
   );
 });
@@ -109,8 +126,13 @@ const HomeHeader = memo(function HomeHeader({ refreshToken }: { refreshToken: st
 function GridSkeleton() {
   const window = useWindowDimensions();
   const { tileWidth } = gridLayout(Math.min(window.width, 599));
+  const { t } = useTexts();
   return (
-    <View style={styles.skeletonGrid} accessibilityLabel="Loading products" testID="home-grid-skeleton">
+    <View
+      style={styles.skeletonGrid}
+      accessibilityLabel={t('home.loadingProducts')}
+      testID="home-grid-skeleton"
+    >
       {[0, 1, 2, 3].map((i) => (
         <View
           key={i}
@@ -124,7 +146,12 @@ function GridSkeleton() {
   );
 }
 
-const emptyView = <EmptyState icon="cube-outline" title="No products yet" testID="home-empty" />;
+function EmptyHome() {
+  const { t } = useTexts();
+  return <EmptyState icon="cube-outline" title={t('home.noProducts')} testID="home-empty" />;
+}
+
+const emptyView = <EmptyHome />;
 const loadingView = <GridSkeleton />;
 
 function HomeList({ tick }: { tick: number }) {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInf
 
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 import { gridGap, gridPadding, tileHeight } from './grid-layout';
 import { ProductCard } from './ProductCard';
@@ -17,6 +18,7 @@ const nothing = () => <></>;
 /** Hot deals in a sideways row of cards as wide as the grid's tiles. Nothing at all when there are none. */
 export function HotDeals({ products }: { products: ProductSummary[] }) {
   const window = useWindowDimensions();
+  const { t } = useTexts();
   // A little over two tiles across a phone, so the row shows that it scrolls; never wider than 200.
   const inner = window.width - 2 * gridPadding;
   const width = Math.min(200, Math.floor((inner - 2 * gridGap) / 2.3));
@@ -32,7 +34,7 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
   if (products.length === 0) return null;
   return (
     <View testID="hot-deals">
-      <SectionTitle title="🔥 Hot deals" />
+      <SectionTitle title={t('home.hotDeals')} />
       <FlatList
         data={products}
         horizontal

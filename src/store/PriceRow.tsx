@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
-import { formatMoney } from '@/ui/format';
+import { useTexts } from '@/ui/texts';
 
 import { maxTileFontScale } from './grid-layout';
 import { discountPercent, type ProductSummary } from './product-model';
@@ -17,6 +17,7 @@ export function PriceRow({
   /** Replaces the product's price (a variant's price, say). */
   price?: number;
 }) {
+  const { t, money } = useTexts();
   const shown = price ?? product.newPrice;
   const off = discountPercent(product);
   const oldSize = size * 0.8;
@@ -26,15 +27,15 @@ export function PriceRow({
         style={[styles.price, { fontSize: size, lineHeight: Math.round(size * 1.35) }]}
         maxFontSizeMultiplier={maxTileFontScale}
       >
-        {formatMoney(shown)}
+        {money(shown)}
       </Text>
       {off > 0 ? (
         <Text
           style={[styles.oldPrice, { fontSize: oldSize, lineHeight: Math.round(oldSize * 1.4) }]}
           maxFontSizeMultiplier={maxTileFontScale}
-          accessibilityLabel={`was ${formatMoney(product.oldPrice)}`}
+          accessibilityLabel={t('tile.was', { price: money(product.oldPrice) })}
         >
-          {formatMoney(product.oldPrice)}
+          {money(product.oldPrice)}
         </Text>
       ) : null}
     </View>

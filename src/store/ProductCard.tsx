@@ -6,6 +6,8 @@ import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
+import { localDigits } from '@/i18n/translate';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import { selectionClick } from './feedback';
@@ -18,10 +20,11 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
   // Only this heart re-renders when the wishlist changes, not the whole grid.
   const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
+  const { t } = useTexts();
   const toggle = () => {
     const added = store.toggleWishlist(product.source);
     selectionClick();
-    showMessage(added ? 'Saved to wishlist' : 'Removed from wishlist');
+    showMessage(t(added ? 'tile.savedToWishlist' : 'tile.removedFromWishlist'));
   };
   return (
     // The touch area is 48 square (the phone's minimum) around the 32 circle; padding, not hitSlop,
@@ -29,7 +32,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
       accessibilityState={{ selected: saved }}
       testID={`card-heart-${product.id}`}
       style={styles.heartTouch}
@@ -50,6 +53,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
 function QuickAddButton({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
   const live = useLive();
+  const { t } = useTexts();
   const [busy, setBusyState] = useState(false);
   // A ref, not the state: a second tap can arrive before the busy render lands.
   const busyRef = useRef(false);
@@ -68,7 +72,7 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel="Add to cart"
+      accessibilityLabel={t('tile.addToCart')}
       accessibilityState={{ busy, disabled: busy }}
       testID={`card-add-${product.id}`}
       style={styles.addTouch}
@@ -81,7 +85,7 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
             <Ionicons name="cart-outline" size={16} color="#FFFFFF" style={styles.addIcon} />
           )}
           <Text style={styles.addText} numberOfLines={1} maxFontSizeMultiplier={maxTileFontScale}>
-            Add to cart
+            {t('tile.addToCart')}
           </Text>
         </View>
       )}
@@ -99,14 +103,15 @@ function ProductCardView({ product, width }: ProductCardProps) {
   const { id, name } = product;
   const off = discountPercent(product);
   const open = useCallback(() => openProduct(product), [product]);
+  const { t, lang } = useTexts();
 
   return (
     <View style={[styles.card, { width, height: tileHeight(width) }]} testID={`product-card-${id}`}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={name || 'Product'}
-        accessibilityHint="Opens the product"
+        accessibilityLabel={name || t('tile.product')}
+        accessibilityHint={t('tile.opensProduct')}
         android_ripple={{ color: 'rgba(126,2,38,0.08)', foreground: true }}
         style={({ pressed }) => pressed && styles.openPressed}
         testID={`card-open-${id}`}
@@ -123,7 +128,9 @@ function ProductCardView({ product, width }: ProductCardProps) {
       </Pressable>
       {off > 0 ? (
         <View style={styles.discount} pointerEvents="none">
-          <Text style={styles.discountText} maxFontSizeMultiplier={maxTileFontScale}>{`-${off}%`}</Text>
+          <Text style={styles.discountText} maxFontSizeMultiplier={maxTileFontScale}>
+            {t('tile.discount', { percent: localDigits(String(off), lang) })}
+          </Text>
         </View>
       ) : null}
       <View style={styles.heartSpot}>
@@ -136,7 +143,7 @@ function ProductCardView({ product, width }: ProductCardProps) {
           <QuickAddButton product={product} />
         ) : (
           <Text style={styles.outOfStock} maxFontSizeMultiplier={maxTileFontScale}>
-            Out of stock
+            {t('tile.outOfStock')}
           </Text>
         )}
       </View>

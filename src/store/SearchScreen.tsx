@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PagedListView } from '@/ui/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { readText } from '@/lib/json';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
@@ -22,6 +23,7 @@ interface SearchBoxProps {
 }
 
 function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.box}>
       <Ionicons name="search" size={20} color={colors.textMuted} />
@@ -29,7 +31,7 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        placeholder="Search products"
+        placeholder={t('search.placeholder')}
         placeholderTextColor={colors.textMuted}
         returnKeyType="search"
         enterKeyHint="search"
@@ -39,7 +41,7 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
         autoCapitalize="none"
         blurOnSubmit={false}
         submitBehavior="submit"
-        accessibilityLabel="Search products"
+        accessibilityLabel={t('search.placeholder')}
         testID="search-input"
         style={styles.input}
         maxFontSizeMultiplier={1.3}
@@ -48,7 +50,7 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           hitSlop={8}
           testID="search-clear"
           style={({ pressed }) => pressed && styles.pressed}
@@ -66,6 +68,7 @@ export function SearchScreen({ route }: { route?: { params?: { q?: string } } })
   const [text, setText] = useState(initial);
   const [query, setQuery] = useState(initial);
   const grid = useProductGridItems(undefined, gridPadding);
+  const { t } = useTexts();
 
   const submit = useCallback(() => {
     const q = submittedQuery(text);
@@ -79,14 +82,14 @@ export function SearchScreen({ route }: { route?: { params?: { q?: string } } })
   const box = <SearchBox text={text} onChangeText={setText} onSubmit={submit} autoFocus={query === ''} />;
 
   return (
-    <PageFrame bar={<HeaderBar title="Search" showBack />} testID="search-screen">
+    <PageFrame bar={<HeaderBar title={t('search.title')} showBack />} testID="search-screen">
       {query === '' ? (
         <View style={styles.fill}>
           <View style={styles.boxPad}>{box}</View>
           <EmptyState
             icon="search"
-            title="Find your next outfit"
-            message="Search by product name or code."
+            title={t('search.startTitle')}
+            message={t('search.startMessage')}
             testID="search-start"
           />
         </View>
@@ -103,9 +106,9 @@ export function SearchScreen({ route }: { route?: { params?: { q?: string } } })
           emptyView={
             <EmptyState
               icon="search"
-              title="No results"
-              message="Try a shorter word or browse categories."
-              buttonText="Browse categories"
+              title={t('search.noResults')}
+              message={t('search.noResultsMessage')}
+              buttonText={t('search.browseCategories')}
               onPress={() => goToTab('categories')}
               ghost
               testID="search-empty"

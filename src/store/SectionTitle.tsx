@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 /** A section's title, with an optional action ("See all") at the right. */
 export function SectionTitle({
@@ -14,6 +15,7 @@ export function SectionTitle({
   onAction?: () => void;
   testID?: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
@@ -23,7 +25,7 @@ export function SectionTitle({
         <Pressable
           onPress={onAction}
           accessibilityRole="button"
-          accessibilityLabel={`${action}: ${title}`}
+          accessibilityLabel={t('section.action', { action, title })}
           testID={testID ? `${testID}-action` : undefined}
           style={({ pressed }) => [styles.actionTouch, pressed && styles.pressed]}
         >

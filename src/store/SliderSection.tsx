@@ -16,6 +16,7 @@ import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, radius } from '@/theme';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useSubtreeVisible } from '@/ui/visibility';
@@ -40,11 +41,12 @@ function useBoxWidth(given?: number) {
 /** The grey box the slider will fill, so nothing below it moves when the slides arrive. */
 export function SliderSkeleton() {
   const { width, onLayout } = useBoxWidth();
+  const { t } = useTexts();
   return (
     <View
       onLayout={onLayout}
       style={[styles.box, styles.skeleton, { height: Math.round(width / slideAspect) }]}
-      accessibilityLabel="Loading offers"
+      accessibilityLabel={t('home.loadingOffers')}
       testID="slider-skeleton"
     />
   );
@@ -66,9 +68,10 @@ const SlidePage = memo(function SlidePage({
   origin: string;
 }) {
   const live = useLive();
+  const { t } = useTexts();
   const { link } = slide;
   const image = <NetImage address={slide.image || null} width={width} height={height} fit="cover" />;
-  const label = `Offer ${index + 1} of ${count}`;
+  const label = t('home.offerOf', { current: index + 1, count });
   if (!isTappableSlideLink(link, origin)) {
     return (
       <View accessible accessibilityRole="image" accessibilityLabel={label} testID={`slide-${index}`}>
@@ -78,10 +81,10 @@ const SlidePage = memo(function SlidePage({
   }
   return (
     <Pressable
-      onPress={() => void openLink(link, live.isLive)}
+      onPress={() => void openLink(link, live.isLive, t)}
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityHint="Opens the offer"
+      accessibilityHint={t('home.opensOffer')}
       testID={`slide-${index}`}
       style={({ pressed }) => pressed && styles.slidePressed}
     >
@@ -93,6 +96,7 @@ const SlidePage = memo(function SlidePage({
 /** The slides in a 16 : 7 box; with two or more, they advance by themselves every 4.5 seconds. */
 export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?: number }) {
   const origin = useAppStoreRead().api.origin;
+  const { t } = useTexts();
   const { width, onLayout } = useBoxWidth(givenWidth);
   const height = Math.round(width / slideAspect);
   const count = slides.length;
@@ -144,8 +148,8 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
       onLayout={onLayout}
       style={[styles.box, { height }]}
       testID="slider"
-      accessibilityLabel="Offers"
-      accessibilityValue={{ text: `Slide ${current + 1} of ${count}` }}
+      accessibilityLabel={t('home.offers')}
+      accessibilityValue={{ text: t('home.slideOf', { current: current + 1, count }) }}
     >
       <FlatList
         ref={list}

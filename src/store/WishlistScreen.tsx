@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStoreSelect } from '@/core/app-scope';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { HeaderBar } from './HeaderBar';
 import { ProductGridList } from './ProductGrid';
@@ -17,17 +18,18 @@ import { goToTab } from './shell-tabs';
 export function WishlistScreen() {
   const entries = useAppStoreSelect((s) => s.wishlist);
   const products = useMemo(() => decodeProductList(entries), [entries]);
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="Wishlist" showSearch />} testID="wishlist-screen">
+    <PageFrame bar={<HeaderBar title={t('tabs.wishlist')} showSearch />} testID="wishlist-screen">
       {products.length > 0 ? (
         <ProductGridList products={products} testID="wishlist-grid" />
       ) : (
         <View style={styles.fill}>
           <EmptyState
             icon="heart-outline"
-            title="No saved items"
-            message="Tap the heart on any product to save it here. Saved items work offline."
-            buttonText="Discover products"
+            title={t('wishlist.emptyTitle')}
+            message={t('wishlist.emptyMessage')}
+            buttonText={t('wishlist.discover')}
             onPress={() => goToTab('home')}
             testID="wishlist-empty"
           />

@@ -1,3 +1,4 @@
+import type { PlainKey } from '@/i18n/translate';
 /** Catalogue rules that need no view: list paths, the search query and category images. */
 import { absoluteUrl } from '@/ui/links';
 import type { Category } from './catalogue-model';
@@ -6,10 +7,10 @@ import type { Category } from './catalogue-model';
 
 export type SortValue = 'latest' | 'price_low' | 'price_high';
 
-export const sortChoices: readonly { value: SortValue; label: string }[] = [
-  { value: 'latest', label: 'Newest' },
-  { value: 'price_low', label: 'Price ↑' },
-  { value: 'price_high', label: 'Price ↓' },
+export const sortChoices: readonly { value: SortValue; label: PlainKey; spoken: PlainKey }[] = [
+  { value: 'latest', label: 'sort.latest', spoken: 'sort.latestSpoken' },
+  { value: 'price_low', label: 'sort.priceLow', spoken: 'sort.priceLowSpoken' },
+  { value: 'price_high', label: 'sort.priceHigh', spoken: 'sort.priceHighSpoken' },
 ];
 
 export const listPageSize = 20;

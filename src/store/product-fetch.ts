@@ -1,3 +1,4 @@
+import { englishTexts } from '@/i18n/translate';
 import type { AppStore } from '@/core/app-store';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 import { pushPage, setHeadStart } from '@/navigation';
@@ -46,7 +47,7 @@ export type QuickAddOutcome = 'added' | 'chooseVariant' | 'openedPage' | 'droppe
 
 export interface QuickAddContext {
   services: Pick<AppServices, 'api' | 'cache'>;
-  store: Pick<AppStore, 'addToCart'>;
+  store: Pick<AppStore, 'addToCart' | 'texts'>;
   /** Whether the card that asked is still on screen. */
   isLive: () => boolean;
   setBusy: (busy: boolean) => void;
@@ -54,8 +55,8 @@ export interface QuickAddContext {
   open?: (product: ProductSummary) => void;
 }
 
-export const chooseVariantMessage = 'Choose your size / colour';
-export const addedToCartMessage = 'Added to cart';
+export const chooseVariantMessage = englishTexts.t('cart.chooseVariant');
+export const addedToCartMessage = englishTexts.t('cart.added');
 
 /**
  * The card's "Add to cart": products with sizes or colours need the product page to choose one; the
@@ -77,7 +78,7 @@ export async function quickAdd(summary: ProductSummary, ctx: QuickAddContext): P
   const product = decodeProduct(merged);
   if (product.sizes.length > 0 || product.colours.length > 0) {
     open(decodeProductSummary(merged));
-    showMessage(chooseVariantMessage);
+    showMessage(ctx.store.texts.t('cart.chooseVariant'));
     return 'chooseVariant';
   }
   // The same price and stock rules as the product page: a sole variant's price, nothing when sold out.
@@ -88,6 +89,6 @@ export async function quickAdd(summary: ProductSummary, ctx: QuickAddContext): P
   }
   ctx.store.addToCart(addition);
   lightImpact();
-  showMessage(addedToCartMessage);
+  showMessage(ctx.store.texts.t('cart.added'));
   return 'added';
 }

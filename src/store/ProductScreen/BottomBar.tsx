@@ -5,17 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { colors, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
+import { useTexts } from '@/ui/texts';
 
 import type { ProductSummary } from '../product-model';
 
 function HeartButton({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
   const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => store.toggleWishlist(product.source)}
       accessibilityRole="button"
-      accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
       accessibilityState={{ selected: saved }}
       testID="product-heart"
       android_ripple={{ color: 'rgba(126,2,38,0.12)', borderless: true }}
@@ -33,13 +35,14 @@ function HeartButton({ product }: { product: ProductSummary }) {
 function SaveForLater({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
   const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
+  const { t } = useTexts();
   return (
     <AppButton
-      text="Save for later"
+      text={t('product.saveForLater')}
       kind="ghost"
       icon={saved ? 'heart' : 'heart-outline'}
       onPress={() => store.toggleWishlist(product.source)}
-      accessibilityLabel={saved ? 'Saved for later, tap to remove from wishlist' : 'Save for later'}
+      accessibilityLabel={t(saved ? 'product.savedForLater' : 'product.saveForLater')}
       expand
       testID="product-save"
     />
@@ -62,6 +65,7 @@ export function BottomBar({
   onBuy: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="product-bar">
       {soldOut ? (
@@ -70,7 +74,7 @@ export function BottomBar({
             <SaveForLater product={product} />
           </View>
           <View style={styles.share}>
-            <AppButton text="Out of stock" kind="primary" expand testID="product-out-of-stock" />
+            <AppButton text={t('product.outOfStock')} kind="primary" expand testID="product-out-of-stock" />
           </View>
         </>
       ) : (
@@ -78,7 +82,7 @@ export function BottomBar({
           <HeartButton product={product} />
           <View style={styles.shareWide}>
             <AppButton
-              text="Add to cart"
+              text={t('tile.addToCart')}
               kind="alt"
               icon="cart-outline"
               onPress={onAdd}
@@ -88,7 +92,7 @@ export function BottomBar({
           </View>
           <View style={styles.share}>
             <AppButton
-              text="Buy now"
+              text={t('product.buyNow')}
               kind="primary"
               onPress={onBuy}
               expand

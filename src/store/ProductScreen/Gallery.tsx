@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { NetImage } from '@/ui/NetImage';
+import { useTexts } from '@/ui/texts';
 
 /** The square photo pager: one page per photo (one empty page without photos), dots from two photos. */
 export const Gallery = memo(function Gallery({
@@ -26,6 +27,7 @@ export const Gallery = memo(function Gallery({
   onOpen: (i: number) => void;
 }) {
   const pages = photos.length > 0 ? photos : [''];
+  const { t } = useTexts();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, size));
     if (i !== index && i >= 0 && i < pages.length) onIndex(i);
@@ -38,7 +40,7 @@ export const Gallery = memo(function Gallery({
         onPress={() => onOpen(i)}
         // "imagebutton" has no web role, which would leave the photo out of the preview's keyboard order.
         accessibilityRole="button"
-        accessibilityLabel={`Photo ${i + 1} of ${pages.length}, opens full screen`}
+        accessibilityLabel={t('product.photoOf', { current: i + 1, count: pages.length })}
         testID={`gallery-photo-${i}`}
         style={({ pressed }) => pressed && styles.photoPressed}
       >

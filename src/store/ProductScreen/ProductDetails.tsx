@@ -6,6 +6,8 @@ import { Card } from '@/ui/cards';
 import { QuantityStepper } from '@/ui/fields';
 import { parseHexColour } from '@/ui/format';
 import { HtmlView } from '@/ui/HtmlView';
+import { useTexts } from '@/ui/texts';
+import { localDigits } from '@/i18n/translate';
 
 import { ChoiceChip } from '../ChoiceChip';
 import { discountPercent, type Product } from '../product-model';
@@ -29,9 +31,10 @@ export function SectionLabel({
 }
 
 function FactRow({ product, stock }: { product: Product; stock: number }) {
+  const { t } = useTexts();
   return (
     <View style={styles.wrapRow} testID="fact-chips">
-      {factChips(product, stock).map((c) => (
+      {factChips(product, stock, t).map((c) => (
         <View key={c.key} style={[styles.fact, c.warning && styles.factWarning]} testID={`fact-${c.key}`}>
           <Ionicons name={c.icon} size={15} color={c.warning ? colors.danger : colors.success} />
           <Text style={[styles.factText, c.warning && styles.factWarningText]} maxFontSizeMultiplier={1.3}>
@@ -59,6 +62,7 @@ export interface ProductDetailsProps {
 export function ProductDetails(props: ProductDetailsProps) {
   const { product, choices, setChoices, price, stock, qty, maxQty, onLabelLayout } = props;
   const off = discountPercent(product);
+  const { t, lang } = useTexts();
   return (
     <>
       <View style={styles.priceLine} testID="product-price">
@@ -67,7 +71,9 @@ export function ProductDetails(props: ProductDetailsProps) {
         </View>
         {off > 0 ? (
           <View style={styles.offChip}>
-            <Text style={styles.offText}>{`${off}% off`}</Text>
+            <Text style={styles.offText}>
+              {t('product.percentOff', { percent: localDigits(String(off), lang) })}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -75,15 +81,18 @@ export function ProductDetails(props: ProductDetailsProps) {
 
       {product.sizes.length > 0 ? (
         <>
-          <SectionLabel text="Size" onLayout={(e) => onLabelLayout('size', e.nativeEvent.layout.y)} />
-          <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel="Size">
+          <SectionLabel
+            text={t('product.size')}
+            onLayout={(e) => onLabelLayout('size', e.nativeEvent.layout.y)}
+          />
+          <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={t('product.size')}>
             {product.sizes.map((s) => (
               <ChoiceChip
                 key={s.id}
                 label={s.name}
                 selected={s.id === choices.sizeId}
                 onPress={() => setChoices({ sizeId: s.id })}
-                accessibilityLabel={`Size ${s.name}`}
+                accessibilityLabel={t('product.sizeNamed', { name: s.name })}
                 testID={`size-${s.id}`}
               />
             ))}
@@ -93,8 +102,15 @@ export function ProductDetails(props: ProductDetailsProps) {
 
       {product.colours.length > 0 ? (
         <>
-          <SectionLabel text="Colour" onLayout={(e) => onLabelLayout('colour', e.nativeEvent.layout.y)} />
-          <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel="Colour">
+          <SectionLabel
+            text={t('product.colour')}
+            onLayout={(e) => onLabelLayout('colour', e.nativeEvent.layout.y)}
+          />
+          <View
+            style={styles.wrapRow}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('product.colour')}
+          >
             {product.colours.map((c) => (
               <ChoiceChip
                 key={c.id}
@@ -102,7 +118,7 @@ export function ProductDetails(props: ProductDetailsProps) {
                 selected={c.id === choices.colourId}
                 swatch={c.code !== '' ? parseHexColour(c.code) : undefined}
                 onPress={() => setChoices({ colourId: c.id })}
-                accessibilityLabel={`Colour ${c.name}`}
+                accessibilityLabel={t('product.colourNamed', { name: c.name })}
                 testID={`colour-${c.id}`}
               />
             ))}
@@ -110,14 +126,14 @@ export function ProductDetails(props: ProductDetailsProps) {
         </>
       ) : null}
 
-      <SectionLabel text="Quantity" />
+      <SectionLabel text={t('product.quantity')} />
       <View style={styles.stepper}>
         <QuantityStepper value={qty} max={maxQty} onChange={(q) => setChoices({ qty: q })} size={40} />
       </View>
 
       {product.description.trim() !== '' ? (
         <>
-          <SectionLabel text="Details" />
+          <SectionLabel text={t('product.details')} />
           <Card style={styles.details} testID="product-details">
             <HtmlView html={product.description} />
           </Card>

@@ -9,6 +9,7 @@ import { useCachedJson } from '@/net/use-cached-json';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { showMessage } from '@/ui/message';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 import { PageFrame } from '@/ui/PageFrame';
 import { ErrorView } from '@/ui/StateViews';
@@ -59,6 +60,7 @@ interface ProductPageProps {
 
 function ProductPage({ product, loading, choices, setChoices, reload }: ProductPageProps) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const layout = useRef({ column: 0, size: 0, colour: 0, viewport: 0 });
@@ -101,7 +103,7 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
 
   /** Checks the choices and adds the line; false when a choice is missing or the variant is sold out. */
   const validateAndAdd = (): boolean => {
-    const missing = missingChoice(product, sizeId, colourId);
+    const missing = missingChoice(product, sizeId, colourId, t);
     if (missing) {
       showMessage(missing.message);
       scrollToLabel(missing.target);
@@ -115,7 +117,7 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
   };
 
   const onAdd = () => {
-    if (validateAndAdd()) showMessage('Added to cart');
+    if (validateAndAdd()) showMessage(t('cart.added'));
   };
   const onBuy = () => {
     if (validateAndAdd()) goToTab('cart');
@@ -126,7 +128,7 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
   );
   return (
     <PageFrame
-      bar={<HeaderBar title={name || 'Product'} showSearch showBack />}
+      bar={<HeaderBar title={name || t('tile.product')} showSearch showBack />}
       bottomBar={bar}
       testID="product-screen"
     >
@@ -159,7 +161,7 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
             <View
               style={styles.skeleton}
               testID="product-loading"
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('common.loading')}
               accessibilityRole="progressbar"
             />
           ) : (

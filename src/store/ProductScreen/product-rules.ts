@@ -1,4 +1,5 @@
 /** The product page's rules: which variant applies, its price and stock, what the bar offers. */
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { stockLimit, type CartAddition } from '@/core/cart';
 
 import type { Product, VariantPrice } from '../product-model';
@@ -58,14 +59,15 @@ export interface FactChip {
 }
 
 /** The facts under the price; the stock fact follows the chosen variant like the bar does. */
-export function factChips(product: Product, stock: number): FactChip[] {
+export function factChips(product: Product, stock: number, t: Translate = englishTexts.t): FactChip[] {
   const chips: FactChip[] = [];
-  if (product.freeDelivery) chips.push({ key: 'free', label: 'Free delivery', icon: 'car-outline' });
-  chips.push({ key: 'cod', label: 'Cash on delivery', icon: 'cash-outline' });
+  if (product.freeDelivery)
+    chips.push({ key: 'free', label: t('product.freeDelivery'), icon: 'car-outline' });
+  chips.push({ key: 'cod', label: t('product.cashOnDelivery'), icon: 'cash-outline' });
   chips.push(
     isSoldOut(stock)
-      ? { key: 'stock', label: 'Out of stock', icon: 'close-circle-outline', warning: true }
-      : { key: 'stock', label: 'In stock', icon: 'checkmark-circle-outline' },
+      ? { key: 'stock', label: t('product.outOfStock'), icon: 'close-circle-outline', warning: true }
+      : { key: 'stock', label: t('product.inStock'), icon: 'checkmark-circle-outline' },
   );
   return chips;
 }
@@ -80,12 +82,13 @@ export function missingChoice(
   product: Product,
   sizeId: number | null,
   colourId: number | null,
+  t: Translate = englishTexts.t,
 ): MissingChoice | null {
   if (product.sizes.length > 0 && sizeId === null) {
-    return { target: 'size', message: 'Please choose a size' };
+    return { target: 'size', message: t('product.chooseSize') };
   }
   if (product.colours.length > 0 && colourId === null) {
-    return { target: 'colour', message: 'Please choose a colour' };
+    return { target: 'colour', message: t('product.chooseColour') };
   }
   return null;
 }
