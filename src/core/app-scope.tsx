@@ -26,6 +26,11 @@ export function useAppStoreRead(): AppStore {
   return store;
 }
 
+/** The store when an AppScope is above, else null: for shared hosts that also stand alone in tests. */
+export function useAppStoreIfAny(): AppStore | null {
+  return useContext(StoreContext);
+}
+
 /** The store, re-rendering the view whenever it notifies. */
 export function useAppStore(): AppStore {
   const store = useAppStoreRead();

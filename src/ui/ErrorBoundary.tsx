@@ -6,6 +6,7 @@ import type { ResponseCache } from '@/net/response-cache';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 import { useTexts } from '@/ui/texts';
+import { usePageSheets } from '@/ui/use-page-sheets';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -99,6 +100,8 @@ export function withPageBoundary<P extends object>(
   const known = bounded.get(Page as ComponentType<never>);
   if (known) return known as ComponentType<P>;
   function BoundedPage(props: P) {
+    // Once per page of the stack: the sheets opened over it belong to it.
+    usePageSheets();
     return (
       <PageErrorBoundary bar={bar()}>
         <Page {...props} />

@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { lazyPart } from './lazy-part';
+import { MessageLayer } from './message';
 
 export interface ImageViewerProps {
   addresses: readonly string[];
@@ -40,6 +41,7 @@ export function ImageViewer({ addresses, startIndex, visible, onClose }: ImageVi
           <ViewerPages addresses={addresses} startIndex={startIndex} onClose={onClose} />
         </Suspense>
       ) : null}
+      {visible ? <MessageLayer /> : null}
     </Modal>
   );
 }

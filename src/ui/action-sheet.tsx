@@ -16,8 +16,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppStoreIfAny } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
+
+import { MessageLayer } from './message';
 
 /** The sheet's body, given the function that closes it with a value (null: closed without one). */
 export type SheetContent<T> = (close: (value: T | null) => void) => ReactNode;
@@ -32,6 +35,8 @@ export interface SheetDrag {
 export interface SheetOptions {
   /** Instead of following its content, the sheet opens at `start` and is dragged between `min` and `max`. */
   drag?: SheetDrag;
+  /** The key of the page it belongs to; the page on top when it opens, unless given. */
+  page?: string;
 }
 
 interface OpenSheet {
@@ -39,6 +44,8 @@ interface OpenSheet {
   content: SheetContent<unknown>;
   settle: (value: unknown) => void;
   options: SheetOptions;
+  /** The page it was opened over: it goes when that page goes. */
+  owner: string | undefined;
 }
 
 /** How far below its lowest height a dragged sheet is pulled before letting go closes it. */
@@ -57,42 +64,98 @@ export function draggedHeight(
   return { height, closes: wanted < low - dragCloseSlack };
 }
 
-type HostSetter = (update: (sheets: OpenSheet[]) => OpenSheet[]) => void;
+type HostSetter = (sheets: OpenSheet[]) => void;
 
 const hosts: HostSetter[] = [];
+// Every open sheet, oldest first; the host draws the newest.
+let openSheets: OpenSheet[] = [];
 let nextId = 1;
+
+function sheetsChanged(): void {
+  hosts[hosts.length - 1]?.(openSheets);
+}
+
+// The page shown on top, which a sheet opened now belongs to (told by usePageSheets).
+let pageOnTop: string | undefined;
+
+/** The page with this key is now the one shown (false: it is no longer shown). */
+export function notePageOnTop(pageKey: string, shown: boolean): void {
+  if (shown) pageOnTop = pageKey;
+  else if (pageOnTop === pageKey) pageOnTop = undefined;
+}
 
 /**
  * Opens a modal bottom sheet and resolves with the value it was closed with, or null when it was
- * dismissed (a tap beside it, the back button). Without a mounted ActionSheetHost it resolves null.
+ * dismissed (a tap beside it, the back button, its page closing, a sign-out). Without a mounted
+ * ActionSheetHost it resolves null.
  */
 export function showActionSheet<T>(content: SheetContent<T>, options: SheetOptions = {}): Promise<T | null> {
-  const host = hosts[hosts.length - 1];
-  if (!host) return Promise.resolve(null);
+  if (hosts.length === 0) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const id = nextId++;
     let settled = false;
     const settle = (value: unknown) => {
       if (settled) return;
       settled = true;
-      host((sheets) => sheets.filter((s) => s.id !== id));
+      openSheets = openSheets.filter((s) => s.id !== id);
+      sheetsChanged();
       resolve(value as T | null);
     };
-    host((sheets) => [...sheets, { id, content: content as SheetContent<unknown>, settle, options }]);
+    const sheet = {
+      id,
+      content: content as SheetContent<unknown>,
+      settle,
+      options,
+      owner: options.page ?? pageOnTop,
+    };
+    openSheets = [...openSheets, sheet];
+    sheetsChanged();
   });
+}
+
+/** Whether a sheet opened over this page is still open. */
+export function pageHasSheet(pageKey: string): boolean {
+  return openSheets.some((s) => s.owner === pageKey);
+}
+
+/** Dismisses the newest sheet of this page; false when it had none. */
+export function dismissTopSheet(pageKey: string): boolean {
+  const top = [...openSheets].reverse().find((s) => s.owner === pageKey);
+  top?.settle(null);
+  return !!top;
+}
+
+/** Dismisses every sheet of this page (every sheet at all without a page), newest first. */
+export function dismissSheets(pageKey?: string): void {
+  for (const s of [...openSheets].reverse()) if (pageKey === undefined || s.owner === pageKey) s.settle(null);
 }
 
 /** Where the sheets open. Mount once near the root, inside AppScope, beside the MessageHost. */
 export function ActionSheetHost() {
-  const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  const store = useAppStoreIfAny();
+  const [sheets, setSheets] = useState<OpenSheet[]>(openSheets);
   useEffect(() => {
-    const setter: HostSetter = (update) => setSheets(update);
+    const setter: HostSetter = (list) => setSheets(list);
     hosts.push(setter);
+    setSheets(openSheets);
     return () => {
       const i = hosts.lastIndexOf(setter);
       if (i >= 0) hosts.splice(i, 1);
+      // Nothing is left to draw them.
+      if (hosts.length === 0) dismissSheets();
     };
   }, []);
+  // A sign-out closes every sheet before any page redraws: a sheet of the signed-out side must not stay
+  // over whatever shows next, nor hold its page from closing.
+  useEffect(() => {
+    if (!store) return;
+    let signedIn = { customer: store.isCustomerSignedIn, admin: store.isAdminSignedIn };
+    return store.subscribe(() => {
+      const now = { customer: store.isCustomerSignedIn, admin: store.isAdminSignedIn };
+      if ((signedIn.customer && !now.customer) || (signedIn.admin && !now.admin)) dismissSheets();
+      signedIn = now;
+    });
+  }, [store]);
   const top = sheets[sheets.length - 1];
   if (!top) return null;
   return <Sheet key={top.id} sheet={top} />;
@@ -148,6 +211,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           )}
         </Animated.View>
       </KeyboardAvoidingView>
+      <MessageLayer />
     </Modal>
   );
 }

@@ -16,6 +16,8 @@ import {
 import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
 
+import { MessageLayer } from './message';
+
 export interface LabeledFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'multiline'> {
   label: string;
   /** Grey text after the label, e.g. "(optional)". */
@@ -199,6 +201,7 @@ export function LabeledDropdown({
             />
           </View>
         </View>
+        {open ? <MessageLayer /> : null}
       </Modal>
     </View>
   );

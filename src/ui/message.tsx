@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,25 +11,69 @@ interface Shown {
   text: string;
 }
 
-type HostSetter = (shown: Shown | null) => void;
-
-// The hosts currently mounted; the newest one shows the messages.
-const hosts: HostSetter[] = [];
+// One message at a time, app-wide. It is drawn by the topmost layer: the root MessageHost, or the
+// MessageLayer inside an open sheet or dialog, since a modal window covers everything drawn beside it.
+let shown: Shown | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const layers: number[] = [];
 let nextId = 1;
+let nextLayerId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /**
  * Shows one short sentence as a floating snack bar for 2.4 seconds. A new message replaces the one
  * showing. Without a mounted MessageHost nothing is shown.
  */
 export function showMessage(text: string): void {
-  const host = hosts[hosts.length - 1];
-  if (!host || !text) return;
-  host({ id: nextId++, text });
+  if (layers.length === 0 || !text) return;
+  shown = { id: nextId++, text };
+  if (hideTimer) clearTimeout(hideTimer);
+  const id = shown.id;
+  hideTimer = setTimeout(() => {
+    hideTimer = null;
+    if (shown?.id === id) {
+      shown = null;
+      changed();
+    }
+  }, messageDurationMs);
+  changed();
 }
 
 /** Hides the message that is showing, if any. */
 export function hideMessage(): void {
-  hosts[hosts.length - 1]?.(null);
+  if (!shown) return;
+  shown = null;
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  changed();
+}
+
+/** The message this layer draws: the one showing, when this layer is the topmost. */
+function useLayer(): Shown | null {
+  const [id] = useState(() => nextLayerId++);
+  useEffect(() => {
+    layers.push(id);
+    changed();
+    return () => {
+      const i = layers.lastIndexOf(id);
+      if (i >= 0) layers.splice(i, 1);
+      // The last layer gone: nothing is left to draw a message, so none waits for the next one.
+      if (layers.length === 0) hideMessage();
+      changed();
+    };
+  }, [id]);
+  return useSyncExternalStore(subscribe, () => (layers[layers.length - 1] === id ? shown : null));
 }
 
 // Bottom bars of the shown page (a tab bar, an "Add to cart" bar): messages float above the tallest.
@@ -66,11 +110,7 @@ export function useMessageClearance(height: number, active = true): void {
 
 /** Where the floating messages appear. Mount once, near the root, above the pages. */
 export function MessageHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const insets = useContext(SafeAreaInsetsContext);
-  const fade = useRef(new Animated.Value(0)).current;
   const [clearance, setClearance] = useState(currentClearance);
-
   useEffect(() => {
     const update = () => setClearance(currentClearance());
     clearanceListeners.add(update);
@@ -79,37 +119,40 @@ export function MessageHost() {
       clearanceListeners.delete(update);
     };
   }, []);
-
-  useEffect(() => {
-    hosts.push(setShown);
-    return () => {
-      const i = hosts.lastIndexOf(setShown);
-      if (i >= 0) hosts.splice(i, 1);
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!shown) return;
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
-    const timer = setTimeout(() => setShown((s) => (s?.id === shown.id ? null : s)), messageDurationMs);
-    return () => clearTimeout(timer);
-  }, [shown, fade]);
-
-  if (!shown) return null;
+  const insets = useContext(SafeAreaInsetsContext);
   // A bottom bar already keeps clear of the system's gesture area.
   const bottom = clearance > 0 ? clearance + spacing.md : (insets?.bottom ?? 0) + spacing.xl;
+  return <MessageBar message={useLayer()} style={{ bottom }} />;
+}
+
+/**
+ * The floating message inside a sheet or a dialog, which covers the root's: mount it inside the modal.
+ * It floats at the top, clear of the sheet's own buttons.
+ */
+export function MessageLayer() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return <MessageBar message={useLayer()} style={{ top: (insets?.top ?? 0) + spacing.lg }} />;
+}
+
+function MessageBar({ message, style }: { message: Shown | null; style: { top?: number; bottom?: number } }) {
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!message) return;
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [message, fade]);
+  if (!message) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
-        key={shown.id}
+        key={message.id}
         testID="floating-message"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[
           styles.slot,
+          style,
           {
-            bottom,
             opacity: fade,
             transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) }],
           },
@@ -117,7 +160,7 @@ export function MessageHost() {
       >
         <View style={styles.bar}>
           <Text style={styles.text} numberOfLines={3}>
-            {shown.text}
+            {message.text}
           </Text>
         </View>
       </Animated.View>

@@ -46,7 +46,7 @@ test('a form with changes asks; "Keep editing" stays, "Leave" goes on with the s
   expect(nav.leave()).toBe(true);
   fireEvent.press(await screen.findByTestId('leave-discard'));
   await act(async () => undefined);
-  expect(nav.dispatched).toEqual(['GO_BACK']);
+  expect(nav.dispatched).toEqual([{ type: 'GO_BACK' }]);
 });
 
 test('after a save the page closes itself without asking', () => {

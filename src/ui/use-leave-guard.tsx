@@ -1,11 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { englishTexts, type Translate } from '@/i18n/translate';
 import { spacing } from '@/theme';
 
-import { showActionSheet, SheetTitle } from './action-sheet';
+import { pageHasSheet, showActionSheet, SheetTitle } from './action-sheet';
 import { AppButton } from './AppButton';
 import { showMessage } from './message';
 import { useTexts } from './texts';
@@ -59,6 +59,7 @@ export interface LeaveGuardOptions {
  */
 export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): { allowLeave(): void } {
   const navigation = useContext(NavigationContext);
+  const pageKey = useContext(NavigationRouteContext)?.key;
   const { t } = useTexts();
   const state = useRef({
     dirty,
@@ -79,7 +80,9 @@ export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): 
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
-      if (state.current.allowed) return;
+      if (state.current.allowed || e.defaultPrevented) return;
+      // Back with a sheet open closes the sheet (usePageSheets), not the page: nothing to ask yet.
+      if (pageKey && pageHasSheet(pageKey)) return;
       if (state.current.busy) {
         e.preventDefault();
         if (state.current.busyMessage) showMessage(state.current.busyMessage);
@@ -94,7 +97,7 @@ export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): 
         }
       });
     });
-  }, [navigation]);
+  }, [navigation, pageKey]);
   return handle.current;
 }
 

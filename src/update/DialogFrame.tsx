@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
+import { MessageLayer } from '@/ui/message';
 
 export interface DialogFrameProps {
   icon: IoniconName;
@@ -51,6 +52,7 @@ export function DialogFrame({
           <View style={styles.buttons}>{buttons}</View>
         </View>
       </View>
+      <MessageLayer />
     </Modal>
   );
 }

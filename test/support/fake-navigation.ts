@@ -1,20 +1,42 @@
 import { act } from '@testing-library/react-native';
 
-/** A navigator stand-in that keeps the page's "beforeRemove" listener, so a test can try to leave. */
+type Listener = (e: {
+  preventDefault(): void;
+  readonly defaultPrevented: boolean;
+  data: { action: { type: string } };
+}) => void;
+
+/** A navigator stand-in that keeps the page's listeners, so a test can try to leave. */
 export function fakeNavigation() {
-  let listener: ((e: { preventDefault(): void; data: { action: unknown } }) => void) | null = null;
+  const listeners = new Map<string, Set<Listener>>();
   const dispatched: unknown[] = [];
   const navigation = {
-    addListener: (_: string, fn: typeof listener) => {
-      listener = fn;
-      return () => undefined;
+    addListener: (event: string, fn: Listener) => {
+      const set = listeners.get(event) ?? new Set<Listener>();
+      set.add(fn);
+      listeners.set(event, set);
+      return () => {
+        set.delete(fn);
+      };
     },
     dispatch: (action: unknown) => dispatched.push(action),
+    isFocused: () => true,
+    canGoBack: () => true,
+    goBack: () => dispatched.push({ type: 'GO_BACK' }),
   };
-  /** Tries to leave the page; true when the page held the move back to ask first. */
-  const leave = () => {
+  /** Tries to leave the page; true when the page held the move back. */
+  const leave = (type = 'GO_BACK') => {
     let prevented = false;
-    act(() => listener?.({ preventDefault: () => (prevented = true), data: { action: 'GO_BACK' } }));
+    const e = {
+      preventDefault: () => (prevented = true),
+      get defaultPrevented() {
+        return prevented;
+      },
+      data: { action: { type } },
+    };
+    act(() => {
+      for (const fn of [...(listeners.get('beforeRemove') ?? [])]) fn(e);
+    });
     return prevented;
   };
   return { navigation, leave, dispatched };

@@ -1,0 +1,76 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { phoneFlowTests, signInAsStaff } from './shop-flows';
+import { bearer, e2eOrigin, setFault, staffToken } from './support';
+
+phoneFlowTests();
+
+async function staffGet(api: APIRequestContext, path: string) {
+  const r = await api.get(`${e2eOrigin}${path}`, { headers: bearer(await staffToken(api)) });
+  expect(r.status()).toBe(200);
+  return (await r.json()).data;
+}
+
+/** A confirmed social order that no courier has yet. */
+async function bookableOrder(api: APIRequestContext): Promise<number> {
+  const list = await staffGet(api, '/api/v1/admin/social-orders?status=confirmed');
+  for (const o of list.orders as { id: number }[]) {
+    const d = await staffGet(api, `/api/v1/admin/social-orders/${o.id}`);
+    if (!d.tracking_code) return o.id;
+  }
+  throw new Error('no confirmed order without a courier in the seed');
+}
+
+test('back with the status sheet open closes the sheet and stays on the order; the next back leaves', async ({
+  page,
+}) => {
+  const first = (await staffGet(page.request, '/api/v1/admin/orders?page=1')).orders[0] as { id: number };
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-orders').click();
+  await page.getByTestId('orders-list').getByTestId(`order-card-${first.id}`).click();
+  const order = page.getByTestId('admin-order');
+  await order.getByTestId('change-status').click();
+  await expect(page.getByTestId('action-sheet')).toContainText('Change order status');
+
+  await page.goBack();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await expect(order).toBeVisible();
+
+  await page.goBack();
+  await expect(order).toHaveCount(0);
+  await expect(page.getByTestId('admin-shell')).toBeVisible();
+});
+
+test('a message shown over the courier sheet is seen above it; a staff 401 closes the sheet', async ({
+  page,
+}) => {
+  const id = await bookableOrder(page.request);
+  await signInAsStaff(page);
+  // Through the panel: the web preview keeps its sign-in in memory only, so an address typed in would sign out.
+  await page.getByTestId('admin-tab-social').click();
+  await page.getByTestId('social-status-confirmed').click();
+  await page.getByTestId(`social-order-${id}`).click();
+  await page.getByTestId('social-book').click();
+  const sheet = page.getByTestId('courier-sheet');
+  await sheet.getByTestId('courier-pathao').click();
+  // No city: the booking is refused on the phone, and the reason shows over the sheet.
+  await sheet.getByTestId('pathao-city').click();
+  await page.locator('[data-testid^="pathao-city-option-"]').first().click();
+  await sheet.getByTestId('courier-book').click();
+  const message = page.getByTestId('floating-message');
+  await expect(message).toHaveText('Choose the city and zone');
+  // Drawn on top: the point in its middle hits the message itself, not the sheet under it.
+  const box = (await message.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="floating-message"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+
+  await setFault({ pattern: '/api/v1/admin/social-orders/pathao-zones', status: 401 });
+  await sheet.getByTestId('pathao-city').click();
+  await page.locator('[data-testid^="pathao-city-option-"]').nth(1).click();
+  await expect(page.getByTestId('store-shell')).toBeVisible();
+  await expect(page.getByTestId('courier-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+});
