@@ -173,3 +173,33 @@ test('without "orders" the order number is plain text', async () => {
   expect(screen.queryByTestId('refund-order-link')).toBeNull();
   expect(screen.getByText('#100041')).toBeTruthy();
 });
+
+test.each([
+  [
+    'a server error',
+    { status: 500, body: { message: 'Server error' } },
+    'Something went wrong. Please try again.',
+  ],
+  ['a dropped connection', 'offline' as const, 'No internet connection. Please try again.'],
+])(
+  'a reject that fails on %s keeps the sheet open with its reason; the retry sends it',
+  async (_, failure, message) => {
+    let calls = 0;
+    const { posts } = await open('approved', {
+      'POST /api/v1/admin/refunds/3/reject': () => (++calls === 1 ? failure : { status: 200, body: {} }),
+    });
+    fireEvent.press(screen.getByTestId('refund-reject-instead'));
+    fireEvent.changeText(await screen.findByTestId('reject-reason'), 'Tags removed');
+    fireEvent.press(screen.getByTestId('reject-confirm'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('reject-reason')).toHaveDisplayValue('Tags removed');
+
+    fireEvent.press(screen.getByTestId('reject-confirm'));
+    expect(await screen.findByText('Rejected')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reject-reason')).toBeNull());
+    expect(posts().map((p) => p.body)).toEqual([
+      { admin_note: 'Tags removed' },
+      { admin_note: 'Tags removed' },
+    ]);
+  },
+);

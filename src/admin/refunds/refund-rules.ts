@@ -31,6 +31,15 @@ export function initialPayment(r: Refund): PaymentFields {
   };
 }
 
+export function samePayment(a: PaymentFields, b: PaymentFields): boolean {
+  return (
+    a.method === b.method &&
+    a.sentTo === b.sentTo &&
+    a.accountName === b.accountName &&
+    a.transactionId === b.transactionId
+  );
+}
+
 export function validatePayment(f: PaymentFields): Record<string, string> {
   const errors: Record<string, string> = {};
   if (f.sentTo.trim() === '') errors['refund_account'] = 'Enter where the money was sent';

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '@/theme';
@@ -6,15 +7,62 @@ import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
 import { formatMoney } from '@/ui/format';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
+import { useLive } from '@/ui/use-live';
 
 import type { Refund } from '../refund-model';
 import type { PaymentFields, RefundAction } from '../refund-rules';
 import { cardStyles } from './RefundCards';
 
-/** Asks for the reason of a rejection; the typed reason, or null when kept. */
-export async function askRejectReason(startText: string, approved: boolean): Promise<string | null> {
-  let reason = startText;
-  const confirmed = await showActionSheet<boolean>((close) => (
+/**
+ * Asks for the reason of a rejection and rejects from the sheet: it stays open, with the reason, until the
+ * reject succeeds (true) or is given up ("Keep", back: false). `onReason` hears every change of it.
+ */
+export async function rejectFromSheet(
+  startText: string,
+  approved: boolean,
+  reject: (reason: string) => Promise<boolean>,
+  onReason?: (reason: string) => void,
+): Promise<boolean> {
+  const done = await showActionSheet<boolean>((close) => (
+    <RejectSheet
+      startText={startText}
+      approved={approved}
+      reject={reject}
+      onReason={onReason}
+      close={close}
+    />
+  ));
+  return done === true;
+}
+
+function RejectSheet({
+  startText,
+  approved,
+  reject,
+  onReason,
+  close,
+}: {
+  startText: string;
+  approved: boolean;
+  reject: (reason: string) => Promise<boolean>;
+  onReason?: (reason: string) => void;
+  close: (done: boolean) => void;
+}) {
+  const live = useLive();
+  const [reason, setReason] = useState(startText);
+  const [busy, setBusy] = useState(false);
+  // Set at once, so a second tap before the next render finds it.
+  const busyNow = useRef(false);
+  const confirm = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    const ok = await reject(reason.trim());
+    busyNow.current = false;
+    if (ok) close(true);
+    else if (live.isLive()) setBusy(false);
+  };
+  return (
     <>
       <SheetTitle
         text="Reject this refund?"
@@ -24,29 +72,36 @@ export async function askRejectReason(startText: string, approved: boolean): Pro
         label="Reason"
         note="(optional)"
         lines={3}
-        defaultValue={startText}
+        value={reason}
         onChangeText={(t) => {
-          reason = t;
+          setReason(t);
+          onReason?.(t);
         }}
         testID="reject-reason"
       />
       <View style={styles.row}>
         <View style={styles.cell}>
-          <AppButton text="Keep" kind="ghost" expand onPress={() => close(false)} testID="reject-keep" />
+          <AppButton
+            text="Keep"
+            kind="ghost"
+            expand
+            onPress={busy ? undefined : () => close(false)}
+            testID="reject-keep"
+          />
         </View>
         <View style={styles.cell}>
           <AppButton
             text="Reject"
             kind="dangerSolid"
             expand
-            onPress={() => close(true)}
+            busy={busy}
+            onPress={() => void confirm()}
             testID="reject-confirm"
           />
         </View>
       </View>
     </>
-  ));
-  return confirmed === true ? reason.trim() : null;
+  );
 }
 
 export interface ActionProps {

@@ -10,6 +10,7 @@ import { showMessage } from '@/ui/message';
 import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
@@ -20,12 +21,13 @@ import {
   initialPayment,
   noteBody,
   paymentBody,
+  samePayment,
   refundActions,
   validatePayment,
   type PaymentFields,
   type RefundAction,
 } from '../refund-rules';
-import { askRejectReason, PaymentCard, PendingCard } from './RefundActions';
+import { PaymentCard, PendingCard, rejectFromSheet } from './RefundActions';
 import { RefundDetails, RefundHeading, RefundOrderCard, RefundTotals } from './RefundCards';
 
 const noPayment: PaymentFields = { method: null, sentTo: '', accountName: '', transactionId: '' };
@@ -50,14 +52,21 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
     setPayment(initialPayment(r));
   }
 
+  // A typed note of a pending refund, or payment details changed from the customer's, are asked about.
+  const offered = r ? refundActions(r.status) : { decide: false, pay: false };
+  const edited =
+    (offered.decide && note.trim() !== '') ||
+    (offered.pay && !!r && !samePayment(payment, initialPayment(r)));
+  useLeaveGuard(edited && running === null);
+
   // One action at a time, even for a second tap before the disabled buttons are drawn.
   const runningNow = useRef(false);
-  const runAction = async (path: RefundAction, body: unknown) => {
-    if (runningNow.current) return;
+  const runAction = async (path: RefundAction, body: unknown): Promise<boolean> => {
+    if (runningNow.current) return false;
     runningNow.current = true;
     setRunning(path);
     try {
-      await action.run(() => api.post(`${refundPath(id)}${path}`, body, 'admin'), {
+      const res = await action.run(() => api.post(`${refundPath(id)}${path}`, body, 'admin'), {
         fallback: 'Something went wrong. Please try again.',
         onOk: (res) => {
           const message = readText(res.json['message']);
@@ -65,6 +74,7 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
         },
         reload: refund.reload,
       });
+      return res?.ok === true;
     } finally {
       runningNow.current = false;
       if (live.isLive()) setRunning(null);
@@ -73,8 +83,7 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
 
   const reject = async () => {
     if (!r || runningNow.current) return;
-    const reason = await askRejectReason(note, r.status === 'approved');
-    if (reason !== null && live.isLive()) await runAction('/reject', noteBody(reason));
+    await rejectFromSheet(note, r.status === 'approved', (reason) => runAction('/reject', noteBody(reason)));
   };
 
   const pay = () => {
