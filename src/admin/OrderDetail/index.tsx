@@ -12,6 +12,7 @@ import { formatDate, formatMoney } from '@/ui/format';
 import { LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
@@ -45,6 +46,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
   const [note, setNote] = useState({ text: '', seededFor: null as number | null, seededText: '' });
   const [sheetOpen, setSheetOpen] = useState(false);
   const { reload } = order;
+  useLeaveGuard(mayEdit && note.seededFor !== null && note.text !== note.seededText && !noteAction.busy);
   const data = order.data;
 
   useEffect(() => {

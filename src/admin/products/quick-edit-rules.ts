@@ -29,6 +29,17 @@ export function fieldsFromProduct(p: AdminProduct): QuickEditFields {
   };
 }
 
+/** Whether two sets of quick-edit fields hold the same values. */
+export function sameQuickEdit(a: QuickEditFields, b: QuickEditFields): boolean {
+  return (
+    a.price === b.price &&
+    a.oldPrice === b.oldPrice &&
+    a.stock === b.stock &&
+    a.buyingPrice === b.buyingPrice &&
+    a.visible === b.visible
+  );
+}
+
 /** The field errors of a quick edit; empty when it may be sent. */
 export function validateQuickEdit(f: QuickEditFields): Record<string, string> {
   const errors: Record<string, string> = {};

@@ -13,6 +13,7 @@ import { formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
 import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
 import { grants } from '../../staff-model';
@@ -25,6 +26,7 @@ import {
 import {
   fieldsFromProduct,
   quickEditBody,
+  sameQuickEdit,
   validateQuickEdit,
   type QuickEditFields,
 } from '../quick-edit-rules';
@@ -85,6 +87,8 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
   const filledFor = useRef<number | null>(null);
 
   const data = product.data;
+  const edited = canEdit && !!fields && !!data && !sameQuickEdit(fields, fieldsFromProduct(data));
+  useLeaveGuard(edited && !action.busy);
   useEffect(() => {
     if (data && data.id !== filledFor.current) {
       filledFor.current = data.id;

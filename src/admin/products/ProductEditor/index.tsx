@@ -51,7 +51,8 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
   const action = useAction({ admin: true });
   const [fields, setFields] = useState<EditorFields>(emptyEditor);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const guard = useLeaveGuard(editorTouched(fields, photos.length));
+  // While saving, leaving does not ask: the save goes on and its outcome is not lost (the draft stays until it succeeds).
+  const guard = useLeaveGuard(editorTouched(fields, photos.length) && !action.busy);
   // The latest form for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ fields, photos });
   latest.current = { fields, photos };

@@ -42,7 +42,8 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   const action = useAction({ admin: true });
   const editingId = order ? readInt(order['id']) : null;
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
-  const guard = useLeaveGuard(dirty);
+  // While saving, leaving does not ask: the save goes on whether the form is left or not.
+  const guard = useLeaveGuard(dirty && !action.busy);
   const stored = storedImages(order);
   // The latest form and photos for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ form, photos });
