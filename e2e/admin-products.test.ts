@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { photoPng } from './photo';
+import { jpegSize, photoPng } from './photo';
 import { keepScreenshot, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
 import { bearer, clearFaults, e2eOrigin, setFault, staffToken } from './support';
 
@@ -12,18 +12,18 @@ async function openEditor(page: Page) {
   await expect(page.getByTestId('editor-name')).toBeVisible();
 }
 
-async function addPhoto(page: Page) {
+async function addPhoto(page: Page, photo = { name: 'IMG 2024(1).png', buffer: photoPng() }) {
   const chooser = page.waitForEvent('filechooser');
   await page
     .getByTestId('editor-photos')
     .getByRole('button', { name: /add photos/i })
     .click();
   await page.getByTestId('photo-source-gallery').click();
-  await (await chooser).setFiles({ name: 'IMG 2024(1).png', mimeType: 'image/png', buffer: photoPng() });
+  await (await chooser).setFiles({ ...photo, mimeType: 'image/png' });
 }
 
 /** Fills the editor; the names of what was chosen come back for the checks. */
-async function fillEditor(page: Page, name: string) {
+async function fillEditor(page: Page, name: string, photo?: Parameters<typeof addPhoto>[1]) {
   await page.getByTestId('editor-name').fill(name);
   await page.getByTestId('editor-category').click();
   await page.locator('[data-testid^="editor-category-option-"]').first().click();
@@ -36,7 +36,7 @@ async function fillEditor(page: Page, name: string) {
   const colours = page.locator('[data-testid^="editor-colour-"]');
   await colours.nth(0).click();
   await colours.nth(1).click();
-  await addPhoto(page);
+  await addPhoto(page, photo);
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
 }
 
@@ -68,6 +68,23 @@ test('a product added with sizes, colours and a photo is found and opened by a c
   await expect(photo).toBeVisible();
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await customer.close();
+});
+
+test('a large photo is scaled to 1600 pixels and sent as a JPEG', async ({ page }) => {
+  await signInAsStaff(page);
+  await openEditor(page);
+  await fillEditor(page, 'Wide Banarasi Saree', { name: 'wide.png', buffer: photoPng(3200, 2000) });
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('admin-product')).toBeVisible();
+  const token = await staffToken(page.request);
+  const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?q=Wide+Banarasi`, {
+    headers: bearer(token),
+  });
+  const [product] = (await list.json()).data.products as { image: string }[];
+  // The demo back end names a stored photo by what its bytes are.
+  expect(product.image).toMatch(/\.jpg$/);
+  const photo = await page.request.get(`${e2eOrigin}${product.image}`);
+  expect(jpegSize(await photo.body())).toEqual({ width: 1600, height: 1000 });
 });
 
 test('a failed save keeps every field and the photo; the retry adds the product once', async ({ page }) => {

@@ -1,22 +1,25 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickedPhotoLimits, type ImagePickerDevice, type PickedFile } from './image-picker-types';
+import type { ImagePickerDevice, PickedFile } from './image-picker-types';
+import { scalePhoto } from './photo-scale';
 
-// A quality below 1 makes Android re-encode the photo as JPEG, so the bytes match the ".jpg" upload name.
+// The picker hands the photo over as it is; scalePhoto then scales and encodes it once, as on the web.
 const base: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
-  quality: pickedPhotoLimits.quality,
+  quality: 1,
   exif: false,
 };
 
-function files(result: ImagePicker.ImagePickerResult): PickedFile[] | null {
+async function files(result: ImagePicker.ImagePickerResult): Promise<PickedFile[] | null> {
   if (result.canceled) return null;
-  return (result.assets ?? []).map((a) => ({
-    path: a.uri,
-    name: a.fileName ?? undefined,
-    bytes: () => new File(a.uri).bytes(),
-  }));
+  const out: PickedFile[] = [];
+  // One at a time: a full-size camera photo takes tens of MB while it is decoded.
+  for (const a of result.assets ?? []) {
+    const scaled = await scalePhoto(a.uri);
+    out.push({ path: scaled.uri, name: a.fileName ?? undefined, bytes: () => new File(scaled.uri).bytes() });
+  }
+  return out;
 }
 
 export const deviceImagePicker: ImagePickerDevice = {

@@ -1,4 +1,5 @@
-import { pickedPhotoLimits, type ImagePickerDevice, type PickedFile } from './image-picker-types';
+import type { ImagePickerDevice, PickedFile } from './image-picker-types';
+import { scalePhoto } from './photo-scale';
 
 /** Opens the browser's file chooser; resolves with the chosen files, or null when it was cancelled. */
 function chooseFiles(multiple: boolean, camera: boolean): Promise<File[] | null> {
@@ -22,41 +23,31 @@ function chooseFiles(multiple: boolean, camera: boolean): Promise<File[] | null>
 }
 
 /**
- * The photo scaled to at most 1600 pixels on its longest side and encoded as JPEG, as the phone's picker
- * does; a picture the browser cannot draw (HEIC in most browsers) goes as it is.
+ * Each photo scaled and encoded by scalePhoto, as on the phone. A picture the browser cannot draw (HEIC in
+ * most browsers) goes as it is.
  */
-async function asJpeg(file: File): Promise<Blob> {
-  try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, pickedPhotoLimits.maxSide / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return file;
-    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((r) =>
-      canvas.toBlob(r, 'image/jpeg', pickedPhotoLimits.quality),
-    );
-    return blob ?? file;
-  } catch {
-    return file;
-  }
-}
-
 async function picked(list: File[] | null): Promise<PickedFile[] | null> {
   if (!list) return null;
-  return Promise.all(
-    list.map(async (file) => {
-      const blob = await asJpeg(file);
-      return {
-        path: URL.createObjectURL(blob),
+  const out: PickedFile[] = [];
+  for (const file of list) {
+    const original = URL.createObjectURL(file);
+    try {
+      const scaled = await scalePhoto(original);
+      URL.revokeObjectURL(original);
+      out.push({
+        path: scaled.uri,
         name: file.name,
-        bytes: async () => new Uint8Array(await blob.arrayBuffer()),
-      };
-    }),
-  );
+        bytes: async () => new Uint8Array(await (await fetch(scaled.uri)).arrayBuffer()),
+      });
+    } catch {
+      out.push({
+        path: original,
+        name: file.name,
+        bytes: async () => new Uint8Array(await file.arrayBuffer()),
+      });
+    }
+  }
+  return out;
 }
 
 export const deviceImagePicker: ImagePickerDevice = {
