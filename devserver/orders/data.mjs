@@ -56,6 +56,7 @@ const pathaoTree = [
       [106, 'Badda', ['Merul Badda', 'Uttar Badda', 'Aftabnagar', 'Rampura']],
       [107, 'Motijheel', ['Motijheel C/A', 'Arambagh', 'Fakirapool']],
       [108, 'Jatrabari', ['Shonir Akhra', 'Kajla', 'Dholairpar']],
+      [109, 'Savar', ['Savar Bazar', 'Bank Colony', 'Hemayetpur']],
     ],
   ],
   [
@@ -66,6 +67,7 @@ const pathaoTree = [
       [202, 'Panchlaish', ['Probortok', 'Katalganj', 'Muradpur']],
       [203, 'Halishahar', ['Block A', 'Block K', 'Boropole']],
       [204, 'Hathazari', ['Hathazari Sadar', 'Chowdhury Hat']],
+      [205, 'Patiya', ['Patiya Sadar', 'Thana Road']],
     ],
   ],
   [
@@ -144,6 +146,9 @@ export const redxAreas = [
   'Mymensingh Sadar',
   'Jashore Sadar',
   'Barisal Sadar',
+  // Added after the others, so that the ids above stay as they were.
+  'Boalia',
+  'Patiya',
 ].map((name, i) => ({ id: 14001 + i, name }));
 
 /** Courier progress after booking, step by step as a status refresh would report it. */

@@ -394,6 +394,17 @@ describe('social orders and couriers', () => {
       name: 'Mirpur 1',
     });
     assert.deepEqual((await server.get('/admin/social-orders/pathao-zones?city=x', { token })).body, []);
+    // Every seeded order opens the booking with a place that matches its address, for either courier.
+    const unplaced = [];
+    for (let id = 1; id <= 45; id++) {
+      const o = (await server.get(`/admin/social-orders/courier-options?id=${id}`, { token })).body;
+      if (o.pathao.city === null || o.pathao.zone === null || o.redx.area === null) unplaced.push(id);
+    }
+    assert.deepEqual(unplaced, []);
+    like((await server.get('/admin/social-orders/courier-options?id=5', { token })).body, {
+      pathao: { city: 8, zone: 801 },
+      redx: { area: 14023 },
+    });
     const geo = JSON.parse(readFileSync(new URL('../../data/bd-geo.json', import.meta.url), 'utf8'));
     assert.deepEqual((await server.get('/admin/social-orders/geo', { token })).body, geo);
   });

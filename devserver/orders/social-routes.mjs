@@ -381,14 +381,28 @@ function zoneFor(city, place) {
       (z) => thana !== '' && (thana.includes(z.name.toLowerCase()) || z.name.toLowerCase().includes(thana)),
     ) ??
     zones.find((z) => address.includes(z.name.toLowerCase())) ??
+    zones.find((z) => sameSadar(place, z.name)) ??
     null
   );
+}
+
+/**
+ * A district town's own thana ("Comilla Sadar") under the courier's spelling of it ("Cumilla Sadar"), which
+ * follows the district's name.
+ * @param {Place} place @param {string} name
+ */
+function sameSadar(place, name) {
+  return /\bsadar$/i.test(place.thana) && name.toLowerCase() === `${place.district} sadar`.toLowerCase();
 }
 
 /** @param {Place} place */
 function redxAreaFor(place) {
   const words = `${place.thana} ${place.address} ${place.district}`.toLowerCase();
-  return redxAreas.find((a) => words.includes(a.name.toLowerCase())) ?? null;
+  return (
+    redxAreas.find((a) => words.includes(a.name.toLowerCase())) ??
+    redxAreas.find((a) => sameSadar(place, a.name)) ??
+    null
+  );
 }
 
 /** @param {Ctx} ctx @returns {Result} */

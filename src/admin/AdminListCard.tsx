@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +22,10 @@ export interface AdminListCardProps {
   /** Products allow four smaller lines of title. */
   longTitle?: boolean;
   onPress?: () => void;
+  /** A long press (starting a selection, say). */
+  onLongPress?: () => void;
+  /** Ticked in a selection: a brand border and a check mark. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -35,17 +40,29 @@ export function AdminListCard({
   thumbSize = 64,
   longTitle = false,
   onPress,
+  onLongPress,
+  selected,
   testID,
 }: AdminListCardProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
+      onLongPress={onLongPress}
+      disabled={!onPress && !onLongPress}
+      accessibilityRole={selected === undefined ? 'button' : 'checkbox'}
+      accessibilityState={selected === undefined ? undefined : { checked: selected }}
       accessibilityLabel={title}
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
+      {selected !== undefined ? (
+        <Ionicons
+          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+          size={22}
+          color={selected ? colors.brand : colors.border}
+          style={styles.tick}
+        />
+      ) : null}
       {image !== undefined ? (
         <NetImage address={image || null} width={thumbSize} height={thumbSize} radius={radius.sm} />
       ) : null}
@@ -92,6 +109,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { backgroundColor: '#F8F1EE' },
+  selected: { borderColor: colors.brand, backgroundColor: '#FBF1F3' },
+  tick: { alignSelf: 'center' },
   column: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },

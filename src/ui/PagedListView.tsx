@@ -52,6 +52,8 @@ export interface PagedListViewProps<T, H = null> {
   onRefresh?: () => void | Promise<void>;
   refreshToken?: unknown;
   handleRef?: Ref<PagedListHandle>;
+  /** Anything besides the items that the rows draw (a selection, say): a change draws them again. */
+  extraData?: unknown;
   testID?: string;
 }
 
@@ -192,6 +194,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
     contentContainerStyle: [styles.content, { padding, paddingBottom: props.paddingBottom ?? padding }],
     refreshControl,
     removeClippedSubviews: true,
+    extraData: props.extraData,
   };
 
   if (grouped) {

@@ -26,8 +26,17 @@ import {
   type SocialListHead,
   type SocialOrderCard,
 } from './social-list-model';
+import { useBookingSelection, type BookingSelection } from './use-booking-selection';
 
-function OrderCard({ order: o, onOpen }: { order: SocialOrderCard; onOpen: () => void }) {
+function OrderCard({
+  order: o,
+  onOpen,
+  selection,
+}: {
+  order: SocialOrderCard;
+  onOpen: () => void;
+  selection: BookingSelection;
+}) {
   return (
     <AdminListCard
       title={o.title}
@@ -38,9 +47,12 @@ function OrderCard({ order: o, onOpen }: { order: SocialOrderCard; onOpen: () =>
       amount={formatMoney(o.bill)}
       footer={o.footer}
       onPress={() => {
+        if (selection.tap(o)) return;
         onOpen();
         pushPage('socialOrder', { id: o.id });
       }}
+      onLongPress={() => selection.longPress(o)}
+      selected={selection.selecting && o.bookable ? selection.isSelected(o.id) : undefined}
       testID={`social-order-${o.id}`}
     />
   );
@@ -68,6 +80,9 @@ export function SocialOrdersScreen({
   const url = useCallback((page: number) => socialOrdersPagePath(status, q, range, page), [status, q, range]);
   // Back from a detail or the form, the list shows what changed there.
   const opened = useReloadOnReturn(() => list.current?.reload(false));
+  const selection = useBookingSelection(canEdit, async () => {
+    await list.current?.reload(false);
+  });
 
   const header = (head: SocialListHead | null) => {
     return (
@@ -118,9 +133,10 @@ export function SocialOrdersScreen({
 
   return (
     <PageFrame
-      bar={<AdminHeaderBar title="Social orders" showBack={showBack} />}
+      bar={<AdminHeaderBar title="Social orders" showBack={showBack} action={selection.headerAction} />}
+      bottomBar={selection.bar}
       floating={
-        canEdit ? (
+        canEdit && !selection.selecting ? (
           <AppButton
             text="New order"
             icon="add"
@@ -140,7 +156,8 @@ export function SocialOrdersScreen({
         auth="admin"
         decode={socialOrderPage}
         header={header}
-        renderItem={(order) => <OrderCard order={order} onOpen={opened} />}
+        renderItem={(order) => <OrderCard order={order} onOpen={opened} selection={selection} />}
+        extraData={selection.version}
         emptyView={
           <EmptyState
             icon="chatbubbles-outline"

@@ -32,6 +32,10 @@ export interface SocialOrderCard {
   amountLeft: string;
   bill: number;
   footer: string;
+  orderNo: string;
+  customerName: string;
+  /** Confirmed and without a courier: it can be ticked for booking several at once. */
+  bookable: boolean;
 }
 
 export function decodeSocialOrderCard(json: JsonMap): SocialOrderCard {
@@ -54,6 +58,9 @@ export function decodeSocialOrderCard(json: JsonMap): SocialOrderCard {
     amountLeft: district === '' ? readText(json['phone']) : `${readText(json['phone'])} · ${district}`,
     bill: readNumber(json['bill']),
     footer,
+    orderNo: readText(json['order_no']),
+    customerName: readText(json['customer_name']),
+    bookable: readText(json['status']).trim() === 'confirmed' && courier === '',
   };
 }
 
