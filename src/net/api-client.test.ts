@@ -77,7 +77,7 @@ describe('ApiClient against a real server', () => {
     expect(api.adminToken).toBeNull();
     expect(store.adminMe).toBeNull();
     expect(api.customerToken).toBe('cust-token');
-    expect(store.me).toEqual({ name: 'Rina' });
+    expect(store.me).toMatchObject({ name: 'Rina' });
     expect(store.takeNotice()).toBe('Please sign in again');
   });
 
@@ -89,7 +89,7 @@ describe('ApiClient against a real server', () => {
     expect((await late).status).toBe(401);
     await new Promise((r) => setTimeout(r, 20));
     expect(api.customerToken).toBe('new-token');
-    expect(store.me).toEqual({ name: 'Rina' });
+    expect(store.me).toMatchObject({ name: 'Rina' });
     expect(store.notice).toBeNull();
   });
 

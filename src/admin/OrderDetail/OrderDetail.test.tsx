@@ -86,7 +86,7 @@ test('the order as staff read it: badge, items, totals with the discount, paymen
   expect(screen.getByTestId('order-item-1')).not.toHaveTextContent(/Size|Colour/);
   expect(screen.getByText('−৳50')).toBeTruthy();
   expect(screen.getByTestId('payment-row')).toHaveTextContent('PaymentCOD · unpaid');
-  expect(screen.getByTestId('admin-note-input').props.value).toBe('Call before noon');
+  await waitFor(() => expect(screen.getByTestId('admin-note-input').props.value).toBe('Call before noon'));
 });
 
 test('no discount, no payment, a first order, notes switched off', async () => {
