@@ -3,6 +3,7 @@ import { makeServices } from '@/net/services';
 import { deviceServices } from '@/platform/device';
 import { filePart } from '@/platform/form-file';
 import { lockPortrait } from '@/platform/orientation';
+import { progressFetch } from '@/platform/upload';
 
 import type { AppStore } from './app-store';
 import { loadAppState } from './startup';
@@ -15,6 +16,6 @@ import { loadAppState } from './startup';
 export async function startApp(firstScreenPaths: readonly string[] = []): Promise<AppStore> {
   lockPortrait();
   const { keyValue, secure, files } = deviceServices();
-  const services = makeServices({ origin: shopOrigin(), files, filePart });
+  const services = makeServices({ origin: shopOrigin(), files, filePart, progressFetch });
   return loadAppState({ keyValue, secure, services, firstScreenPaths });
 }

@@ -1,6 +1,7 @@
 import { applicationId } from '@/config';
 import { isJsonMap } from '@/lib/json';
 import { blobFilePart } from '@/platform/form-file.web';
+import type { ProgressFetch, UploadProgress } from '@/platform/upload-types';
 
 import { ApiResponse } from './api-response';
 import { decodeUtf8Strict } from './utf8';
@@ -24,7 +25,7 @@ export interface UploadFile {
 
 type Fetch = typeof fetch;
 
-/** Per-request options; later needs (upload progress, say) join this object. */
+/** Per-request options. */
 export interface RequestOptions {
   /**
    * Sent as the "Idempotency-Key" header: the shop does the work of one key once and answers a repeat with
@@ -36,6 +37,11 @@ export interface RequestOptions {
    * session: the sign-out hook is not called.
    */
   unauthorizedIsAnswer?: boolean;
+  /**
+   * An upload's progress: bytes of the request sent so far, of its whole length. Only multipart uploads
+   * report it, and only where the client has a progress fetch (start-up gives it the platform's).
+   */
+  onProgress?: UploadProgress;
 }
 
 export interface ApiClientOptions {
@@ -45,6 +51,8 @@ export interface ApiClientOptions {
   uploadTimeoutMs?: number;
   /** Turns a file into a form part value; the platform's own (start-up passes it), else a Blob. */
   filePart?: (file: UploadFile) => Promise<unknown>;
+  /** Sends uploads whose progress is asked for; without it they go through `fetch` and report nothing. */
+  progressFetch?: ProgressFetch;
 }
 
 const timedOut = Symbol('timed out');
@@ -99,6 +107,7 @@ export class ApiClient {
   private readonly timeoutMs: number;
   private readonly uploadLimitMs: number;
   private readonly filePart: (file: UploadFile) => Promise<unknown>;
+  private readonly progressFetch: ProgressFetch | null;
 
   constructor(options: ApiClientOptions) {
     this.origin = options.origin.replace(/\/+$/, '');
@@ -106,6 +115,7 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.uploadLimitMs = options.uploadTimeoutMs ?? uploadTimeoutMs;
     this.filePart = options.filePart ?? blobFilePart;
+    this.progressFetch = options.progressFetch ?? null;
   }
 
   get(path: string, auth: Auth = 'none', options: RequestOptions = {}): Promise<ApiResponse> {
@@ -151,7 +161,13 @@ export class ApiClient {
       if (part) form.append(f.field, part as Blob, f.fileName);
     }
     const headers = this.headers('admin', false, options);
-    return this.runRequest('POST', path, 'admin', headers, form, this.uploadLimitMs, options);
+    const { onProgress } = options;
+    const progressFetch = this.progressFetch;
+    const send: Fetch | undefined =
+      onProgress && progressFetch
+        ? (input, init) => progressFetch(String(input), init ?? {}, onProgress)
+        : undefined;
+    return this.runRequest('POST', path, 'admin', headers, form, this.uploadLimitMs, options, send);
   }
 
   /** The bearer token that a request with this Auth carries now (none for Auth none). */
@@ -189,6 +205,7 @@ export class ApiClient {
     body: BodyInit | undefined,
     limitMs: number,
     options: RequestOptions,
+    send: Fetch = this.fetchImpl,
   ): Promise<ApiResponse> {
     const url = this.url(path);
     const sentToken = this.tokenFor(auth);
@@ -209,7 +226,7 @@ export class ApiClient {
       redirect: sentToken ? 'manual' : 'follow',
     };
     const exchange = (async (): Promise<Exchange> => {
-      const res = await this.fetchImpl(url, init);
+      const res = await send(url, init);
       if (sentToken && isRedirect(res))
         return { status: res.status || 302, bytes: new Uint8Array(), redirected: true };
       const bytes = new Uint8Array(await res.arrayBuffer());
