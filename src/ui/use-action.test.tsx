@@ -242,9 +242,11 @@ test('two presses in the same frame send once, before any render shows the busy 
   const sends = scripted();
   await show(<KeyedForm send={sends.send} opts={{ fallback: 'Could not save' }} />);
   const button = screen.getByText('Save');
-  // No act between the presses: React has not rendered again when the second one lands.
-  fireEvent.press(button);
-  fireEvent.press(button);
+  // One act around both: React renders again only after the second press.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await act(async () => undefined);
   expect(sends.keys).toHaveLength(1);
 });

@@ -43,6 +43,8 @@ export interface ActionOptions<R extends ActionOutcome = ApiResponse> {
   recheck?: 'resend' | ((key: string) => Promise<Recheck<R>>);
   /** Shown when the re-read cannot tell whether the change happened. */
   unknown?: string;
+  /** The screen's own text when the phone is offline and nothing was sent. */
+  offline?: string;
   /** The text for a problem instead of its message; null shows nothing, undefined the message. */
   onProblem?: (problem: Problem) => string | null | void;
 }
@@ -98,7 +100,10 @@ export function useAction(options: { admin?: boolean } = {}): Action {
       // Online, nothing is waited for: the busy state shows in the same frame as the tap.
       if (!store.online && !(await confirmOnline(store))) {
         busyNow.current = false;
-        if (ticket.current()) showOffline(admin);
+        if (ticket.current()) {
+          if (opts.offline) showMessage(opts.offline);
+          else showOffline(admin);
+        }
         return null;
       }
       setBusy(true);

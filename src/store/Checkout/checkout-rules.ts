@@ -1,21 +1,12 @@
 import type { AppStore } from '@/core/app-store';
-import type { CartItem } from '@/core/cart';
 import type { CustomerProfile, DeliveryAddress } from '@/core/customer-profile';
-import { isJsonMap, readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 import { mobilePattern, normaliseMobile } from '@/lib/phone';
-import type { Auth } from '@/net/api-client';
-import type { ApiResponse } from '@/net/api-response';
-import { networkFailureMessage } from '@/net/api-response';
 
-export const areasPath = '/api/v1/shipping-areas';
-export const serverCartPath = '/api/v1/mobile/cart';
-export const addLinePath = '/api/v1/mobile/cart/add';
-export const ordersPath = '/api/v1/mobile/orders';
+import type { CreatedOrder } from './checkout-api';
+
 /** The cached customer order lists and details that a new order makes stale. */
 export const customerOrdersCachePrefix = 'customer:/api/v1/mobile/orders';
-
-export const offlineOrderMessage = 'You are offline. Connect to the internet to place the order.';
-export const orderFallback = 'Could not place the order. Please try again.';
 
 export interface Area {
   id: number;
@@ -67,81 +58,6 @@ export function validateCheckout(form: CheckoutForm): Record<string, string> {
   return errors;
 }
 
-export function orderBody(form: CheckoutForm): JsonMap {
-  const note = form.note.trim();
-  return {
-    name: form.name.trim(),
-    phone: normaliseMobile(form.phone),
-    address: form.address.trim(),
-    area: form.areaId,
-    payment_method: 'cod',
-    note: note === '' ? null : note,
-  };
-}
-
-export function cartLineBody(item: CartItem): JsonMap {
-  return { product_id: item.id, quantity: item.qty, size_id: item.size_id, color_id: item.color_id };
-}
-
-/** The server cart's lines: "data" when it is a list, else its "items", else its "cart_items". */
-export function serverCartItems(res: ApiResponse): JsonMap[] {
-  const data = res.json['data'];
-  if (Array.isArray(data)) return readMapList(data);
-  const box = isJsonMap(data) ? data : res.json;
-  return readMapList(box['items'] ?? box['cart_items']);
-}
-
-/** The order's own object in the answer: "data"."order" when it is one, else "data". */
-export function placedOrder(res: ApiResponse): JsonMap {
-  const data = res.json['data'];
-  if (isJsonMap(data) && isJsonMap(data['order'])) return data['order'];
-  return isJsonMap(data) ? data : {};
-}
-
-export interface OrderApi {
-  get(path: string, auth: Auth): Promise<ApiResponse>;
-  post(path: string, body: unknown, auth: Auth): Promise<ApiResponse>;
-  send(method: string, path: string, auth: Auth, body?: unknown): Promise<ApiResponse>;
-}
-
-export type Submission = { ok: true; order: JsonMap } | { ok: false; message: string };
-
-/**
- * Copies the phone's cart into the customer's server cart and places the order, one request after
- * another. The server cart is emptied first every time, so a retry after a failure never doubles a line.
- * Nothing on the phone changes here: a failure leaves the cart and the form as they were.
- *
- * The first step doubles as the connection check: the offline flag is only the last request's outcome
- * (one dropped connection sets it), and trusting it alone would leave "Place order" dead until some other
- * request happened to get through.
- */
-export async function submitOrder(
-  api: OrderApi,
-  lines: readonly CartItem[],
-  form: CheckoutForm,
-  /** The app believed itself offline: a failing first step then says so in the checkout's words. */
-  offline = false,
-): Promise<Submission> {
-  const cart = await api.get(serverCartPath, 'customer');
-  if (cart.status === 401) return { ok: false, message: 'Please sign in again' };
-  if (cart.status === 0) return { ok: false, message: offline ? offlineOrderMessage : networkFailureMessage };
-  for (const item of serverCartItems(cart)) {
-    await api.send('DELETE', `${serverCartPath}/${readText(item['id'])}`, 'customer');
-  }
-  for (const line of lines) {
-    const res = await api.post(addLinePath, cartLineBody(line), 'customer');
-    if (!res.ok) return { ok: false, message: `${res.message('Could not add')} — ${line.name}` };
-  }
-  const res = await api.post(ordersPath, orderBody(form), 'customer');
-  if (!res.ok) return { ok: false, message: res.message(orderFallback) };
-  return { ok: true, order: placedOrder(res) };
-}
-
-/** The order number of a placed order, "" when the answer had none. */
-export function invoiceOf(order: JsonMap): string {
-  return readText(order['invoice_id']);
-}
-
 /** What the confirmation shows of a placed order, and tracks it by. */
 export interface PlacedOrder {
   /** "" when the answer had none. */
@@ -157,7 +73,7 @@ export interface PlacedOrder {
 export async function recordPlacedOrder(
   store: Pick<AppStore, 'saveLastAddress' | 'rememberOrder' | 'clearCart'>,
   form: CheckoutForm,
-  order: JsonMap,
+  order: CreatedOrder,
   clearCache: (prefix: string) => Promise<void>,
 ): Promise<PlacedOrder> {
   const phone = normaliseMobile(form.phone);
@@ -167,7 +83,7 @@ export async function recordPlacedOrder(
     address: form.address.trim(),
     areaId: form.areaId,
   });
-  const invoice = invoiceOf(order);
+  const { invoice } = order;
   if (invoice) await store.rememberOrder(invoice, phone);
   store.clearCart();
   await clearCache(customerOrdersCachePrefix);

@@ -2,47 +2,59 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
+import { success, type ApiResult } from '@/net/api-response';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card, SummaryCard } from '@/ui/cards';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
 import { formatMoney } from '@/ui/format';
-import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
+import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
-import { useLive } from '@/ui/use-live';
 
 import { HeaderBar } from '../HeaderBar';
+import {
+  offlineOrderMessage,
+  orderContent,
+  orderFallback,
+  placeOrder,
+  sendOrder,
+  type CreatedOrder,
+  type OrderProgress,
+} from './checkout-api';
 import {
   areaHint,
   areaProblem,
   keptArea,
   prefillCheckout,
   recordPlacedOrder,
-  type PlacedOrder,
-  submitOrder,
   validateCheckout,
   type CheckoutForm,
+  type PlacedOrder,
 } from './checkout-rules';
 import { OrderPlacedView } from './OrderPlacedView';
 import { useDeliveryAreas } from './use-delivery-areas';
 
+export const placingMessage = 'Please wait: your order is being placed.';
+export const orderUnknownMessage =
+  'The connection dropped, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.';
+
 /** The cash-on-delivery order of the signed-in customer, from the cart on the phone. */
 export function CheckoutScreen() {
   const store = useAppStoreRead();
-  const live = useLive();
+  const { api, cache } = useServices();
   const subtotal = useAppStoreSelect((s) => s.cartTotal);
   const [form, setForm] = useState<CheckoutForm>(() => prefillCheckout(store.lastAddress, store.me));
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const errors = action.fieldErrors;
   const [placed, setPlaced] = useState<PlacedOrder | null>(null);
-  // Set at once, before any redraw, so that a second tap in the same frame places nothing.
-  const running = useRef(false);
-  // Typed details are not thrown away by a stray back press; a placed (or placing) order leaves freely.
+  const progress = useRef<OrderProgress>({ orderSent: false });
+  // Typed details are not thrown away by a stray back press; while the order is being placed, back waits
+  // for the answer, so that a placed order always ends on its confirmation.
   const [start] = useState(form);
   const typed = (['name', 'phone', 'address', 'note'] as const).some((k) => form[k] !== start[k]);
-  useLeaveGuard(typed && !busy && !placed);
+  useLeaveGuard(typed && !placed, { busy: action.busy && !placed, busyMessage: placingMessage });
   const delivery = useDeliveryAreas();
   const { areas, loaded } = delivery;
   const unavailable = loaded && areas.length === 0;
@@ -58,26 +70,26 @@ export function CheckoutScreen() {
   const area = areas.find((a) => a.id === form.areaId) ?? null;
   const charge = area?.amount ?? 0;
 
-  const placeOrder = async () => {
-    if (running.current) return;
+  const submit = () => {
     const found = validateCheckout(form);
-    setErrors(found);
+    action.setFieldErrors(found);
     if (Object.keys(found).length > 0) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const result = await submitOrder(store.api, store.cart, form, !store.online);
-      // Leaving the screen does not undo a placed order: the phone is brought up to date all the same.
-      const order = result.ok
-        ? await recordPlacedOrder(store, form, result.order, (prefix) => store.cache.clear(prefix))
-        : null;
-      if (!live.isLive()) return;
-      if (order) setPlaced(order);
-      else if (!result.ok) showMessage(result.message);
-    } finally {
-      running.current = false;
-      if (live.isLive()) setBusy(false);
-    }
+    const lines = store.cart;
+    const submitted = form;
+    // Leaving the screen does not undo a placed order: the phone is brought up to date all the same.
+    const settle = async (r: ApiResult<CreatedOrder>): Promise<ApiResult<PlacedOrder>> =>
+      r.ok ? success(await recordPlacedOrder(store, submitted, r.value, (p) => cache.clear(p))) : r;
+    void action.run(async (key) => settle(await placeOrder(api, lines, submitted, key, progress.current)), {
+      content: orderContent(lines, submitted),
+      fallback: orderFallback,
+      offline: offlineOrderMessage,
+      // The order itself went out: sent again with its key, the shop answers with the order it made.
+      // Lost before that, nothing was ordered and a retry is safe.
+      recheck: async (key) =>
+        progress.current.orderSent ? settle(await sendOrder(api, submitted, key)) : 'notDone',
+      unknown: orderUnknownMessage,
+      onOk: (res) => setPlaced(res.value),
+    });
   };
 
   if (placed) return <OrderPlacedView order={placed} />;
@@ -150,8 +162,8 @@ export function CheckoutScreen() {
         />
         <AppButton
           text="Place order"
-          onPress={unavailable ? undefined : () => void placeOrder()}
-          busy={busy}
+          onPress={unavailable ? undefined : submit}
+          busy={action.busy}
           expand
           testID="checkout-place"
         />

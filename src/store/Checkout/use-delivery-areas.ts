@@ -1,6 +1,7 @@
 import { useCachedJson } from '@/net/use-cached-json';
 
-import { areasPath, decodeAreas, type Area } from './checkout-rules';
+import { areasPath } from './checkout-api';
+import { decodeAreas, type Area } from './checkout-rules';
 
 export interface DeliveryAreas {
   areas: Area[];
