@@ -7,14 +7,15 @@ import { isJsonMap, readInt, readText, type JsonMap } from '@/lib/json';
 
 import {
   addToLines,
+  cartProductJson,
   cartItemFromJson,
   cartItemToJson,
   clampQuantity,
   parseStoredList,
   parseStoredMap,
-  productImage,
   type CartAddition,
   type CartItem,
+  type CartProduct,
   type WishlistEntry,
 } from './cart';
 import {
@@ -332,20 +333,12 @@ export class AppStore {
     return this.wishlist.some((e) => readInt(e['id']) === id);
   }
 
-  toggleWishlist(product: JsonMap): boolean {
-    const id = readInt(product['id']);
+  toggleWishlist(product: CartProduct): boolean {
+    const { id } = product;
     const i = this.wishlist.findIndex((e) => readInt(e['id']) === id);
     const added = i < 0;
     if (added) {
-      const entry: WishlistEntry = {
-        id,
-        name: product['name'] ?? null,
-        image: productImage(product),
-        new_price: product['new_price'] ?? null,
-        old_price: product['old_price'] ?? null,
-        stock: product['stock'] ?? null,
-      };
-      this.wishlist = [entry, ...this.wishlist];
+      this.wishlist = [cartProductJson(product), ...this.wishlist];
     } else {
       this.wishlist = this.wishlist.filter((_, k) => k !== i);
     }

@@ -1,4 +1,6 @@
 import { makeApp } from '../../test/support/app';
+import { decodeProductSummary as summaryOf } from '@/store/product-model';
+
 import { productSummary, summaryJson } from '../../test/support/fixtures';
 
 const kurtiJson = summaryJson({
@@ -63,7 +65,7 @@ describe('cart', () => {
     const { store } = await makeApp();
     const json = { id: 3, name: 'Panjabi', new_price: 999, ...extra };
     store.addToCart({ product: productSummary({ image: undefined, ...json }), qty: 1 });
-    store.toggleWishlist(json);
+    store.toggleWishlist(summaryOf(json));
     expect(store.cart[0].image).toBe(expected);
     expect(store.wishlist[0].image).toBe(expected);
   });
@@ -71,15 +73,10 @@ describe('cart', () => {
   test('the stored cart has exactly the twelve keys and reads back after a restart', async () => {
     const first = await makeApp();
     first.store.addToCart({ product: kurti, qty: 2, size: m });
-    first.store.toggleWishlist({
-      id: 8,
-      name: 'Borka',
-      new_price: '3200',
-      old_price: 0,
-      stock: '2',
-      images: ['/8.jpg'],
-    });
-    first.store.toggleWishlist(kurtiJson);
+    first.store.toggleWishlist(
+      summaryOf({ id: 8, name: 'Borka', new_price: '3200', old_price: 0, stock: '2', images: ['/8.jpg'] }),
+    );
+    first.store.toggleWishlist(kurti);
     await Promise.resolve();
     const saved = Object.fromEntries(first.keyValue.values);
     expect(Object.keys(JSON.parse(saved.cart)[0]).sort()).toEqual(
@@ -106,9 +103,9 @@ describe('cart', () => {
       id: 8,
       name: 'Borka',
       image: '/8.jpg',
-      new_price: '3200',
+      new_price: 3200,
       old_price: 0,
-      stock: '2',
+      stock: 2,
     });
   });
 
@@ -143,11 +140,11 @@ describe('cart', () => {
 describe('wishlist', () => {
   test('toggling twice adds then removes; the newest entry comes first', async () => {
     const { store } = await makeApp();
-    expect(store.toggleWishlist({ id: 1, name: 'A' })).toBe(true);
-    expect(store.toggleWishlist({ id: '2', name: 'B' })).toBe(true);
+    expect(store.toggleWishlist(summaryOf({ id: 1, name: 'A' }))).toBe(true);
+    expect(store.toggleWishlist(summaryOf({ id: '2', name: 'B' }))).toBe(true);
     expect(store.wishlist.map((e) => e.id)).toEqual([2, 1]);
     expect(store.isWishlisted(1)).toBe(true);
-    expect(store.toggleWishlist({ id: 1 })).toBe(false);
+    expect(store.toggleWishlist(summaryOf({ id: 1 }))).toBe(false);
     expect(store.isWishlisted(1)).toBe(false);
   });
 });

@@ -64,6 +64,21 @@ export interface CartProduct {
   stock: number;
 }
 
+/**
+ * A product in the back end's own keys ("new_price", …): how a saved product is stored, and how what a
+ * list already knew of a product goes under a fuller answer about it.
+ */
+export function cartProductJson(p: CartProduct): JsonMap {
+  return {
+    id: p.id,
+    name: p.name,
+    image: p.image,
+    new_price: p.newPrice,
+    old_price: p.oldPrice,
+    stock: p.stock,
+  };
+}
+
 export interface CartChoice {
   id: number;
   name: string;

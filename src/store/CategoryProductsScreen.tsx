@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { PagedListView } from '@/ui/PagedListView';
 import { spacing } from '@/theme';
-import { readInt, readText } from '@/lib/json';
+import { routeInt, routeText } from '@/lib/route-params';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 import { useTexts } from '@/ui/texts';
@@ -91,9 +91,9 @@ function CategoryBySlug({ slug }: { slug: string }) {
 
 export function CategoryProductsScreen({ route }: { route: { params?: CategoryRouteParams } }) {
   const params = route.params ?? {};
-  const name = readText(params.name).trim();
-  const slug = readText(params.slug).trim();
-  const id = readInt(params.id) || readInt(slug);
+  const name = routeText(params.name).trim();
+  const slug = routeText(params.slug).trim();
+  const id = routeInt(params.id) || routeInt(slug);
   const { t } = useTexts();
   return (
     <PageFrame

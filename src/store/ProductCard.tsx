@@ -22,7 +22,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
   const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
   const { t } = useTexts();
   const toggle = () => {
-    const added = store.toggleWishlist(product.source);
+    const added = store.toggleWishlist(product);
     selectionClick();
     showMessage(t(added ? 'tile.savedToWishlist' : 'tile.removedFromWishlist'));
   };

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { PagedListView } from '@/ui/PagedListView';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
-import { readText } from '@/lib/json';
+import { routeText } from '@/lib/route-params';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 
@@ -64,7 +64,7 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
 
 /** The product search: type, press the keyboard's search key, browse the results. */
 export function SearchScreen({ route }: { route?: { params?: { q?: string } } }) {
-  const initial = submittedQuery(readText(route?.params?.q)) ?? '';
+  const initial = submittedQuery(routeText(route?.params?.q)) ?? '';
   const [text, setText] = useState(initial);
   const [query, setQuery] = useState(initial);
   const grid = useProductGridItems(undefined, gridPadding);

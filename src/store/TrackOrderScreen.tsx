@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import { readText } from '@/lib/json';
+import { routeText } from '@/lib/route-params';
 import type { ScreenProps } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -27,13 +27,13 @@ function lookupPath(invoiceText: string, phoneText: string): string | null {
 export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   const store = useAppStoreRead();
   const given = route.params ?? {};
-  const [invoice, setInvoice] = useState(readText(given.invoice));
-  const [phone, setPhone] = useState(() => readText(given.phone) || store.lastAddress.phone);
+  const [invoice, setInvoice] = useState(routeText(given.invoice));
+  const [phone, setPhone] = useState(() => routeText(given.phone) || store.lastAddress.phone);
   const [errors, setErrors] = useState<Record<string, string>>({});
   // Opened with both (from the order confirmation): the lookup starts at once.
   const [path, setPath] = useState<string | null>(() =>
-    readText(given.invoice) && readText(given.phone)
-      ? lookupPath(readText(given.invoice), readText(given.phone))
+    routeText(given.invoice) && routeText(given.phone)
+      ? lookupPath(routeText(given.invoice), routeText(given.phone))
       : null,
   );
   const [recent] = useState(() => store.myOrders.slice(0, recentOrderCount));

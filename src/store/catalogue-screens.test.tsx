@@ -6,7 +6,7 @@ import type { AppStore } from '@/core/app-store';
 import { showMessage } from '@/ui/message';
 
 import { makeApp } from '../../test/support/app';
-import { productPage, summaryJson, type ProductJson } from '../../test/support/fixtures';
+import { productPage, productSummary, summaryJson, type ProductJson } from '../../test/support/fixtures';
 import { CategoriesScreen } from './CategoriesScreen';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -92,8 +92,8 @@ describe('WishlistScreen', () => {
   test('newest first; a heart removes the product at once; the last removal shows the empty view', async () => {
     await mountWith(<WishlistScreen />);
     act(() => {
-      store.toggleWishlist(summaryJson({ id: 1, name: 'Older kurta' }));
-      store.toggleWishlist(summaryJson({ id: 2, name: 'Newer saree' }));
+      store.toggleWishlist(productSummary({ id: 1, name: 'Older kurta' }));
+      store.toggleWishlist(productSummary({ id: 2, name: 'Newer saree' }));
     });
     const names = await screen.findAllByText(/kurta|saree/);
     expect(names.map((n) => n.props.children)).toEqual(['Newer saree', 'Older kurta']);

@@ -8,7 +8,7 @@ import { showMessage } from '@/ui/message';
 
 import { lightImpact } from './feedback';
 import { cartAddition } from './ProductScreen/product-rules';
-import { decodeProduct, decodeProductSummary, productPath, type ProductSummary } from './product-model';
+import { productPath, withDetail, type ProductSummary } from './product-model';
 
 export { productPath };
 
@@ -74,17 +74,16 @@ export async function quickAdd(summary: ProductSummary, ctx: QuickAddContext): P
     return 'openedPage';
   }
   // The detail's values win; what only the summary had stays.
-  const merged = { ...summary.source, ...detail };
-  const product = decodeProduct(merged);
+  const product = withDetail(summary, detail);
   if (product.sizes.length > 0 || product.colours.length > 0) {
-    open(decodeProductSummary(merged));
+    open(product);
     showMessage(ctx.store.texts.t('cart.chooseVariant'));
     return 'chooseVariant';
   }
   // The same price and stock rules as the product page: a sole variant's price, nothing when sold out.
   const addition = cartAddition(product, { sizeId: null, colourId: null, qty: 1 });
   if (!addition) {
-    open(decodeProductSummary(merged));
+    open(product);
     return 'openedPage';
   }
   ctx.store.addToCart(addition);

@@ -2,7 +2,7 @@
  * The catalogue's product objects, decoded once where they are loaded. Every key is optional and read
  * leniently: numbers may come as numeric texts, and what is missing reads as empty text, 0 or an empty list.
  */
-import { productImage, type CartProduct } from '@/core/cart';
+import { cartProductJson, productImage, type CartProduct } from '@/core/cart';
 import { isJsonMap, readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 import type { PageDecoder } from '@/net/use-paged-list';
 
@@ -10,10 +10,7 @@ import type { PageDecoder } from '@/net/use-paged-list';
  * A product as lists return it; cards, the wishlist and the product page start from it. Its image is
  * "image", else the first of "images" (null when there is none); a missing stock reads 0.
  */
-export interface ProductSummary extends CartProduct {
-  /** The object as it came: the wishlist keeps its values as they were sent. */
-  source: JsonMap;
-}
+export type ProductSummary = CartProduct;
 
 export interface SizeChoice {
   id: number;
@@ -58,7 +55,6 @@ export function decodeProductSummary(json: JsonMap): ProductSummary {
     newPrice: readNumber(json['new_price']),
     oldPrice: readNumber(json['old_price']),
     stock: readInt(json['stock']),
-    source: json,
   };
 }
 
@@ -147,7 +143,17 @@ export function productPath(id: number): string {
  * The product page's answer: its "data" object over what the opening screen already knew (`known`, as it
  * was sent); null when the answer holds no product object.
  */
-export function decodeProductAnswer(json: JsonMap, known: JsonMap = {}): Product | null {
+export function decodeProductAnswer(json: JsonMap, known: ProductSummary | null): Product | null {
   const data = json['data'];
-  return isJsonMap(data) ? decodeProduct({ ...known, ...data }) : null;
+  return isJsonMap(data) ? withDetail(known, data) : null;
+}
+
+/** The product page's decoder, over what the opening screen knew; a null product is "not found". */
+export function productAnswer(known: ProductSummary | null): (json: JsonMap) => { product: Product | null } {
+  return (json) => ({ product: decodeProductAnswer(json, known) });
+}
+
+/** A fuller answer about a product over what was already known: the answer's keys win. */
+export function withDetail(known: ProductSummary | null, detail: JsonMap): Product {
+  return decodeProduct({ ...(known ? cartProductJson(known) : {}), ...detail });
 }

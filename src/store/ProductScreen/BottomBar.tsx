@@ -15,7 +15,7 @@ function HeartButton({ product }: { product: ProductSummary }) {
   const { t } = useTexts();
   return (
     <Pressable
-      onPress={() => store.toggleWishlist(product.source)}
+      onPress={() => store.toggleWishlist(product)}
       accessibilityRole="button"
       accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
       accessibilityState={{ selected: saved }}
@@ -41,7 +41,7 @@ function SaveForLater({ product }: { product: ProductSummary }) {
       text={t('product.saveForLater')}
       kind="ghost"
       icon={saved ? 'heart' : 'heart-outline'}
-      onPress={() => store.toggleWishlist(product.source)}
+      onPress={() => store.toggleWishlist(product)}
       accessibilityLabel={t(saved ? 'product.savedForLater' : 'product.saveForLater')}
       expand
       testID="product-save"

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import { isJsonMap, readInt, type JsonMap } from '@/lib/json';
+import { routeInt } from '@/lib/route-params';
 import { getHeadStart, type RouteId } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
@@ -17,13 +17,7 @@ import { ErrorView } from '@/ui/StateViews';
 import { lightImpact } from '../feedback';
 import { HeaderBar } from '../HeaderBar';
 import { productHeadStartKey } from '../product-fetch';
-import {
-  decodeProduct,
-  decodeProductAnswer,
-  productPath,
-  type Product,
-  type ProductSummary,
-} from '../product-model';
+import { productAnswer, productPath, withDetail, type Product, type ProductSummary } from '../product-model';
 import { goToTab } from '../shell-tabs';
 import { BottomBar } from './BottomBar';
 import { Gallery } from './Gallery';
@@ -205,20 +199,15 @@ export interface ProductRouteParams {
   id?: RouteId;
 }
 
-/** What the opening screen knew of the product, as the back end sent it. */
-function headStartJson(id: number): JsonMap {
-  const known = getHeadStart<ProductSummary>(productHeadStartKey(id));
-  return known && isJsonMap(known.source) ? known.source : {};
-}
-
 /**
  * One product. The route carries only the id; what the opening screen knew (a card's summary) is a head
  * start that draws the page at once while the detail loads, from the cache first.
  */
 export function ProductScreen({ route }: { route: { params?: ProductRouteParams } }) {
-  const id = readInt(route.params?.id);
-  const known = useMemo(() => headStartJson(id), [id]);
-  const summary = useMemo(() => decodeProduct({ ...known, id }), [known, id]);
+  const id = routeInt(route.params?.id);
+  // What the opening screen knew of the product.
+  const known = useMemo(() => getHeadStart<ProductSummary>(productHeadStartKey(id)) ?? null, [id]);
+  const summary = useMemo(() => withDetail(known, { id }), [known, id]);
   const [choices, setChoicesState] = useState<PageChoices>({
     sizeId: null,
     colourId: null,
@@ -227,7 +216,7 @@ export function ProductScreen({ route }: { route: { params?: ProductRouteParams 
   });
   const setChoices = useCallback<SetChoices>((change) => setChoicesState((c) => ({ ...c, ...change })), []);
   // An answer without a product object decodes to a null product: "not found".
-  const decode = useCallback((json: JsonMap) => ({ product: decodeProductAnswer(json, known) }), [known]);
+  const decode = useMemo(() => productAnswer(known), [known]);
   const { data: answer, error, reload, retry } = useCachedJson(productPath(id), 'none', decode);
   const product = answer?.product ?? null;
 
