@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { cacheKey, ResponseCache } from '@/net/response-cache';
 import { HomeFeed, homeFeedPaths } from '@/store/HomeFeed';
@@ -202,6 +202,32 @@ describe('saved answers belong to the account that loaded them', () => {
       expect(await cache.read(saved[lost])).toBeNull();
       expect(await cache.read(saved[kept])).toEqual({ data: saved[kept] });
       expect(await cache.read(cacheKey('/api/v1/slider', 'none'))).not.toBeNull();
+    },
+  );
+
+  test.each<['customer' | 'admin', string]>([
+    ['customer', '/api/v1/mobile/profile'],
+    ['admin', '/api/v1/admin/products?page=1'],
+  ])(
+    'a 401 on an ordinary %s call ends that session and drops its stored answers; the rest stay',
+    async (side, path) => {
+      const files = await filesHolding(saved.customer, saved.admin, cacheKey('/api/v1/slider', 'none'));
+      const held = heldFetch();
+      held.auto(path, 401, { message: 'Unauthenticated.' });
+      const { store, cache } = await makeApp({
+        files,
+        fetch: held.fetch,
+        secure: { token: 't', adminToken: 'a' },
+      });
+      const res = await store.api.get(path, side);
+      expect(res.status).toBe(401);
+      // The notice is set once the sign-out, its cache clear included, is done.
+      await waitFor(() => expect(store.notice).toBe('Please sign in again'));
+      const kept = side === 'customer' ? 'admin' : 'customer';
+      expect(await cache.read(saved[side])).toBeNull();
+      expect(await cache.read(saved[kept])).toEqual({ data: saved[kept] });
+      expect(await cache.read(cacheKey('/api/v1/slider', 'none'))).not.toBeNull();
+      expect(side === 'customer' ? store.isCustomerSignedIn : store.isAdminSignedIn).toBe(false);
     },
   );
 

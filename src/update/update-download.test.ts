@@ -1,6 +1,6 @@
 import { CountingPackageStore, type PackageStore } from '@/platform/download';
 
-import { failedText, offlineText, PackageDownload, stoppedText } from './update-download';
+import { failedText, incompleteText, offlineText, PackageDownload, stoppedText } from './update-download';
 
 // The phone's fetch error class, from the module the phone runs (required: its sources stay out of the type check).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -66,4 +66,37 @@ test.each<[string, () => Promise<Response>, PackageStore, string]>([
 ])('%s', async (_name, answer, packages, text) => {
   const run = new PackageDownload({ packages, fetch: answer as unknown as typeof fetch });
   expect(await run.run({ url: `${origin}/app.apk`, origin })).toEqual({ kind: 'failed', error: text });
+});
+
+/** An answer that sends `sent` bytes in two chunks and then ends cleanly, saying it would send `length`. */
+function endsAfter(sent: number, length: number | null): Response {
+  const chunks = [new Uint8Array(sent - Math.floor(sent / 2)), new Uint8Array(Math.floor(sent / 2))];
+  const body = new ReadableStream<Uint8Array>({
+    pull(c) {
+      const next = chunks.shift();
+      if (next) c.enqueue(next);
+      else c.close();
+    },
+  });
+  const headers: Record<string, string> = length === null ? {} : { 'Content-Length': String(length) };
+  return new Response(body, { status: 200, headers });
+}
+
+// [case, bytes sent before the body ends cleanly, the stated Content-Length, accepted]
+test.each<[string, number, number | null, boolean]>([
+  ['the whole package as stated', 1_200_000, 1_200_000, true],
+  ['no length stated: what came is what there is', 1_200_000, null, true],
+  // A cut that the connection did not report: the body simply ends early.
+  ['a body that ends short of its stated length', 1_100_000, 1_200_000, false],
+  ['a body longer than its stated length', 1_200_000, 1_100_000, false],
+])('%s', async (_name, sent, length, accepted) => {
+  const packages = new CountingPackageStore();
+  const answer = async () => endsAfter(sent, length);
+  const run = new PackageDownload({ packages, fetch: answer as unknown as typeof fetch });
+  const outcome = await run.run({ url: `${origin}/app.apk`, origin });
+  expect(outcome).toEqual(
+    accepted
+      ? { kind: 'done', path: expect.any(String), bytes: sent }
+      : { kind: 'failed', error: incompleteText },
+  );
 });
