@@ -10,7 +10,9 @@ import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
 import { LabeledField } from '@/ui/fields';
 import { PageFrame } from '@/ui/PageFrame';
+import { localDigits } from '@/i18n/translate';
 import { EmptyState, SkeletonList } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { HeaderBar } from './HeaderBar';
 import { decodeOrderAnswer } from './orders/order-model';
@@ -26,6 +28,7 @@ function lookupPath(invoiceText: string, phoneText: string): string | null {
 /** Anyone can look an order up by its number and the mobile number it was placed with. */
 export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   const store = useAppStoreRead();
+  const { t, lang } = useTexts();
   const given = route.params ?? {};
   const [invoice, setInvoice] = useState(routeText(given.invoice));
   const [phone, setPhone] = useState(() => routeText(given.phone) || store.lastAddress.phone);
@@ -39,7 +42,7 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   const [recent] = useState(() => store.myOrders.slice(0, recentOrderCount));
 
   const lookUp = (invoiceText = invoice, phoneText = phone) => {
-    const found = validateTrack(trackInvoice(invoiceText), trackPhone(phoneText));
+    const found = validateTrack(trackInvoice(invoiceText), trackPhone(phoneText), t);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
@@ -47,19 +50,19 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   };
 
   return (
-    <PageFrame bar={<HeaderBar title="Track order" showBack />} testID="track-screen">
+    <PageFrame bar={<HeaderBar title={t('track.title')} showBack />} testID="track-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <LabeledField
-            label="Order number"
-            hint="e.g. 48213"
+            label={t('track.orderNumber')}
+            hint={t('track.orderNumberHint')}
             value={invoice}
             onChangeText={setInvoice}
             error={errors.invoice}
             testID="track-invoice"
           />
           <LabeledField
-            label="Mobile number used for the order"
+            label={t('track.phone')}
             hint="01XXXXXXXXX"
             keyboard="phone-pad"
             value={phone}
@@ -69,11 +72,17 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
             error={errors.phone}
             testID="track-phone"
           />
-          <AppButton text="Track" icon="search" onPress={() => lookUp()} expand testID="track-submit" />
+          <AppButton
+            text={t('track.submit')}
+            icon="search"
+            onPress={() => lookUp()}
+            expand
+            testID="track-submit"
+          />
         </Card>
         {recent.length > 0 ? (
           <View>
-            <Text style={styles.section}>Recent orders on this phone</Text>
+            <Text style={styles.section}>{t('track.recent')}</Text>
             <View style={styles.chips}>
               {recent.map((o, i) => (
                 <Pressable
@@ -84,11 +93,13 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
                     lookUp(o.invoice, o.phone);
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={`#${o.invoice}`}
+                  accessibilityLabel={t('orders.invoice', { invoice: localDigits(o.invoice, lang) })}
                   testID={`track-recent-${o.invoice}`}
                   style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
                 >
-                  <Text style={styles.chipText}>{`#${o.invoice}`}</Text>
+                  <Text style={styles.chipText}>
+                    {t('orders.invoice', { invoice: localDigits(o.invoice, lang) })}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -106,8 +117,8 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
               res.status === 404 ? (
                 <EmptyState
                   icon="search"
-                  title="Order not found"
-                  message="Check the order number and the mobile number used for the order."
+                  title={t('track.notFound')}
+                  message={t('track.notFoundMessage')}
                   testID="track-not-found"
                 />
               ) : null

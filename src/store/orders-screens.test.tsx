@@ -46,8 +46,17 @@ async function openTrack(
 test('opened with a number and a phone, the order shows without pressing "Track"', async () => {
   await openTrack({ invoice: '48213', phone: '01712345678' });
   expect(await screen.findByTestId('order-detail-invoice')).toHaveTextContent('#48213');
-  expect(screen.getByText('Placed 2024-05-01T10:15')).toBeTruthy();
+  expect(screen.getByText('Placed 1 May 2024, 10:15 am')).toBeTruthy();
   expect(screen.queryByText('Discount')).toBeNull();
+});
+
+test('in Bengali the tracked order reads in Bengali: digits, money and the date', async () => {
+  await openTrack({ invoice: '48213', phone: '01712345678' }, { lang: 'bn' });
+  expect(await screen.findByTestId('order-detail-invoice')).toHaveTextContent('#৪৮২১৩');
+  expect(screen.getByText('অর্ডার করা হয়েছে ১ মে ২০২৪, সকাল ১০:১৫')).toBeTruthy();
+  expect(screen.getByText('৳১,২৬০')).toBeTruthy();
+  expect(screen.getByText('১ × ৳১,২০০')).toBeTruthy();
+  expect(screen.getByText('ট্র্যাক করুন')).toBeTruthy();
 });
 
 test('a wrong phone is told apart as not found', async () => {

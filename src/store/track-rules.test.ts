@@ -13,6 +13,7 @@ test.each([
   ['  48213 ', '01712345678', '/api/v1/mobile/orders/track/48213?phone=01712345678'],
   ['48213', '01712 345678', '/api/v1/mobile/orders/track/48213?phone=01712+345678'],
   ['48213', '০১৭১২৩৪৫৬৭৮', '/api/v1/mobile/orders/track/48213?phone=01712345678'],
+  ['#৪৮২১৩', '01712345678', '/api/v1/mobile/orders/track/48213?phone=01712345678'],
   // Sent as typed: the back end reads the country code and the dashes itself.
   ['48213', '+880 1712-345678', '/api/v1/mobile/orders/track/48213?phone=%2B880+1712-345678'],
   ['A/7', '01712345678', '/api/v1/mobile/orders/track/A%2F7?phone=01712345678'],

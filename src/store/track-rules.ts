@@ -1,8 +1,9 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { toAsciiDigits } from '@/lib/digits';
 
-/** The order number as looked up: trimmed, its first "#" dropped (spaces after it too). */
+/** The order number as looked up: trimmed, its first "#" dropped (spaces after it too), Bengali digits as ASCII. */
 export function trackInvoice(typed: string): string {
-  return typed.trim().replace('#', '').trim();
+  return toAsciiDigits(typed.trim().replace('#', '').trim());
 }
 
 /** The phone as sent: trimmed, Bengali digits as ASCII; the back end reads the rest. */
@@ -10,10 +11,14 @@ export function trackPhone(typed: string): string {
   return toAsciiDigits(typed.trim());
 }
 
-export function validateTrack(invoice: string, phone: string): Record<string, string> {
+export function validateTrack(
+  invoice: string,
+  phone: string,
+  t: Translate = englishTexts.t,
+): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (!invoice) errors.invoice = 'Enter your order number';
-  if (phone.replace(/\D/g, '').length < 10) errors.phone = 'Enter the mobile number used for the order';
+  if (!invoice) errors.invoice = t('track.enterOrderNumber');
+  if (phone.replace(/\D/g, '').length < 10) errors.phone = t('track.enterPhone');
   return errors;
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import type { IoniconName } from '@/ui/AppButton';
 import { MessageLayer } from '@/ui/message';
 
@@ -30,12 +31,13 @@ export function DialogFrame({
   onBack,
   testID,
 }: DialogFrameProps) {
+  const { t } = useTexts();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onBack?.()}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           accessibilityRole="button"
           testID={testID ? `${testID}-outside` : undefined}
           onPress={onOutsidePress}

@@ -3,10 +3,18 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { onAppStateChange } from '@/platform/app-state';
 import { colors, radius, spacing } from '@/theme';
+import { localDigits, type PlainKey, type Translate } from '@/i18n/translate';
 import { AppButton, type IoniconName } from '@/ui/AppButton';
+import { useTexts } from '@/ui/texts';
 
 import { DialogButton, DialogFrame } from './DialogFrame';
-import { UpdateFlow, type UpdateFlowServices, type UpdateFlowState } from './update-flow';
+import { failedText, incompleteText, invalidAddressText, offlineText, stoppedText } from './update-download';
+import {
+  installerFailedText,
+  UpdateFlow,
+  type UpdateFlowServices,
+  type UpdateFlowState,
+} from './update-flow';
 
 export interface UpdateDialogProps {
   url: string;
@@ -37,34 +45,57 @@ interface StageLook {
   text: string;
 }
 
-function look(state: UpdateFlowState, version: string, size: string): StageLook {
+/** The flow's own failure texts, in the language shown; others (a server's status) come as they are. */
+const failureKeys: Record<string, PlainKey> = {
+  [invalidAddressText]: 'update.invalidAddress',
+  [incompleteText]: 'update.incomplete',
+  [stoppedText]: 'update.stopped',
+  [offlineText]: 'update.offline',
+  [failedText]: 'update.failed',
+  [installerFailedText]: 'update.installerFailed',
+};
+
+function look(
+  state: UpdateFlowState,
+  version: string,
+  size: string,
+  t: Translate,
+  lang: 'en' | 'bn',
+): StageLook {
   switch (state.stage) {
     case 'downloading': {
+      // Name, size and progress are facts side by side, not a sentence.
       let text = version ? `Corvalen ${version}` : 'Corvalen';
       if (size) text += ` · ${size}`;
-      if (state.progress !== null) text += ` · ${percentOf(state.progress)}%`;
-      return { icon: 'cloud-download-outline', title: 'Downloading the update…', text };
+      if (state.progress !== null) text += ` · ${localDigits(String(percentOf(state.progress)), lang)}%`;
+      return { icon: 'cloud-download-outline', title: t('update.downloading'), text };
     }
     case 'installing':
       return {
         icon: 'phone-portrait-outline',
-        title: 'Tap “Update”',
-        text: 'Android’s install screen is open — tap Update. Your sign-in, cart and wishlist stay.',
+        title: t('update.installingTitle'),
+        text: t('update.installingText'),
       };
     case 'permission':
       return {
         icon: 'shield-checkmark-outline',
-        title: 'Allow updates',
-        text: 'Turn on “Allow from this source” for Corvalen, then come back — the update continues by itself.',
+        title: t('update.permissionTitle'),
+        text: t('update.permissionText'),
       };
     case 'preview':
       return {
         icon: 'logo-android',
-        title: 'Android installs the update',
-        text: `The update${version ? ` to ${version}` : ''} is downloaded. On the phone, Android’s install screen opens at this point; the web preview cannot install apps.`,
+        title: t('update.previewTitle'),
+        text: version ? t('update.previewTextTo', { version }) : t('update.previewText'),
       };
-    case 'failed':
-      return { icon: 'alert-circle-outline', title: 'Update not finished', text: state.error };
+    case 'failed': {
+      const key = failureKeys[state.error];
+      return {
+        icon: 'alert-circle-outline',
+        title: t('update.failedTitle'),
+        text: key ? t(key) : state.error,
+      };
+    }
   }
 }
 
@@ -101,38 +132,43 @@ export function UpdateDialog({
     flow.close();
     onClose();
   };
-  const shown = look(state, version, size);
+  const { t, lang } = useTexts();
+  const shown = look(state, version, size, t, lang);
   const downloading = state.stage === 'downloading';
 
   let buttons;
   switch (state.stage) {
     case 'downloading':
-      buttons = <DialogButton text="Cancel" onPress={close} testID="update-cancel" />;
+      buttons = <DialogButton text={t('update.cancel')} onPress={close} testID="update-cancel" />;
       break;
     case 'installing':
       buttons = (
         <>
-          <DialogButton text="Close" onPress={close} testID="update-close" />
-          <Action text="Open again" onPress={() => void flow.install()} testID="update-open-again" />
+          <DialogButton text={t('common.close')} onPress={close} testID="update-close" />
+          <Action
+            text={t('update.openAgain')}
+            onPress={() => void flow.install()}
+            testID="update-open-again"
+          />
         </>
       );
       break;
     case 'permission':
       buttons = (
         <>
-          <DialogButton text="Later" onPress={close} testID="update-close" />
-          <Action text="Allow" onPress={() => flow.allow()} testID="update-allow" />
+          <DialogButton text={t('update.later')} onPress={close} testID="update-close" />
+          <Action text={t('update.allow')} onPress={() => flow.allow()} testID="update-allow" />
         </>
       );
       break;
     case 'preview':
-      buttons = <Action text="Close" onPress={close} testID="update-close" />;
+      buttons = <Action text={t('common.close')} onPress={close} testID="update-close" />;
       break;
     case 'failed':
       buttons = (
         <>
-          <DialogButton text="Close" onPress={close} testID="update-close" />
-          <Action text="Try again" onPress={() => flow.tryAgain()} testID="update-try-again" />
+          <DialogButton text={t('common.close')} onPress={close} testID="update-close" />
+          <Action text={t('common.tryAgain')} onPress={() => flow.tryAgain()} testID="update-try-again" />
         </>
       );
       break;

@@ -7,6 +7,7 @@ import { downloadPlatform } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { onShellStart } from '@/store/shell-start';
 import { showMessage } from '@/ui/message';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import type { AndroidRelease } from './app-config-model';
@@ -33,13 +34,21 @@ export function showUpdateOffer(release: AndroidRelease): Promise<void> {
 export function useUpdateCheck(): () => Promise<void> {
   const store = useAppStoreRead();
   const live = useLive();
+  const { t } = useTexts();
   return useCallback(
     () =>
       checkForUpdate(
-        { api: store.api, prefs: store.prefs, isLive: live.isLive, showMessage, showOffer: showUpdateOffer },
+        {
+          api: store.api,
+          prefs: store.prefs,
+          isLive: live.isLive,
+          showMessage,
+          showOffer: showUpdateOffer,
+          t,
+        },
         true,
       ),
-    [store, live],
+    [store, live, t],
   );
 }
 

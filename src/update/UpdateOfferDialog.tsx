@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from '@/ui/AppButton';
+import { useTexts } from '@/ui/texts';
 
 import type { AndroidRelease } from './app-config-model';
 import { DialogButton, DialogFrame } from './DialogFrame';
@@ -16,19 +17,20 @@ export function UpdateOfferDialog({
   onLater: () => void;
   onUpdate: () => void;
 }) {
+  const { t } = useTexts();
   return (
     <DialogFrame
       testID="update-offer"
       icon="phone-portrait-outline"
-      title="New version available"
-      text={offerText(release)}
+      title={t('update.offerTitle')}
+      text={offerText(release, t)}
       onOutsidePress={onLater}
       onBack={onLater}
       buttons={
         <>
-          <DialogButton text="Later" onPress={onLater} testID="update-later" />
+          <DialogButton text={t('update.later')} onPress={onLater} testID="update-later" />
           <AppButton
-            text="Update now"
+            text={t('update.now')}
             icon="download-outline"
             kind="primary"
             height={44}

@@ -1,5 +1,6 @@
 import { appBuildNumber, appVersionName } from '@/config';
 import { PrefKeys, type Prefs } from '@/core/prefs';
+import { englishTexts, type Translate } from '@/i18n/translate';
 import type { ApiClient } from '@/net/api-client';
 
 import { appConfigPath, decodeAndroidRelease, type AndroidRelease } from './app-config-model';
@@ -8,8 +9,8 @@ import { appConfigPath, decodeAndroidRelease, type AndroidRelease } from './app-
 export const offerPauseMs = 259_200_000;
 export const silentCheckDelayMs = 3000;
 
-export const latestVersionMessage = `You have the latest version (${appVersionName})`;
-export const checkFailedFallback = 'Could not check for updates';
+export const latestVersionMessage = englishTexts.t('update.latest', { version: appVersionName });
+export const checkFailedFallback = englishTexts.t('update.checkFailed');
 
 /** What the offer rule reads and writes: the preferences and the clock. */
 export interface OfferMemory {
@@ -57,9 +58,14 @@ export function isOfferableAddress(url: string, origin: string): boolean {
 }
 
 /** The offer dialog's sentence. */
-export function offerText(release: Pick<AndroidRelease, 'version' | 'size'>): string {
-  const size = release.size ? ` (${release.size})` : '';
-  return `Corvalen ${release.version || 'app'} is ready${size}. Update to get the latest features and fixes — your sign-in stays.`;
+export function offerText(
+  release: Pick<AndroidRelease, 'version' | 'size'>,
+  t: Translate = englishTexts.t,
+): string {
+  const version = release.version || t('update.app');
+  return release.size
+    ? t('update.offerTextSized', { version, size: release.size })
+    : t('update.offerText', { version });
 }
 
 /** The screen a check runs for, and how it speaks to the user. */
@@ -68,6 +74,8 @@ export interface UpdateCheckView extends OfferMemory {
   /** False once the screen that asked is gone: its answer is dropped. */
   isLive?: () => boolean;
   showMessage(text: string): void;
+  /** The texts its messages are in; English unless given. */
+  t?: Translate;
   /** Shows the offer on the root navigator; settles when the dialog closes. */
   showOffer(release: AndroidRelease): Promise<void>;
 }
@@ -78,9 +86,10 @@ export interface UpdateCheckView extends OfferMemory {
  */
 export async function checkForUpdate(view: UpdateCheckView, manual = false): Promise<void> {
   const res = await view.api.get(appConfigPath, 'none');
+  const t = view.t ?? englishTexts.t;
   if (view.isLive && !view.isLive()) return;
   if (!res.ok) {
-    if (manual) view.showMessage(res.message(checkFailedFallback));
+    if (manual) view.showMessage(res.message(t('update.checkFailed'), t));
     return;
   }
   const release = decodeAndroidRelease(res.json);
@@ -90,5 +99,5 @@ export async function checkForUpdate(view: UpdateCheckView, manual = false): Pro
     await view.showOffer(release);
     return;
   }
-  if (manual) view.showMessage(latestVersionMessage);
+  if (manual) view.showMessage(t('update.latest', { version: appVersionName }));
 }

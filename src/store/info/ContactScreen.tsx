@@ -17,18 +17,24 @@ import {
 } from '@/ui/contact-model';
 import { openLink } from '@/ui/links';
 import { PageFrame } from '@/ui/PageFrame';
+import { englishTexts, type Translate } from '@/i18n/translate';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import { InfoScroll } from './InfoScroll';
 
 /** The rows of the contact page: the ways to reach the shop that it has, then the three fixed pages. */
-export function contactRows(info: ContactInfo, open: (url: string) => void): MenuRow[] {
+export function contactRows(
+  info: ContactInfo,
+  open: (url: string) => void,
+  t: Translate = englishTexts.t,
+): MenuRow[] {
   const rows: MenuRow[] = [];
   const whatsapp = contactWhatsApp(info);
   if (info.hotline) {
     rows.push({
       icon: 'call-outline',
-      label: `Call ${info.hotline}`,
+      label: t('info.callNumber', { phone: info.hotline }),
       onPress: () => open(callLink(info.hotline)),
       testID: 'contact-call',
     });
@@ -36,7 +42,7 @@ export function contactRows(info: ContactInfo, open: (url: string) => void): Men
   if (whatsapp) {
     rows.push({
       icon: 'chatbubble-ellipses-outline',
-      label: 'WhatsApp us',
+      label: t('info.whatsAppUs'),
       onPress: () => open(chatLink(whatsapp)),
       testID: 'contact-whatsapp',
     });
@@ -52,19 +58,19 @@ export function contactRows(info: ContactInfo, open: (url: string) => void): Men
   rows.push(
     {
       icon: 'cube-outline',
-      label: 'Returns & refunds',
+      label: t('info.returns'),
       onPress: () => pushPage('returns'),
       testID: 'contact-returns',
     },
     {
       icon: 'shield-checkmark-outline',
-      label: 'Privacy Policy',
+      label: t('info.privacy'),
       onPress: () => pushPage('policy', { slug: 'privacy-policy' }),
       testID: 'contact-privacy',
     },
     {
       icon: 'hammer-outline',
-      label: 'Terms & Conditions',
+      label: t('info.terms'),
       onPress: () => pushPage('policy', { slug: 'terms-conditions' }),
       testID: 'contact-terms',
     },
@@ -75,22 +81,23 @@ export function contactRows(info: ContactInfo, open: (url: string) => void): Men
 /** "Help & contact": how to reach the shop, and its information pages. */
 export function ContactScreen() {
   const live = useLive();
+  const { t } = useTexts();
   const cached = useCachedJson(contactPath, 'none', decodeContact);
-  const open = (url: string) => void openLink(url, live.isLive);
+  const open = (url: string) => void openLink(url, live.isLive, t);
   return (
-    <PageFrame bar={<HeaderBar title="Help & contact" showBack />} testID="contact-screen">
+    <PageFrame bar={<HeaderBar title={t('info.contactTitle')} showBack />} testID="contact-screen">
       <InfoScroll cached={cached} skeleton={{ count: 1, height: 220 }} testID="contact-list">
         {(info) => (
           <>
             <ProfileCard
-              title="We are here to help"
-              subtitle="Orders, delivery, returns or anything else"
+              title={t('info.hereToHelp')}
+              subtitle={t('info.hereToHelpNote')}
               avatar={<Ionicons name="chatbubble-ellipses" size={26} color={colors.accent} />}
             />
-            <MenuList rows={contactRows(info, open)} />
+            <MenuList rows={contactRows(info, open, t)} />
             {info.address ? (
               <Card style={styles.address}>
-                <Text style={styles.label}>Address</Text>
+                <Text style={styles.label}>{t('info.address')}</Text>
                 <Text style={styles.addressText} testID="contact-address">
                   {info.address}
                 </Text>

@@ -6,10 +6,10 @@ import { useCachedJson } from '@/net/use-cached-json';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
 import { Card, ProfileCard } from '@/ui/cards';
-import { formatDate } from '@/ui/format';
 import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlView';
 import { openLink } from '@/ui/links';
 import { PageFrame } from '@/ui/PageFrame';
+import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import { InfoScroll } from './InfoScroll';
@@ -25,7 +25,8 @@ export const policyTagStyles: HtmlTagStyles = {
 /** The privacy policy or the terms, as the shop's back end writes them. */
 export function PolicyScreen({ route }: Partial<ScreenProps<'policy'>>) {
   const slug = route?.params?.slug ?? 'privacy-policy';
-  const info = policyPageInfo(slug);
+  const { t, date } = useTexts();
+  const info = policyPageInfo(slug, t);
   const live = useLive();
   const cached = useCachedJson(policyPath(slug), 'none', decodePolicyPage);
 
@@ -33,7 +34,7 @@ export function PolicyScreen({ route }: Partial<ScreenProps<'policy'>>) {
     const action = policyLinkAction(url);
     switch (action.kind) {
       case 'open':
-        void openLink(action.url, live.isLive);
+        void openLink(action.url, live.isLive, t);
         return;
       case 'policy':
         pushPage('policy', { slug: action.slug });
@@ -71,10 +72,9 @@ export function PolicyScreen({ route }: Partial<ScreenProps<'policy'>>) {
               />
             </Card>
             {page.updatedAt ? (
-              <Text
-                style={styles.updated}
-                testID="policy-updated"
-              >{`Last updated ${formatDate(page.updatedAt, true)}`}</Text>
+              <Text style={styles.updated} testID="policy-updated">
+                {t('info.lastUpdated', { date: date(page.updatedAt, true) })}
+              </Text>
             ) : null}
           </>
         )}

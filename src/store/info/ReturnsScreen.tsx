@@ -8,6 +8,7 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card, ProfileCard } from '@/ui/cards';
 import { PageFrame } from '@/ui/PageFrame';
+import { useTexts } from '@/ui/texts';
 
 import { returnsText as t } from './returns-text';
 
@@ -56,8 +57,10 @@ function Question({ question, answer, index }: { question: string; answer: strin
 
 /** The returns and refunds guide: fixed Bengali text, no request. */
 export function ReturnsScreen() {
+  // The guide itself is Bengali in both languages; only the bar follows the language.
+  const texts = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="Returns & refunds" showBack />} testID="returns-screen">
+    <PageFrame bar={<HeaderBar title={texts.t('info.returns')} showBack />} testID="returns-screen">
       <ScrollView contentContainerStyle={styles.page} testID="returns-list">
         <ProfileCard
           title={t.title}

@@ -1,3 +1,4 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { readMap, readText, type JsonMap } from '@/lib/json';
 
 /** Where a tapped link of a policy page leads. */
@@ -55,18 +56,10 @@ export interface PolicyPageInfo {
   icon: 'shield-checkmark-outline' | 'hammer-outline';
 }
 
-export function policyPageInfo(slug: string): PolicyPageInfo {
+export function policyPageInfo(slug: string, t: Translate = englishTexts.t): PolicyPageInfo {
   return slug === 'privacy-policy'
-    ? {
-        title: 'Privacy Policy',
-        subtitle: 'How we collect, use and protect your information',
-        icon: 'shield-checkmark-outline',
-      }
-    : {
-        title: 'Terms & Conditions',
-        subtitle: 'The rules for shopping with Corvalen',
-        icon: 'hammer-outline',
-      };
+    ? { title: t('info.privacy'), subtitle: t('info.privacyNote'), icon: 'shield-checkmark-outline' }
+    : { title: t('info.terms'), subtitle: t('info.termsNote'), icon: 'hammer-outline' };
 }
 
 export function policyPath(slug: string): string {

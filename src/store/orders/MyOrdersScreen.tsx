@@ -4,9 +4,10 @@ import { pushPage } from '@/navigation';
 import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, fonts, spacing } from '@/theme';
 import { Card } from '@/ui/cards';
-import { formatMoney } from '@/ui/format';
+import { localDigits } from '@/i18n/translate';
 import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState, SkeletonList } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { HeaderBar } from '../HeaderBar';
 import { goToTab } from '../shell-tabs';
@@ -14,21 +15,23 @@ import { decodeOrderList, myOrdersPath, type OrderSummary } from './order-model'
 import { OrderStatusPill } from './OrderDetailView';
 
 function OrderCard({ order }: { order: OrderSummary }) {
+  const { t, lang, money, date } = useTexts();
+  const invoice = localDigits(order.invoice, lang);
   return (
     <Pressable
       onPress={() => pushPage('orderDetail', { id: order.id })}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.invoice}`}
+      accessibilityLabel={t('orders.orderNumber', { invoice })}
       testID={`my-order-${order.id}`}
     >
       <Card style={styles.card}>
         <View style={styles.row}>
-          <Text style={styles.invoice}>{`#${order.invoice}`}</Text>
+          <Text style={styles.invoice}>{t('orders.invoice', { invoice })}</Text>
           <OrderStatusPill label={order.status} />
         </View>
         <View style={styles.row}>
-          <Text style={styles.date}>{order.date}</Text>
-          <Text style={styles.total}>{formatMoney(order.total)}</Text>
+          <Text style={styles.date}>{date(order.date, true) || order.date}</Text>
+          <Text style={styles.total}>{money(order.total)}</Text>
         </View>
       </Card>
     </Pressable>
@@ -37,8 +40,9 @@ function OrderCard({ order }: { order: OrderSummary }) {
 
 /** The signed-in customer's orders, first page only, newest first. */
 export function MyOrdersScreen() {
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="My orders" showBack />} testID="my-orders-screen">
+    <PageFrame bar={<HeaderBar title={t('orders.title')} showBack />} testID="my-orders-screen">
       <CachedJsonView
         path={myOrdersPath}
         auth="customer"
@@ -51,9 +55,9 @@ export function MyOrdersScreen() {
             return (
               <EmptyState
                 icon="cube-outline"
-                title="No orders yet"
-                message="Your orders will appear here."
-                buttonText="Start shopping"
+                title={t('orders.emptyTitle')}
+                message={t('orders.emptyMessage')}
+                buttonText={t('cart.startShopping')}
                 onPress={() => goToTab('home')}
                 testID="my-orders-empty"
               />

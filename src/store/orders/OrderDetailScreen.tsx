@@ -5,6 +5,7 @@ import { CachedJsonView } from '@/ui/CachedJsonView';
 import { spacing } from '@/theme';
 import { PageFrame } from '@/ui/PageFrame';
 import { SkeletonList } from '@/ui/StateViews';
+import { useTexts } from '@/ui/texts';
 
 import { HeaderBar } from '../HeaderBar';
 import { decodeOrderAnswer, orderPath } from './order-model';
@@ -12,8 +13,9 @@ import { OrderDetailView } from './OrderDetailView';
 
 /** One of the customer's orders. */
 export function OrderDetailScreen({ route }: ScreenProps<'orderDetail'>) {
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="Order" showBack />} testID="order-screen">
+    <PageFrame bar={<HeaderBar title={t('orders.order')} showBack />} testID="order-screen">
       <CachedJsonView
         path={orderPath(route.params.id)}
         auth="customer"

@@ -2,17 +2,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { Card, ListRowCard, SummaryCard } from '@/ui/cards';
-import { formatMoney } from '@/ui/format';
+import { localDigits } from '@/i18n/translate';
 import { absoluteUrl } from '@/ui/links';
+import { useTexts } from '@/ui/texts';
 
 import type { Order } from './order-model';
 
 /** The order's status: the label in the brand colour on a light tint, fully rounded. */
 export function OrderStatusPill({ label }: { label: string }) {
+  const { t } = useTexts();
+  // The back end's own name for the status comes as it is; without one the order is pending.
+  const text = label || t('orders.pending');
   return (
-    <View style={styles.pill} accessibilityLabel={label}>
+    <View style={styles.pill} accessibilityLabel={text}>
       <Text style={styles.pillText} numberOfLines={1}>
-        {label}
+        {text}
       </Text>
     </View>
   );
@@ -20,31 +24,36 @@ export function OrderStatusPill({ label }: { label: string }) {
 
 /** One order as a customer sees it; shared by the order page and the tracking page. */
 export function OrderDetailView({ order }: { order: Order }) {
-  const rows: [string, string][] = [['Delivery', formatMoney(order.shippingCharge)]];
-  if (order.discount !== 0) rows.push(['Discount', `−${formatMoney(order.discount)}`]);
+  const { t, lang, money, date } = useTexts();
+  const rows: [string, string][] = [[t('orders.delivery'), money(order.shippingCharge)]];
+  if (order.discount !== 0) rows.push([t('orders.discount'), `−${money(order.discount)}`]);
   const ship = order.shipping;
   return (
     <View style={styles.root} testID="order-detail">
       <Card style={styles.card}>
         <View style={styles.head}>
-          <Text style={styles.invoice} testID="order-detail-invoice">{`#${order.invoice}`}</Text>
+          <Text style={styles.invoice} testID="order-detail-invoice">
+            {t('orders.invoice', { invoice: localDigits(order.invoice, lang) })}
+          </Text>
           <OrderStatusPill label={order.status} />
         </View>
-        <Text style={styles.grey}>{`Placed ${order.placedAt}`}</Text>
+        <Text style={styles.grey}>
+          {t('orders.placed', { date: date(order.placedAt) || order.placedAt })}
+        </Text>
       </Card>
       {order.items.map((item, i) => (
         <ListRowCard
           key={i}
           image={item.image ? absoluteUrl(item.image) : null}
           title={item.name}
-          lines={[`${item.quantity} × ${formatMoney(item.price)}`]}
-          extra={<Text style={styles.price}>{formatMoney(item.subtotal)}</Text>}
+          lines={[t('orders.itemLine', { quantity: item.quantity, price: money(item.price) })]}
+          extra={<Text style={styles.price}>{money(item.subtotal)}</Text>}
         />
       ))}
-      <SummaryCard rows={rows} total={['Total', formatMoney(order.total)]} />
+      <SummaryCard rows={rows} total={[t('orders.total'), money(order.total)]} />
       {ship ? (
         <Card style={styles.card}>
-          <Text style={styles.section}>Delivery to</Text>
+          <Text style={styles.section}>{t('orders.deliveryTo')}</Text>
           <Text style={styles.shipName}>{ship.name}</Text>
           <Text style={styles.grey}>
             {`${ship.phone}\n${ship.address}${ship.area ? `, ${ship.area}` : ''}`}

@@ -1,6 +1,6 @@
 import { decodeOrder, decodeOrderList } from './order-model';
 
-test('list rows: a missing status reads "Pending", the date is cut to the day, the total falls back to "amount"', () => {
+test('list rows: a missing status is empty (shown as pending), the date is cut to the day, the total falls back to "amount"', () => {
   const rows = decodeOrderList({
     data: {
       orders: [
@@ -11,9 +11,9 @@ test('list rows: a missing status reads "Pending", the date is cut to the day, t
     },
   });
   expect(rows).toEqual([
-    { id: 3, invoice: '48213', status: 'Pending', date: '2024-05-01', total: 1250 },
+    { id: 3, invoice: '48213', status: '', date: '2024-05-01', total: 1250 },
     { id: 4, invoice: 'X1', status: 'Shipped', date: '2024', total: 990 },
-    { id: 0, invoice: '', status: 'Pending', date: '', total: 0 },
+    { id: 0, invoice: '', status: '', date: '', total: 0 },
   ]);
 });
 
@@ -27,7 +27,7 @@ test('the detail reads items under "order_details" too, keeps the date to the mi
   });
   expect(order).toMatchObject({
     placedAt: '2024-05-01T10:15',
-    status: 'Pending',
+    status: '',
     discount: 150,
     shipping: null,
     items: [{ name: 'Kurta', quantity: 2, price: 600, subtotal: 1200, image: '' }],

@@ -6,11 +6,10 @@ export function orderPath(id: number | string): string {
   return `/api/v1/mobile/orders/${encodeURIComponent(String(id))}`;
 }
 
-/** The status label: the name of "order_status", "Pending" when there is none. */
+/** The status label: the name of "order_status"; empty when there is none, which the view shows as pending. */
 function statusLabel(order: JsonMap): string {
   const status = order['order_status'];
-  const name = isJsonMap(status) ? readText(status['name']) : '';
-  return name || 'Pending';
+  return isJsonMap(status) ? readText(status['name']) : '';
 }
 
 function total(order: JsonMap): number {
