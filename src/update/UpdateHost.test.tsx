@@ -78,6 +78,25 @@ test('three seconds after the shell starts, the newer build is offered once; "Up
   expect(download.fetch).toHaveBeenCalledWith('https://shop.test/app.apk', expect.anything());
 });
 
+test('a silent check that finds the update being downloaded leaves its dialog on screen', async () => {
+  const { store, asked } = await mount();
+  act(() => runShellStart(store));
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  fireEvent.press(await screen.findByTestId('update-now'));
+  expect(await screen.findByText('Update not finished')).toBeTruthy();
+
+  // The shell starts again (a second store shell, or the check's next round) while the dialog is open.
+  act(() => runShellStart(store));
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(asked).toHaveLength(2);
+  expect(screen.queryByText('New version available')).toBeNull();
+  expect(screen.getByText('Update not finished')).toBeTruthy();
+});
+
 test('"Later" closes the offer, and the next silent check leaves the same build alone', async () => {
   const { store, asked } = await mount();
   act(() => runShellStart(store));

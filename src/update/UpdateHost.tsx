@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
@@ -98,20 +98,31 @@ export function UpdateHost({
 }) {
   const store = useAppStoreRead();
   const [watch] = useState(() => storefront);
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShownState] = useState<Shown | null>(null);
+  const shownNow = useRef<Shown | null>(null);
+  const setShown = useCallback((next: Shown | null) => {
+    shownNow.current = next;
+    setShownState(next);
+  }, []);
   const [platform] = useState<UpdateFlowServices>(
     () => services ?? { download: downloadPlatform(), installer },
   );
 
   useEffect(() => {
-    hosts.push(setShown);
+    // An offer never replaces a dialog on screen: the silent check may find the very update that is
+    // downloading now (it counts as unfinished until its dialog is closed).
+    const offer: HostSetter = (next) => {
+      if (next?.kind === 'offer' && shownNow.current) next.closed();
+      else setShown(next);
+    };
+    hosts.push(offer);
     const stop = onShellStart((s) => silentCheck(s, watch));
     return () => {
       stop();
-      const i = hosts.lastIndexOf(setShown);
+      const i = hosts.lastIndexOf(offer);
       if (i >= 0) hosts.splice(i, 1);
     };
-  }, [watch]);
+  }, [watch, setShown]);
 
   if (!shown) return null;
   if (shown.kind === 'offer') {
