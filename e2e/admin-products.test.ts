@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { jpegSize, photoPng } from './photo';
 import { keepScreenshot, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
-import { bearer, clearFaults, e2eOrigin, setFault, staffToken } from './support';
+import { bearer, clearFaults, e2eOrigin, loseAnswerOnce, setFault, staffToken } from './support';
 
 phoneFlowTests();
 
@@ -106,6 +106,22 @@ test('a failed save keeps every field and the photo; the retry adds the product 
   await expect(page.getByTestId('admin-product')).toBeVisible();
   const token = await staffToken(page.request);
   const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?q=Retry+Silk`, {
+    headers: bearer(token),
+  });
+  expect((await list.json()).data.products).toHaveLength(1);
+});
+
+test('an answer lost after the product was made: one product, and the editor opens it', async ({ page }) => {
+  await signInAsStaff(page);
+  await openEditor(page);
+  await fillEditor(page, 'Lost Answer Lawn Three-piece');
+  const { cut } = await loseAnswerOnce(page, /\/api\/v1\/admin\/products$/);
+  await page.getByTestId('editor-save').click();
+  await cut;
+  await expect(page.getByTestId('admin-product')).toBeVisible();
+  await expect(page.getByText('Lost Answer Lawn Three-piece').first()).toBeVisible();
+  const token = await staffToken(page.request);
+  const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?q=Lost+Answer+Lawn`, {
     headers: bearer(token),
   });
   expect((await list.json()).data.products).toHaveLength(1);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { photoPng } from './photo';
 import { keepScreenshot, phoneFlowTests, signInAsStaff } from './shop-flows';
-import { bearer, clearFaults, demo, e2eOrigin, setFault, staffToken } from './support';
+import { bearer, clearFaults, demo, e2eOrigin, loseAnswerOnce, setFault, staffToken } from './support';
 
 phoneFlowTests();
 
@@ -186,6 +186,25 @@ test('with a 500 on save every field and the photo stay, and the retry saves onc
   await clearFaults();
   await page.getByTestId('social-save').click();
   await expect(page.getByTestId('social-order')).toBeVisible();
+  const token = await staffToken(page.request);
+  const found = await page.request.get(`${e2eOrigin}/api/v1/admin/social-orders?q=01555123456`, {
+    headers: bearer(token),
+  });
+  expect((await found.json()).data.orders).toHaveLength(1);
+});
+
+test('an answer lost after the order was saved: one order, and its detail opens', async ({ page }) => {
+  await signInAsStaff(page);
+  await newOrder(page);
+  await page.getByTestId('social-message').fill(worked[3].message.join('\n'));
+  await expect(page.getByTestId('social-name')).toHaveValue(worked[3].name);
+  await addPhoto(page);
+  const { cut } = await loseAnswerOnce(page, /\/api\/v1\/admin\/social-orders$/);
+  await page.getByTestId('social-save').click();
+  await cut;
+  const detail = page.getByTestId('social-order');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(worked[3].name, { exact: true })).toBeVisible();
   const token = await staffToken(page.request);
   const found = await page.request.get(`${e2eOrigin}/api/v1/admin/social-orders?q=01555123456`, {
     headers: bearer(token),

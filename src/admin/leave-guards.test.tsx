@@ -1,7 +1,7 @@
 // First, so that the photo picker is replaced before anything loads it.
 import '../../test/support/mock-photo-picker';
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppScope } from '@/core/app-scope';
@@ -58,7 +58,7 @@ async function show(
     </AppScope>,
   );
   await screen.findByTestId(ready);
-  return nav;
+  return { ...nav, navigation };
 }
 
 const asks = () => screen.queryByTestId('leave-discard') !== null;
@@ -114,7 +114,7 @@ test.each(cases)('%s: left untouched it goes; changed, leaving asks first', asyn
   expect(await screen.findByTestId('leave-discard')).toBeTruthy();
 });
 
-test('the product editor does not ask while its save runs', async () => {
+test('the product editor does not ask while its save runs; leaving waits for the answer', async () => {
   const answer = deferred<{ status: number; body?: unknown }>();
   const nav = await show(
     (navigation) => <ProductEditorScreen navigation={navigation} />,
@@ -131,7 +131,10 @@ test('the product editor does not ask while its save runs', async () => {
   fireEvent.changeText(screen.getByTestId('editor-description'), 'Soft cotton');
   fireEvent.press(screen.getByTestId('pick-one'));
   fireEvent.press(screen.getByTestId('editor-save'));
-  expect(nav.leave()).toBe(false);
+  // Held, without the question: the answer decides whether the page closes.
+  expect(nav.leave()).toBe(true);
   expect(asks()).toBe(false);
+  expect(await screen.findByText('Please wait while it saves.')).toBeTruthy();
   answer.resolve({ status: 201, body: { data: { id: 77 } } });
+  await waitFor(() => expect(nav.navigation.replace).toHaveBeenCalledWith('adminProduct', { id: 77 }));
 });

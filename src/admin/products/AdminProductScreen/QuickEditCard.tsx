@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { ApiResponse } from '@/net/api-response';
+import type { ApiResult } from '@/net/api-response';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
@@ -14,7 +14,7 @@ export interface QuickEditCardProps {
   onChange: (next: QuickEditFields) => void;
   errors: Record<string, string>;
   busy: boolean;
-  onSave: () => Promise<ApiResponse | null | void>;
+  onSave: () => Promise<ApiResult<unknown> | null | void>;
 }
 
 /** Price, old price, stock, buying price and "Show in shop", saved together. */

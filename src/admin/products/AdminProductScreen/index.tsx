@@ -17,19 +17,14 @@ import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
 import { grants } from '../../staff-model';
-import {
-  adminProductPath,
-  decodeAdminProduct,
-  quickEditPath,
-  type AdminProduct,
-} from '../product-admin-model';
+import { adminProductPath, decodeAdminProduct, type AdminProduct } from '../product-admin-model';
 import {
   fieldsFromProduct,
-  quickEditBody,
   sameQuickEdit,
   validateQuickEdit,
   type QuickEditFields,
 } from '../quick-edit-rules';
+import { saveQuickEdit } from '../products-api';
 import { ProductPhotos } from './ProductPhotos';
 import { QuickEditCard } from './QuickEditCard';
 
@@ -88,7 +83,7 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
 
   const data = product.data;
   const edited = canEdit && !!fields && !!data && !sameQuickEdit(fields, fieldsFromProduct(data));
-  useLeaveGuard(edited && !action.busy);
+  useLeaveGuard(edited, { busy: action.busy, busyMessage: 'Please wait while it saves.' });
   useEffect(() => {
     if (data && data.id !== filledFor.current) {
       filledFor.current = data.id;
@@ -101,9 +96,12 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
     const errors = validateQuickEdit(fields);
     action.setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return null;
-    return action.run(() => api.post(quickEditPath(id), quickEditBody(fields), 'admin'), {
+    return action.run((key) => saveQuickEdit(api, id, fields, key), {
       fallback: 'Could not save',
       success: 'Saved',
+      content: fields,
+      // It sets values: sending it again after a lost answer does no harm.
+      recheck: 'resend',
       // The fields are refilled from what the server kept.
       onOk: () => {
         filledFor.current = null;

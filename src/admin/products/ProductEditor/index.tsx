@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { readInt, readMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -11,16 +10,14 @@ import { Card } from '@/ui/cards';
 import { SwitchRow } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
-import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
+import { PhotoPicker, type PickedPhoto } from '@/ui/PhotoPicker';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
 import {
-  addProductPath,
   decodeProductOptions,
-  editorFormFields,
   editorTouched,
   emptyEditor,
   productOptionsPath,
@@ -28,10 +25,12 @@ import {
   validateEditor,
   type EditorFields,
 } from '../editor-rules';
+import { addProduct, editorContent } from '../products-api';
 import { ChoiceCard } from './ChoiceCard';
 import { EditorFieldsCard } from './EditorFieldsCard';
 
 const addPhotoFirst = 'Add at least one photo';
+const savingMessage = 'Please wait while it saves.';
 
 /** The back end's names of the fields whose names differ here. */
 const errorKeys: Record<string, string> = {
@@ -51,8 +50,11 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
   const action = useAction({ admin: true });
   const [fields, setFields] = useState<EditorFields>(emptyEditor);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  // While saving, leaving does not ask: the save goes on and its outcome is not lost (the draft stays until it succeeds).
-  const guard = useLeaveGuard(editorTouched(fields, photos.length) && !action.busy);
+  // While saving, leaving is held without asking: the outcome decides whether the page closes.
+  const guard = useLeaveGuard(editorTouched(fields, photos.length), {
+    busy: action.busy,
+    busyMessage: savingMessage,
+  });
   // The latest form for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ fields, photos });
   latest.current = { fields, photos };
@@ -68,7 +70,6 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
   };
 
   const add = async () => {
-    if (action.busy) return;
     const { fields: f, photos: p } = latest.current;
     const errors = validateEditor(f);
     action.setFieldErrors(errors);
@@ -77,24 +78,18 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
       showMessage(addPhotoFirst);
       return;
     }
-    await action.run(
-      () =>
-        api.uploadMultipart(
-          addProductPath,
-          editorFormFields(f),
-          p.map((photo) => photoUpload('image[]', photo)),
-        ),
-      {
-        fallback: 'Could not add the product',
-        success: 'Product added',
-        onOk: (res) => {
-          guard.allowLeave();
-          const id = readInt(readMap(res.data)['id']);
-          if (id > 0) navigation.replace('adminProduct', { id });
-          else navigation.goBack();
-        },
+    await action.run((key) => addProduct(api, f, p, key), {
+      fallback: 'Could not add the product',
+      success: 'Product added',
+      content: editorContent(f, p),
+      // The same key again: the shop answers with the product it already made, if it did.
+      recheck: 'resend',
+      onOk: ({ value }) => {
+        guard.allowLeave();
+        if (value.id !== null) navigation.replace('adminProduct', { id: value.id });
+        else navigation.goBack();
       },
-    );
+    });
   };
 
   const data = options.data;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { readInt, readText, type JsonMap } from '@/lib/json';
+import { readInt, type JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { readClipboardText } from '@/platform/clipboard';
 import { spacing } from '@/theme';
@@ -19,13 +19,13 @@ import { useLive } from '@/ui/use-live';
 import {
   formFields,
   saveLanguage,
-  saveOrderPath,
   storedImages,
   validateForm,
   withoutError,
   type BoxKey,
   type SocialForm,
 } from '../social-form-rules';
+import { saveSocialOrder } from '../social-order-api';
 import { LocationCard } from './LocationCard';
 import { MessageCard } from './MessageCard';
 import { formSnapshot, useSocialForm } from './use-social-form';
@@ -42,8 +42,8 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   const action = useAction({ admin: true });
   const editingId = order ? readInt(order['id']) : null;
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
-  // While saving, leaving does not ask: the save goes on whether the form is left or not.
-  const guard = useLeaveGuard(dirty && !action.busy);
+  // While saving, leaving is held without asking: the outcome decides whether the page closes.
+  const guard = useLeaveGuard(dirty, { busy: action.busy, busyMessage: 'Please wait while it saves.' });
   const stored = storedImages(order);
   // The latest form and photos for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ form, photos });
@@ -60,21 +60,24 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   };
 
   const save = async () => {
-    if (action.busy) return;
     const f = latest.current.form;
     const errors = validateForm(f, s.gazetteer);
     setForm((cur) => ({ ...cur, errors }));
     if (Object.keys(errors).length > 0) return;
     const lang = saveLanguage(f);
     const fields = formFields(f, s.gazetteer, lang);
-    const files = latest.current.photos.map((p) => photoUpload('images[]', p));
-    const res = await action.run(() => api.uploadMultipart(saveOrderPath(editingId), fields, files), {
+    const photos = latest.current.photos;
+    const files = photos.map((p) => photoUpload('images[]', p));
+    const res = await action.run((key) => saveSocialOrder(api, editingId, fields, files, key), {
       fallback: 'Could not save the order',
-      onOk: (r) => {
-        showMessage(readText(r.json['message'], 'Saved'));
+      content: { fields, photos: photos.map((p) => [p.localPath, p.fileName, p.bytes.length]) },
+      // The same key again: the shop answers with the order it already saved, if it did.
+      recheck: 'resend',
+      onOk: ({ value }) => {
+        showMessage(value.message || 'Saved');
         guard.allowLeave();
         if (editingId) navigation.goBack();
-        else navigation.replace('socialOrder', { id: readInt(r.json['id']) });
+        else navigation.replace('socialOrder', { id: value.id });
       },
     });
     if (res && !res.ok && live.isLive()) {
