@@ -1,15 +1,17 @@
 // Time from tapping "Admin panel" to the Dashboard's first figure on screen, with a warm cache (the panel was
-// open before in the same session), on the web preview at 390×844 in chromium. A benchmark, not a test: it
-// prints its figures and exits 0. The web preview keeps the staff token for the session only, so the warm
-// loads reopen the panel from the storefront instead of reloading the page.
+// open before in the same session), on the web preview at 390×844 in chromium with the CPU slowed 4×
+// (BENCH_CPU). A benchmark, not a test: it prints its figures and exits 0. The web preview keeps the staff
+// token for the session only, so the warm loads reopen the panel from the storefront instead of reloading.
 //
 //   npm run bench:dashboard                       builds the web export if dist/ is missing, starts the demo back end
 //   BENCH_ORIGIN=http://127.0.0.1:8090 npm run bench:dashboard    measures against a server that is already running
 //   BENCH_RUNS=9 npm run bench:dashboard          more warm openings (default 7)
 import {
   control,
+  cpuSlowdown,
   launchChromium,
   newPhoneContext,
+  phonePage,
   printWarmFigures,
   startPreviewServer,
   warmRuns as runs,
@@ -59,7 +61,7 @@ try {
   // No update offer over the panel while measuring.
   await control(server.origin, 'POST', [{ pattern: '/api/v1/app-config', status: 503 }]);
   const context = await newPhoneContext(browser);
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.goto(server.origin);
   await page.locator('[data-testid="tab-account"]').click();
   await page.locator('[data-testid="account-sign-in"]').click();
@@ -83,7 +85,7 @@ try {
     }
   });
   printWarmFigures({
-    title: `dashboard, first figure after "Admin panel" (390×844, chromium), against ${server.origin}`,
+    title: `dashboard, first figure after "Admin panel" (390×844, chromium, CPU ${cpuSlowdown}× slower), against ${server.origin}`,
     coldLabel: 'cold (sign-in to first figure):',
     cold,
     warmLabel: 'warm openings',

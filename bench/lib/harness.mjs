@@ -42,10 +42,12 @@ export function tempDir(name) {
 /**
  * Runs `expo export` of a project into a folder. The development profile lets the web preview talk to the demo
  * back end over http on loopback; --clear keeps Metro from reusing a transform made with other settings.
+ * `extraArgs` go to the export as they are (`--source-maps`, say).
  */
-export function expoExport(projectDir, platform, outDir, { profile = 'development' } = {}) {
+export function expoExport(projectDir, platform, outDir, { profile = 'development', extraArgs = [] } = {}) {
   const started = Date.now();
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir, ...extraArgs];
+  const r = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: process.env.BENCH_VERBOSE ? 'inherit' : ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, EXPO_PUBLIC_BUILD_PROFILE: profile, CI: '1', EXPO_OFFLINE: '1' },
@@ -59,9 +61,14 @@ export function expoExport(projectDir, platform, outDir, { profile = 'developmen
   return Date.now() - started;
 }
 
+/** The picture the floor app's card draws, beside its index.html (written there after the export). */
+export const floorPicture = 'product.png';
+
 /**
- * A blank Expo app with React Navigation and two screens, in a temporary folder, using this repository's
- * node_modules: the floor that start-up and weight are compared with. Its first screen draws one card.
+ * The fair floor: a blank Expo app with React Navigation and two screens, in a temporary folder, using this
+ * repository's node_modules, plus what any app like ours needs before its first card: the app's own four fonts
+ * loaded as the app loads them (swap on the web, so text never waits for them) and a SafeAreaProvider. Its first
+ * screen draws one card with a picture from the server (`floorPicture`, put into the export by the caller).
  */
 export function makeFloorApp() {
   const dir = tempDir('floor');
@@ -75,6 +82,7 @@ export function makeFloorApp() {
         platforms: ['android', 'web'],
         android: { package: 'com.example.floor' },
         web: { output: 'single' },
+        plugins: ['expo-font'],
       },
     }),
     'metro.config.js': `const path = require('path');
@@ -89,35 +97,53 @@ module.exports = config;
 import App from './App';
 registerRootComponent(App);
 `,
-    'App.js': `import { NavigationContainer } from '@react-navigation/native';
+    'App.js': `import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
+import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
+import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Pressable, Text, View } from 'react-native';
+import { FontDisplay, useFonts } from 'expo-font';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
+const swap = (uri) => ({ uri, display: FontDisplay.SWAP });
+const fonts = {
+  NotoSansBengali_400Regular: swap(NotoSansBengali_400Regular),
+  NotoSansBengali_500Medium: swap(NotoSansBengali_500Medium),
+  NotoSansBengali_700Bold: swap(NotoSansBengali_700Bold),
+  Roboto_400Regular: swap(Roboto_400Regular),
+};
 
 function Home({ navigation }) {
   return (
     <View style={{ flex: 1, padding: 16 }}>
       <Pressable testID="product-card-1" onPress={() => navigation.navigate('Detail')}
-        style={{ height: 240, borderRadius: 8, backgroundColor: '#EEE', padding: 12 }}>
-        <Text>A product</Text>
+        style={{ width: 160, borderRadius: 8, backgroundColor: '#EEE', overflow: 'hidden' }}>
+        <Image source={{ uri: '/${floorPicture}' }} style={{ width: 160, height: 160 }} />
+        <Text style={{ fontFamily: 'NotoSansBengali_500Medium', padding: 8 }}>A product</Text>
       </Pressable>
     </View>
   );
 }
 
 function Detail() {
-  return <View style={{ flex: 1 }}><Text>Detail</Text></View>;
+  return <View style={{ flex: 1 }}><Text style={{ fontFamily: 'Roboto_400Regular' }}>Detail</Text></View>;
 }
 
 export default function App() {
+  const [loaded, error] = useFonts(fonts);
+  if (Platform.OS !== 'web' && !loaded && !error) return null;
   return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Detail" component={Detail} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Detail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 `,
@@ -276,15 +302,30 @@ export function newPhoneContext(browser) {
 
 /** Loads the page and answers the milliseconds from navigation start to the first matching element on screen. */
 export async function timeToVisible(page, origin, selector, { timeout = 60_000 } = {}) {
+  return (await timeToCard(page, origin, selector, { timeout, picture: false })).card;
+}
+
+/**
+ * Loads the page and answers the milliseconds from navigation start to the first matching element on screen
+ * (`card`) and, unless `picture` is false, to the first frame where a picture inside it has loaded and decoded
+ * (`picture`): a card without its picture is not what a customer came to see.
+ */
+export async function timeToCard(page, origin, selector, { timeout = 60_000, picture = true } = {}) {
   await page.goto(origin, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    (sel) => {
+    ({ sel, picture }) => {
+      const seen = (window.__benchSeen ??= {});
       const el = document.querySelector(sel);
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+      if (!(box.width > 0 && box.height > 0 && box.top < window.innerHeight)) return false;
+      seen.card ??= performance.now();
+      if (!picture) return { card: seen.card, picture: null };
+      const img = [...el.querySelectorAll('img')].find((i) => i.complete && i.naturalWidth > 0);
+      if (!img) return false;
+      return { card: seen.card, picture: performance.now() };
     },
-    selector,
+    { sel: selector, picture },
     { polling: 'raf', timeout },
   );
   return handle.jsonValue();

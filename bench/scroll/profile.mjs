@@ -1,7 +1,7 @@
-// Where the time goes while the long list scrolls: the same scroll as run.mjs, under the same throttle, with
-// chromium's sampling profiler on. Prints the functions with the most self time, and the same figures as
-// run.mjs. Takes a web export already made (BENCH_WEB=folder; `npx expo export --platform web --no-minify`
-// keeps the names readable), so a change can be profiled without a fresh export.
+// Where the time goes while the long list scrolls: the same scroll as `npm run bench:scroll`, under the same
+// throttle, with chromium's sampling profiler on. Prints the functions with the most self time, and the dropped
+// frames. Takes a web export already made (BENCH_WEB=folder; `npx expo export --platform web --no-minify` keeps
+// the names readable), so a change can be profiled without a fresh export.
 //
 //   BENCH_WEB=/tmp/web node bench/scroll/profile.mjs
 import { writeFileSync } from 'node:fs';

@@ -1,4 +1,4 @@
-// The long-list scroll shared by run.mjs and profile.mjs: 400 products on the home feed, scrolled to the end.
+// The long-list scroll shared by bench/run.mjs and profile.mjs: 400 products on the home feed, scrolled to the end.
 
 export const count = 400;
 export const targetDropped = 0.05;

@@ -1,0 +1,129 @@
+// The timed rounds of the browser figures, each answering one value a round, for the table of bench/run.mjs
+// and the single benchmarks.
+import { dropped, fourHundred, scrollToEnd } from '../scroll/scroll.mjs';
+
+import { control, newPhoneContext, phonePage, timeToCard } from './harness.mjs';
+
+/**
+ * Start-up to the first card matching `selector`: `rounds` cold loads (a fresh browser profile each, so an
+ * empty cache and storage) and `rounds` warm loads (one profile, after a first visit whose cache writes have
+ * landed). Each load answers { card, picture } in ms from navigation start.
+ */
+export async function startRounds(browser, origin, selector, rounds) {
+  const cold = [];
+  for (let i = 0; i < rounds; i++) {
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    cold.push(await timeToCard(page, origin, selector));
+    await context.close();
+  }
+  const context = await newPhoneContext(browser);
+  const page = await phonePage(context);
+  await timeToCard(page, origin, selector);
+  await page.waitForTimeout(1500);
+  const warm = [];
+  for (let i = 0; i < rounds; i++) warm.push(await timeToCard(page, origin, selector));
+  await context.close();
+  return { cold, warm };
+}
+
+/** The home feed holding 400 products, scrolled top to bottom once a round: the share of dropped frames. */
+export async function scrollRounds(browser, origin, card, rounds) {
+  await fourHundred(origin);
+  const shares = [];
+  const longTasks = [];
+  const context = await newPhoneContext(browser);
+  const page = await phonePage(context);
+  try {
+    for (let i = 0; i < rounds; i++) {
+      await timeToCard(page, origin, card, { picture: false });
+      await page.waitForTimeout(1500);
+      const r = await page.evaluate(scrollToEnd, 40);
+      shares.push(dropped(r).share);
+      longTasks.push(r.longTasks.length);
+    }
+  } finally {
+    await context.close();
+    await control(origin, 'DELETE');
+  }
+  return { shares, longTasks };
+}
+
+const owner = {
+  login: process.env.DEMO_OWNER_EMAIL ?? 'owner@corvalen.test',
+  password: process.env.DEMO_STAFF_PASSWORD ?? 'staff12345',
+};
+
+/** A Bengali order message with chatty lines around it, cut to about 1,000 characters. */
+export function chatMessage(n) {
+  const core = [
+    `নাম: রহিমা খাতুন ${n}`,
+    'মোবাইল: ০১৭১২-৩৪৫৬৭৮',
+    'ঠিকানা: বাসা ১২, রোড ৫, মিরপুর ১০',
+    'থানা: মিরপুর, জেলা: ঢাকা',
+    'বডি: 38, লং: 42',
+    'কালার: লাল',
+    'বিল: ১২৫০ টাকা',
+  ];
+  const chat = 'আপু ড্রেসটা কি এখনো আছে? ছবিতে যেমন দেখাচ্ছে তেমনই হবে তো? শুক্রবারের আগে পেলে ভালো হয়।';
+  const lines = ['আসসালামু আলাইকুম আপু', ...core];
+  while (lines.join('\n').length < 1000) lines.push(chat);
+  return lines.join('\n').slice(0, 1000);
+}
+
+/**
+ * The social order form's parse and fill of a 1,000-character chat message: the time from a tap on "Fill" to
+ * the filled name on screen. A round is `fills` taps on the open form; it answers each round's median and all
+ * the times.
+ */
+export async function socialFillRounds(browser, origin, rounds, fills = 5) {
+  await control(origin, 'POST', [{ pattern: '/api/v1/app-config', status: 503 }]);
+  const context = await newPhoneContext(browser);
+  const page = await phonePage(context);
+  const medians = [];
+  const all = [];
+  try {
+    await page.goto(origin);
+    await page.locator('[data-testid="tab-account"]').click();
+    await page.locator('[data-testid="account-sign-in"]').click();
+    await page.locator('[data-testid="sign-in-login"]').fill(owner.login);
+    await page.locator('[data-testid="sign-in-password"]').fill(owner.password);
+    await page.locator('[data-testid="sign-in-submit"]').click();
+    await page.locator('[data-testid="admin-tab-social"]').click();
+    await page.locator('[data-testid="social-new-order"]').click();
+    await page.locator('[data-testid="social-district"]').waitFor({ state: 'visible' });
+    for (let round = 0; round < rounds; round++) {
+      const times = [];
+      // The first round has one fill more, not counted: it warms the parser's code up.
+      for (let i = round === 0 ? -1 : 0; i < fills; i++) {
+        const n = round * 100 + i + 1;
+        // Typed text parses by itself after a pause: wait for that, then measure the tap on "Fill" alone.
+        await page.locator('[data-testid="social-message"]').fill(chatMessage(n));
+        await page.waitForTimeout(500);
+        await page.locator('[data-testid="social-name"]').fill('');
+        const ms = await page.evaluate(
+          (expected) =>
+            new Promise((resolve) => {
+              const start = performance.now();
+              document.querySelector('[data-testid="social-fill"]').click();
+              const check = () => {
+                const name = document.querySelector('[data-testid="social-name"]');
+                if (name && name.value === expected) resolve(performance.now() - start);
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+          `রহিমা খাতুন ${n}`,
+        );
+        if (i >= 0) times.push(ms);
+      }
+      all.push(...times);
+      const s = [...times].sort((a, b) => a - b);
+      medians.push(s[Math.floor(s.length / 2)]);
+    }
+  } finally {
+    await context.close();
+    await control(origin, 'DELETE');
+  }
+  return { medians, all };
+}
