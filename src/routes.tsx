@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
@@ -9,6 +9,10 @@ import { ProductScreen } from './store/ProductScreen';
 import { SearchScreen } from './store/SearchScreen';
 import { StoreShell } from './store/StoreShell';
 import { StaffSide } from './ui/texts';
+import { HeaderBar } from './store/HeaderBar';
+import { colors } from './theme';
+import { lazyModule } from './ui/lazy-part';
+import { SkeletonList } from './ui/StateViews';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -26,20 +30,47 @@ function page<K extends RouteName>(name: K, component: PageComponent<K>, path?: 
   return { name, component, path };
 }
 
+type LaterPages = typeof import('./later-pages');
+
+/** The pages a customer or staff member opens later, loaded together on the first of them. */
+const laterPages = lazyModule<LaterPages>(() => import('./later-pages'));
+
+/** Starts loading the later pages ahead of need; resolves once they are here. */
+export const preloadLaterPages = laterPages.preload;
+
 /**
- * A page whose code loads when it is first opened (a chunk of its own on the web), so that the start-up
- * script holds only the shell and the browsing pages (product, category, search).
+ * A page whose code loads when it is first opened (the later pages' chunk on the web), so that the start-up
+ * script holds only the shell and the browsing pages (product, category, search). While it loads, the page's
+ * bar and grey rows stand in its place rather than a blank frame; once loaded it draws at once.
  */
-function lazyPage<K extends RouteName>(load: () => Promise<PageComponent<K>>): PageComponent<K> {
-  const Page = lazy(() => load().then((c) => ({ default: c as ComponentType<ScreenProps<K>> })));
+function lazyPage<K extends RouteName>(
+  pick: (pages: LaterPages) => PageComponent<K>,
+  bar: 'store' | 'admin' = 'store',
+): PageComponent<K> {
+  const loadPage = () =>
+    laterPages.load().then((pages) => ({ default: pick(pages) as ComponentType<ScreenProps<K>> }));
   return function LazyPage(props: ScreenProps<K>) {
+    // One lazy view per opening: after a failed load (offline) the page loads again when next opened.
+    const [Page] = useState(() => lazy(loadPage));
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Suspense fallback={bar === 'admin' ? adminSkeleton : storeSkeleton}>
         <Page {...props} />
       </Suspense>
     );
   };
 }
+
+function PageSkeleton({ admin }: { admin?: boolean }) {
+  return (
+    <View style={styles.skeleton} testID="page-skeleton">
+      <HeaderBar showBack admin={admin} />
+      <SkeletonList count={6} />
+    </View>
+  );
+}
+
+const storeSkeleton = <PageSkeleton />;
+const adminSkeleton = <PageSkeleton admin />;
 
 /** A staff page: it stays English, shared views in it too, whatever language the customer side shows. */
 function staffPage<K extends RouteName>(name: K, component: PageComponent<K>, path: string): PageRoute<K> {
@@ -60,70 +91,30 @@ function StorePage() {
 }
 
 // Pages a customer opens later: sign-in and account, checkout, orders, tracking, information.
-const ChangePasswordScreen = lazyPage<'changePassword'>(() =>
-  import('./account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-);
-const DeleteAccountScreen = lazyPage<'deleteAccount'>(() =>
-  import('./account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-);
-const PasswordResetScreen = lazyPage<'passwordReset'>(() =>
-  import('./account/PasswordReset').then((m) => m.PasswordResetScreen),
-);
-const ProfileScreen = lazyPage<'profile'>(() =>
-  import('./account/ProfileScreen').then((m) => m.ProfileScreen),
-);
-const SignInScreen = lazyPage<'signIn'>(() => import('./account/SignInScreen').then((m) => m.SignInScreen));
-const CheckoutScreen = lazyPage<'checkout'>(() => import('./store/Checkout').then((m) => m.CheckoutScreen));
-const MyOrdersScreen = lazyPage<'myOrders'>(() =>
-  import('./store/orders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
-);
-const OrderDetailScreen = lazyPage<'orderDetail'>(() =>
-  import('./store/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
-);
-const TrackOrderScreen = lazyPage<'track'>(() =>
-  import('./store/TrackOrderScreen').then((m) => m.TrackOrderScreen),
-);
-const ContactScreen = lazyPage<'contact'>(() =>
-  import('./store/info/ContactScreen').then((m) => m.ContactScreen),
-);
-const PolicyScreen = lazyPage<'policy'>(() =>
-  import('./store/info/PolicyScreen').then((m) => m.PolicyScreen),
-);
-const ReturnsScreen = lazyPage<'returns'>(() =>
-  import('./store/info/ReturnsScreen').then((m) => m.ReturnsScreen),
-);
+const ChangePasswordScreen = lazyPage<'changePassword'>((m) => m.ChangePasswordScreen);
+const DeleteAccountScreen = lazyPage<'deleteAccount'>((m) => m.DeleteAccountScreen);
+const PasswordResetScreen = lazyPage<'passwordReset'>((m) => m.PasswordResetScreen);
+const ProfileScreen = lazyPage<'profile'>((m) => m.ProfileScreen);
+const SignInScreen = lazyPage<'signIn'>((m) => m.SignInScreen);
+const CheckoutScreen = lazyPage<'checkout'>((m) => m.CheckoutScreen);
+const MyOrdersScreen = lazyPage<'myOrders'>((m) => m.MyOrdersScreen);
+const OrderDetailScreen = lazyPage<'orderDetail'>((m) => m.OrderDetailScreen);
+const TrackOrderScreen = lazyPage<'track'>((m) => m.TrackOrderScreen);
+const ContactScreen = lazyPage<'contact'>((m) => m.ContactScreen);
+const PolicyScreen = lazyPage<'policy'>((m) => m.PolicyScreen);
+const ReturnsScreen = lazyPage<'returns'>((m) => m.ReturnsScreen);
 // The staff pages.
-const AdminAccountScreen = lazyPage<'adminAccount'>(() =>
-  import('./admin/AdminAccountScreen').then((m) => m.AdminAccountScreen),
-);
-const AdminPanel = lazyPage<'admin'>(() => import('./admin-panel').then((m) => m.AdminPanel));
-const AdminOrdersPage = lazyPage<'adminOrders'>(() =>
-  import('./admin/AdminOrdersScreen').then((m) => m.AdminOrdersPage),
-);
-const AdminOrderScreen = lazyPage<'adminOrder'>(() =>
-  import('./admin/OrderDetail').then((m) => m.AdminOrderScreen),
-);
-const AdminProductScreen = lazyPage<'adminProduct'>(() =>
-  import('./admin/products/AdminProductScreen').then((m) => m.AdminProductScreen),
-);
-const ProductEditorScreen = lazyPage<'productEditor'>(() =>
-  import('./admin/products/ProductEditor').then((m) => m.ProductEditorScreen),
-);
-const RefundScreen = lazyPage<'refund'>(() =>
-  import('./admin/refunds/RefundScreen').then((m) => m.RefundScreen),
-);
-const RefundsPage = lazyPage<'refunds'>(() =>
-  import('./admin/refunds/RefundsScreen').then((m) => m.RefundsPage),
-);
-const SocialOrderScreen = lazyPage<'socialOrder'>(() =>
-  import('./social/detail/SocialOrderScreen').then((m) => m.SocialOrderScreen),
-);
-const SocialOrderFormScreen = lazyPage<'socialOrderForm'>(() =>
-  import('./social/form/SocialOrderForm').then((m) => m.SocialOrderFormScreen),
-);
-const SocialOrdersPage = lazyPage<'socialOrders'>(() =>
-  import('./social/list/SocialOrdersScreen').then((m) => m.SocialOrdersPage),
-);
+const AdminAccountScreen = lazyPage<'adminAccount'>((m) => m.AdminAccountScreen, 'admin');
+const AdminPanel = lazyPage<'admin'>((m) => m.AdminPanel, 'admin');
+const AdminOrdersPage = lazyPage<'adminOrders'>((m) => m.AdminOrdersPage, 'admin');
+const AdminOrderScreen = lazyPage<'adminOrder'>((m) => m.AdminOrderScreen, 'admin');
+const AdminProductScreen = lazyPage<'adminProduct'>((m) => m.AdminProductScreen, 'admin');
+const ProductEditorScreen = lazyPage<'productEditor'>((m) => m.ProductEditorScreen, 'admin');
+const RefundScreen = lazyPage<'refund'>((m) => m.RefundScreen, 'admin');
+const RefundsPage = lazyPage<'refunds'>((m) => m.RefundsPage, 'admin');
+const SocialOrderScreen = lazyPage<'socialOrder'>((m) => m.SocialOrderScreen, 'admin');
+const SocialOrderFormScreen = lazyPage<'socialOrderForm'>((m) => m.SocialOrderFormScreen, 'admin');
+const SocialOrdersPage = lazyPage<'socialOrders'>((m) => m.SocialOrdersPage, 'admin');
 
 /** Every page of the root stack; the first is the storefront shell. */
 export const pageRoutes: PageRoutes = [
@@ -174,3 +165,7 @@ export function linkingScreens(): { [K in keyof RootStackParamList]?: string } {
   for (const r of pageRoutes) out[r.name] = r.path ?? r.name;
   return out;
 }
+
+const styles = StyleSheet.create({
+  skeleton: { flex: 1, backgroundColor: colors.background },
+});
