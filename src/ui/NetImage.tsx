@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Suspense, useEffect, useState } from 'react';
 import {
   PixelRatio,
@@ -13,6 +12,8 @@ import { colors } from '@/theme';
 import { absoluteUrl } from '@/ui/links';
 import { lazyPart } from '@/ui/lazy-part';
 import { loadSvg } from '@/ui/svg-source';
+
+import { NetPicture } from './NetPicture';
 
 const minDecodeWidth = 64;
 const maxDecodeWidth = 1600;
@@ -100,19 +101,13 @@ export function NetImage({
         </View>
       ) : null;
   } else if (url && failedUrl !== url) {
-    const source =
-      width === undefined ? { uri: url } : { uri: url, width: decodeWidth(width, PixelRatio.get()) };
     content = (
-      <Image
-        testID={testID ? `${testID}-image` : 'net-image'}
-        source={source}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        cachePolicy="memory-disk"
-        recyclingKey={url}
-        transition={120}
+      <NetPicture
+        url={url}
+        decodeWidth={width === undefined ? undefined : decodeWidth(width, PixelRatio.get())}
+        fit={fit}
         onError={() => setFailedUrl(url)}
-        accessibilityIgnoresInvertColors
+        testID={testID ? `${testID}-image` : 'net-image'}
       />
     );
   }
