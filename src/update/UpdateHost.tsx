@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
@@ -6,15 +6,30 @@ import { storefrontOnTop, whenStorefrontOnTop } from '@/navigation';
 import { downloadPlatform } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { onShellStart } from '@/store/shell-start';
+import { lazyPart } from '@/ui/lazy-part';
 import { showMessage } from '@/ui/message';
 import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import type { AndroidRelease } from './app-config-model';
 import { checkForUpdate, markUpdateClosed, markUpdateStarted, silentCheckDelayMs } from './update-check';
-import { UpdateDialog } from './UpdateDialog';
 import type { UpdateFlowServices } from './update-flow';
-import { UpdateOfferDialog } from './UpdateOfferDialog';
+
+// The dialogs load with the first offer (one chunk of their own on the web): most starts show none.
+type Dialogs = typeof import('./update-dialogs');
+const offerDialog = lazyPart<Parameters<Dialogs['UpdateOfferDialog']>[0]>(() =>
+  import('./update-dialogs').then((m) => ({ default: m.UpdateOfferDialog })),
+);
+const downloadDialog = lazyPart<Parameters<Dialogs['UpdateDialog']>[0]>(() =>
+  import('./update-dialogs').then((m) => ({ default: m.UpdateDialog })),
+);
+const UpdateOfferDialog = offerDialog.View;
+const UpdateDialog = downloadDialog.View;
+
+/** Loads the dialogs' code ahead of the first offer. */
+export function preloadUpdateDialogs(): Promise<void> {
+  return Promise.all([offerDialog.preload(), downloadDialog.preload()]).then(() => undefined);
+}
 
 type Shown =
   | { kind: 'offer'; release: AndroidRelease; closed: () => void }
@@ -27,7 +42,11 @@ const hosts: HostSetter[] = [];
 export function showUpdateOffer(release: AndroidRelease): Promise<void> {
   const host = hosts[hosts.length - 1];
   if (!host) return Promise.resolve();
-  return new Promise((resolve) => host({ kind: 'offer', release, closed: resolve }));
+  // The offer shows once its code is here, whole in its first frame.
+  return new Promise((resolve) => {
+    const show = () => host({ kind: 'offer', release, closed: resolve });
+    preloadUpdateDialogs().then(show, show);
+  });
 }
 
 /** The manual check, for a screen's "Check for updates"; answers dropped once the screen is gone. */
@@ -131,28 +150,32 @@ export function UpdateHost({
       shown.closed();
     };
     return (
-      <UpdateOfferDialog
-        release={shown.release}
-        onLater={() => close(null)}
-        onUpdate={() => {
-          markUpdateStarted(store.prefs, shown.release.code);
-          close({ kind: 'download', release: shown.release });
-        }}
-      />
+      <Suspense fallback={null}>
+        <UpdateOfferDialog
+          release={shown.release}
+          onLater={() => close(null)}
+          onUpdate={() => {
+            markUpdateStarted(store.prefs, shown.release.code);
+            close({ kind: 'download', release: shown.release });
+          }}
+        />
+      </Suspense>
     );
   }
   return (
-    <UpdateDialog
-      url={shown.release.url}
-      version={shown.release.version}
-      size={shown.release.size}
-      sha256={shown.release.sha256}
-      origin={store.api.origin}
-      services={platform}
-      onClose={() => {
-        markUpdateClosed(store.prefs);
-        setShown(null);
-      }}
-    />
+    <Suspense fallback={null}>
+      <UpdateDialog
+        url={shown.release.url}
+        version={shown.release.version}
+        size={shown.release.size}
+        sha256={shown.release.sha256}
+        origin={store.api.origin}
+        services={platform}
+        onClose={() => {
+          markUpdateClosed(store.prefs);
+          setShown(null);
+        }}
+      />
+    </Suspense>
   );
 }

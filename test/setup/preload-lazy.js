@@ -1,9 +1,16 @@
 /* global beforeAll */
-// The renderer, the photo viewer and the vector drawing load on first use (a chunk of their own). Loaded here once, after the
-// test file's own mocks and imports, they draw at once in view tests as in a running app that has them.
+// The renderer, the photo viewer, the vector drawing and the update dialogs load on first use
+// (a chunk of their own). Loaded here once, after the test file's own mocks and imports, they draw at once in
+// view tests as in a running app that has them.
 beforeAll(async () => {
   const html = require('@/ui/HtmlView');
   const viewer = require('@/ui/ImageViewer');
   const image = require('@/ui/NetImage');
-  await Promise.all([html.preloadHtmlView?.(), viewer.preloadImageViewer?.(), image.preloadSvgPicture?.()]);
+  const update = require('@/update/UpdateHost');
+  await Promise.all([
+    html.preloadHtmlView?.(),
+    viewer.preloadImageViewer?.(),
+    image.preloadSvgPicture?.(),
+    update.preloadUpdateDialogs?.(),
+  ]);
 });
