@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconRule = require('./scripts/eslint-icon-rule');
+
 /** Device modules are reached only through src/platform. */
 const deviceModules = {
   group: [
@@ -97,8 +99,24 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Icons come from a cut of Ionicons holding the names the views use (scripts/ionicons-subset.mjs).
   {
-    files: ['devserver/**', 'bench/**', 'e2e/**', '.ci/**', 'plugins/**', '*.config.js', 'test/setup/**'],
+    files: ['src/*.tsx', 'src/{ui,dev,store,account,admin,social,update}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    plugins: { corvalen: iconRule },
+    rules: { 'corvalen/icon-in-cut-set': 'error' },
+  },
+  {
+    files: [
+      'devserver/**',
+      'bench/**',
+      'e2e/**',
+      '.ci/**',
+      'plugins/**',
+      'scripts/**',
+      '*.config.js',
+      'test/setup/**',
+    ],
     languageOptions: {
       globals: { process: 'readonly', Buffer: 'readonly', __dirname: 'readonly', console: 'readonly' },
     },

@@ -2,8 +2,9 @@
 // Cuts the Ionicons set down to the icons the app's sources name: a glyph map of those names
 // (src/ui/ionicons-glyphs.json) and a font holding their glyphs alone (assets/fonts/Ionicons-subset.ttf).
 // Metro serves them in place of the full set (metro.config.js), so the web's start-up script and the Android
-// assets carry 1 in 15 of its icons. A name counts as used when any string in src/ (tests aside) is exactly
-// that name: icons are named by literals, and a few stray matches only keep a glyph or two more.
+// assets carry 1 in 15 of its icons. A name counts as used when any string in the views' folders (tests aside)
+// is exactly that name: icons are named by literals, and a few stray matches only keep a glyph or two more.
+// The lint rule in scripts/eslint-icon-rule.js reads the same folders.
 //
 //   node scripts/ionicons-subset.mjs           write both files again
 //   node scripts/ionicons-subset.mjs --check   fail when a name in the sources is not in the cut set
@@ -17,6 +18,9 @@ const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps/Ionicons.json'),
 const mapFile = join(root, 'src/ui/ionicons-glyphs.json');
 const fontFile = join(root, 'assets/fonts/Ionicons-subset.ttf');
 
+/** The folders of views, and the views in src/ itself; data, state and device modules name no icons. */
+const viewFolders = ['ui', 'dev', 'store', 'account', 'admin', 'social', 'update'];
+
 function sources(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
@@ -29,7 +33,12 @@ function sources(dir, out = []) {
 
 function usedNames() {
   const names = new Set();
-  for (const file of sources(join(root, 'src'))) {
+  const top = readdirSync(join(root, 'src')).filter((f) => f.endsWith('.tsx'));
+  const files = [
+    ...top.map((f) => join(root, 'src', f)),
+    ...viewFolders.flatMap((d) => sources(join(root, 'src', d))),
+  ];
+  for (const file of files) {
     for (const m of readFileSync(file, 'utf8').matchAll(/(['"])([a-z0-9-]+)\1/g)) {
       if (Object.hasOwn(fullMap, m[2])) names.add(m[2]);
     }
@@ -43,7 +52,7 @@ if (process.argv.includes('--check')) {
   const missing = names.filter((n) => !Object.hasOwn(cut, n));
   if (missing.length > 0) {
     console.error(
-      `Icons named in src/ but missing from the cut Ionicons set: ${missing.join(', ')}.\n` +
+      `Icons named in the views but missing from the cut Ionicons set: ${missing.join(', ')}.\n` +
         'Run `node scripts/ionicons-subset.mjs` to cut it again.',
     );
     process.exit(1);
@@ -53,7 +62,9 @@ if (process.argv.includes('--check')) {
   const { default: subsetFont } = await import('subset-font');
   const map = Object.fromEntries(names.map((n) => [n, fullMap[n]]));
   const text = names.map((n) => String.fromCodePoint(fullMap[n])).join('');
-  const font = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf')), text, { targetFormat: 'truetype' });
+  const font = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf')), text, {
+    targetFormat: 'truetype',
+  });
   writeFileSync(mapFile, JSON.stringify(map, null, 2) + '\n');
   writeFileSync(fontFile, font);
   console.log(`${names.length} icons, font ${font.length} bytes`);

@@ -28,7 +28,6 @@ const only = process.argv[2];
 if (!only || only === 'static') {
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('layers', 'node', ['scripts/check-layers.mjs']);
-  step('icon set', 'node', ['scripts/ionicons-subset.mjs', '--check']);
   step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
   step('typecheck', 'npx', ['tsc', '--noEmit']);
   step('typecheck the demo back end', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
