@@ -4,10 +4,9 @@
 // Metro serves them in place of the full set (metro.config.js), so the web's start-up script and the Android
 // assets carry 1 in 15 of its icons. A name counts as used when any string in the views' folders (tests aside)
 // is exactly that name: icons are named by literals, and a few stray matches only keep a glyph or two more.
-// The lint rule in scripts/eslint-icon-rule.js reads the same folders.
+// The lint rule in scripts/eslint-icon-rule.js checks the names in icon places against the cut.
 //
 //   node scripts/ionicons-subset.mjs           write both files again
-//   node scripts/ionicons-subset.mjs --check   fail when a name in the sources is not in the cut set
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,25 +46,12 @@ function usedNames() {
 }
 
 const names = usedNames();
-if (process.argv.includes('--check')) {
-  const cut = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const missing = names.filter((n) => !Object.hasOwn(cut, n));
-  if (missing.length > 0) {
-    console.error(
-      `Icons named in the views but missing from the cut Ionicons set: ${missing.join(', ')}.\n` +
-        'Run `node scripts/ionicons-subset.mjs` to cut it again.',
-    );
-    process.exit(1);
-  }
-  console.log(`the cut Ionicons set holds all ${names.length} icons the sources name`);
-} else {
-  const { default: subsetFont } = await import('subset-font');
-  const map = Object.fromEntries(names.map((n) => [n, fullMap[n]]));
-  const text = names.map((n) => String.fromCodePoint(fullMap[n])).join('');
-  const font = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf')), text, {
-    targetFormat: 'truetype',
-  });
-  writeFileSync(mapFile, JSON.stringify(map, null, 2) + '\n');
-  writeFileSync(fontFile, font);
-  console.log(`${names.length} icons, font ${font.length} bytes`);
-}
+const { default: subsetFont } = await import('subset-font');
+const map = Object.fromEntries(names.map((n) => [n, fullMap[n]]));
+const text = names.map((n) => String.fromCodePoint(fullMap[n])).join('');
+const font = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf')), text, {
+  targetFormat: 'truetype',
+});
+writeFileSync(mapFile, JSON.stringify(map, null, 2) + '\n');
+writeFileSync(fontFile, font);
+console.log(`${names.length} icons, font ${font.length} bytes`);
