@@ -150,7 +150,7 @@ export function UpdateHost({
       shown.closed();
     };
     return (
-      <Suspense fallback={null}>
+      <Suspense key="offer" fallback={null}>
         <UpdateOfferDialog
           release={shown.release}
           onLater={() => close(null)}
@@ -163,7 +163,7 @@ export function UpdateHost({
     );
   }
   return (
-    <Suspense fallback={null}>
+    <Suspense key="download" fallback={null}>
       <UpdateDialog
         url={shown.release.url}
         version={shown.release.version}
