@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { phoneFlowTests, signInAsStaff } from './shop-flows';
-import { bearer, e2eOrigin, setFault, staffToken } from './support';
+import { bearer, e2eOrigin, loseAnswerOnce, setFault, staffToken } from './support';
 
 phoneFlowTests();
 
@@ -9,6 +9,13 @@ async function staffGet(api: APIRequestContext, path: string) {
   const r = await api.get(`${e2eOrigin}${path}`, { headers: bearer(await staffToken(api)) });
   expect(r.status()).toBe(200);
   return (await r.json()).data;
+}
+
+/** Opens a social order's page through the panel (the web preview signs out on a typed-in address). */
+async function openSocialOrder(page: Page, id: number) {
+  await page.getByTestId('admin-tab-social').click();
+  await page.getByTestId('social-status-confirmed').click();
+  await page.getByTestId(`social-order-${id}`).click();
 }
 
 /** A confirmed social order that no courier has yet. */
@@ -46,10 +53,7 @@ test('a message shown over the courier sheet is seen above it; a staff 401 close
 }) => {
   const id = await bookableOrder(page.request);
   await signInAsStaff(page);
-  // Through the panel: the web preview keeps its sign-in in memory only, so an address typed in would sign out.
-  await page.getByTestId('admin-tab-social').click();
-  await page.getByTestId('social-status-confirmed').click();
-  await page.getByTestId(`social-order-${id}`).click();
+  await openSocialOrder(page, id);
   await page.getByTestId('social-book').click();
   const sheet = page.getByTestId('courier-sheet');
   await sheet.getByTestId('courier-pathao').click();
@@ -73,4 +77,25 @@ test('a message shown over the courier sheet is seen above it; a staff 401 close
   await expect(page.getByTestId('store-shell')).toBeVisible();
   await expect(page.getByTestId('courier-sheet')).toHaveCount(0);
   await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+});
+
+test('a booking whose answer is lost is booked once: the sheet closes and the order shows its tracking', async ({
+  page,
+}) => {
+  const id = await bookableOrder(page.request);
+  await signInAsStaff(page);
+  await openSocialOrder(page, id);
+  await page.getByTestId('social-book').click();
+  const sheet = page.getByTestId('courier-sheet');
+  await sheet.getByTestId('courier-pathao').click();
+  await expect(sheet.getByTestId('courier-book')).toBeVisible();
+  const { cut } = await loseAnswerOnce(page, /\/api\/v1\/admin\/social-orders\/book$/);
+  await sheet.getByTestId('courier-book').click();
+  await cut;
+  await expect(sheet).toHaveCount(0);
+  const detail = page.getByTestId('social-order');
+  await expect(detail.getByText(/^Tracking: /)).toBeVisible();
+  const order = await staffGet(page.request, `/api/v1/admin/social-orders/${id}`);
+  expect(order.tracking_code).toMatch(/^DL/);
+  expect((order.history as { status: string }[]).filter((h) => h.status === 'shipped')).toHaveLength(1);
 });

@@ -9,6 +9,8 @@ export interface SentRequest {
   path: string;
   body: unknown;
   auth: string | null;
+  /** The "Idempotency-Key" header, when sent. */
+  key: string | null;
 }
 
 /**
@@ -28,6 +30,7 @@ export function adminBackend(routes: Record<string, Answer | ((req: SentRequest)
       path,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : (init?.body ?? null),
       auth: headers.get('Authorization'),
+      key: headers.get('Idempotency-Key'),
     };
     sent.push(req);
     const key = keys.find((k) => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
 import { MessageHost } from '@/ui/message';
@@ -55,13 +55,34 @@ const choose = (dropdown: string, value: string) => {
 test('the preselected city and zone book at once; a double tap books once', async () => {
   const answer = deferred<{ status: number; body?: unknown }>();
   const { books, close } = await open({ 'POST /api/v1/admin/social-orders/book': () => answer.promise });
-  fireEvent.press(screen.getByTestId('courier-book'));
-  fireEvent.press(screen.getByTestId('courier-book'));
+  // Both presses before React renders again: the busy state cannot have been drawn yet.
+  const book = screen.getByTestId('courier-book');
+  act(() => {
+    fireEvent.press(book);
+    fireEvent.press(book);
+  });
   answer.resolve({ status: 200, body: { results: [{ ok: true, message: 'Booked: PT-1' }] } });
   await waitFor(() => expect(close).toHaveBeenCalledWith(true));
   expect(books()).toHaveLength(1);
   expect(books()[0].body).toMatchObject({ pathao_city: '1', pathao_zone: '52', cod: '1250' });
   expect(screen.getByText('Booked: PT-1')).toBeTruthy();
+});
+
+test('an answer lost after the booking: sent again under the same key, the order is booked once and the sheet closes', async () => {
+  let calls = 0;
+  const { books, close } = await open({
+    'POST /api/v1/admin/social-orders/book': () =>
+      ++calls === 1
+        ? 'offline'
+        : { status: 200, body: { results: [{ ok: true, message: 'Booked with Pathao, tracking DL1' }] } },
+  });
+  fireEvent.press(screen.getByTestId('courier-book'));
+  await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+  expect(screen.getByText('Booked with Pathao, tracking DL1')).toBeTruthy();
+  const [first, again] = books();
+  expect(first.key).toBeTruthy();
+  expect(again.key).toBe(first.key);
+  expect(again.body).toEqual(first.body);
 });
 
 test('a zone list that arrives for an older city is never offered', async () => {

@@ -3,31 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
 import { readInt, type JsonMap } from '@/lib/json';
-import type { ApiResponse } from '@/net/api-response';
 import { colors, fonts, spacing } from '@/theme';
 import { SheetTitle } from '@/ui/action-sheet';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
 import { SkeletonList } from '@/ui/StateViews';
+import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
 
 import { CountChip } from '@/admin/CountChip';
 
 import {
   bookingBody,
-  bookingOutcome,
-  bookPath,
-  courierOptionsPath,
-  decodeCourierOptions,
   initialChoices,
-  pathaoAreasPath,
-  pathaoZonesPath,
-  readChoices,
   type BookingChoices,
   type Choice,
   type CourierOptions,
 } from './courier-rules';
+import { bookCourier, loadCourierOptions, loadPathaoAreas, loadPathaoZones } from './courier-api';
 
 const items = (list: readonly Choice[]) => list.map((c) => ({ value: c.id, label: c.name }));
 
@@ -36,20 +30,21 @@ export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (
   const { api } = useServices();
   const live = useLive();
   const orderId = readInt(order['id']);
-  const [loaded, setLoaded] = useState<{ res: ApiResponse; options: CourierOptions } | null>(null);
+  const [loaded, setLoaded] = useState<{ options: CourierOptions } | { problem: string } | null>(null);
   const [c, setC] = useState<BookingChoices | null>(null);
   const [zones, setZones] = useState<Choice[]>([]);
   const [areas, setAreas] = useState<Choice[]>([]);
-  const [booking, setBooking] = useState(false);
-  const bookingNow = useRef(false);
+  // One booking at a time, set in the tap itself: a doubled booking costs the shop a courier fee.
+  const action = useAction({ admin: true });
   // The latest city and zone asked for: a list that arrives for an older choice is never shown.
   const wanted = useRef({ city: null as string | null, zone: null as string | null });
 
   useEffect(() => {
-    void api.get(courierOptionsPath(orderId), 'admin').then((res) => {
+    void loadCourierOptions(api, orderId).then((got) => {
       if (!live.isLive()) return;
-      const options = decodeCourierOptions(res.json);
-      setLoaded({ res, options });
+      setLoaded(got);
+      if ('problem' in got) return;
+      const { options } = got;
       const start = initialChoices(options, order['bill']);
       wanted.current = { city: start.pathaoCity, zone: start.pathaoZone };
       setC(start);
@@ -62,18 +57,13 @@ export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (
 
   const set = (patch: Partial<BookingChoices>) => setC((prev) => (prev ? { ...prev, ...patch } : prev));
 
-  // Zone and area lists come as a bare JSON array.
-  const listOf = (res: ApiResponse): Choice[] | null =>
-    res.status >= 200 && res.status < 300 && Array.isArray(res.body) ? readChoices(res.body) : null;
-
   const chooseCity = async (city: string | null) => {
     wanted.current = { city, zone: null };
     set({ pathaoCity: city, pathaoZone: null, pathaoArea: null });
     setZones([]);
     setAreas([]);
     if (city === null) return;
-    const res = await api.get(pathaoZonesPath(city), 'admin');
-    const list = listOf(res);
+    const list = await loadPathaoZones(api, city);
     if (live.isLive() && wanted.current.city === city && list) setZones(list);
   };
 
@@ -83,36 +73,33 @@ export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (
     setAreas([]);
     if (zone === null) return;
     const city = wanted.current.city;
-    const res = await api.get(pathaoAreasPath(zone), 'admin');
+    const list = await loadPathaoAreas(api, zone);
     const still = wanted.current.city === city && wanted.current.zone === zone;
-    const list = listOf(res);
     if (live.isLive() && still && list) setAreas(list);
   };
 
   const book = async () => {
-    if (!c || !loaded || bookingNow.current) return;
+    if (!c || !loaded || 'problem' in loaded) return;
     const built = bookingBody(orderId, c, loaded.options);
     if ('missing' in built) {
       showMessage(built.missing);
       return;
     }
-    // A doubled booking costs the shop a courier fee: one request, however often it is tapped.
-    bookingNow.current = true;
-    setBooking(true);
-    const res = await api.post(bookPath, built.body, 'admin');
-    bookingNow.current = false;
-    if (!live.isLive()) return;
-    setBooking(false);
-    const outcome = bookingOutcome(res.ok, res.body);
-    if (outcome.booked) {
-      showMessage(outcome.message ?? 'Courier booked');
-      close(true);
-    } else showMessage(outcome.message ?? res.message('Booking failed'));
+    await action.run((key) => bookCourier(api, built.body, key), {
+      fallback: 'Booking failed',
+      content: built.body,
+      // The same key again: an order the shop already booked comes back booked, never booked twice.
+      recheck: 'resend',
+      onOk: ({ value }) => {
+        showMessage(value.message);
+        close(true);
+      },
+    });
   };
 
   let body;
-  if (!loaded || !c) body = <SkeletonList count={3} height={52} />;
-  else if (!loaded.res.ok) body = <Text style={styles.muted}>{loaded.res.message()}</Text>;
+  if (loaded && 'problem' in loaded) body = <Text style={styles.muted}>{loaded.problem}</Text>;
+  else if (!loaded || !c) body = <SkeletonList count={3} height={52} />;
   else if (loaded.options.couriers.length === 0)
     body = (
       <Text style={styles.muted}>
@@ -208,7 +195,7 @@ export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (
           text="Book now"
           icon="car-outline"
           expand
-          busy={booking}
+          busy={action.busy}
           onPress={() => void book()}
           testID="courier-book"
         />

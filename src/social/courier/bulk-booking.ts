@@ -3,14 +3,7 @@ import type { ApiClient } from '@/net/api-client';
 import type { ApiResponse } from '@/net/api-response';
 
 import { readBookingAnswer, type BookingState } from './bulk-booking-rules';
-import {
-  bookPath,
-  courierOptionsPath,
-  decodeCourierOptions,
-  pathaoZonesPath,
-  readChoices,
-} from './courier-rules';
-import type { Choice, CourierOptions } from './courier-rules';
+import { bookPath } from './courier-rules';
 
 export const unknownBookingMessage =
   'No answer from the shop, so it is not known whether this order was booked. Book again: it is never booked twice.';
@@ -83,17 +76,4 @@ export function bookOrder(
   return entry.running;
 }
 
-/** One order's courier options, or the failure's message. */
-export async function loadCourierOptions(
-  api: ApiClient,
-  orderId: number,
-): Promise<{ options: CourierOptions } | { problem: string }> {
-  const res = await api.get(courierOptionsPath(orderId), 'admin');
-  return res.ok ? { options: decodeCourierOptions(res.json) } : { problem: res.message() };
-}
-
-/** A Pathao city's zones; null when the answer is not a list. */
-export async function loadPathaoZones(api: ApiClient, city: string): Promise<Choice[] | null> {
-  const res = await api.get(pathaoZonesPath(city), 'admin');
-  return res.status >= 200 && res.status < 300 && Array.isArray(res.body) ? readChoices(res.body) : null;
-}
+export { loadCourierOptions, loadPathaoZones } from './courier-api';
