@@ -20,7 +20,7 @@ import { changePassword, passwordChangeBody } from './account-api';
 import { savingMessage, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
 
 export const passwordUnknownMessage =
-  'The connection dropped, so we could not tell whether your password was changed. Please tap Change password again.';
+  'No internet connection, so we could not tell whether your password was changed. Please tap Change password again.';
 
 /** "Change password": the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'changePassword'>>) {

@@ -20,7 +20,7 @@ import { deletionSubject } from './account-forms-rules';
 
 export const deletedMessage = 'Your account has been deleted';
 export const deleteUnknownMessage =
-  'The connection dropped, so we could not tell whether your account was deleted. Please tap Delete my account again.';
+  'No internet connection, so we could not tell whether your account was deleted. Please tap Delete my account again.';
 
 const consequences = [
   'Your profile, mobile number, email and password are deleted.',

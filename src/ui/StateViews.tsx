@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useAppStoreSelect } from '@/core/app-scope';
+import { pushPage } from '@/navigation';
 import type { ApiResponse } from '@/net/api-response';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton, type IoniconName } from '@/ui/AppButton';
@@ -142,7 +144,41 @@ export function EmptyState({
 }
 
 /** The failed-load view: a server problem, or no connection, with "Try again". */
+export const signInAgainTitle = 'Please sign in again';
+export const signInAgainMessage = 'Your sign-in has ended. Sign in to see this page again.';
+export const signInAgainButton = 'Sign in';
+
+/**
+ * A page of a signed-in user whose request was refused with 401: the session is over (the client has
+ * signed that side out). It offers the sign-in, and loads the page again once someone is signed in.
+ */
+function SignInAgainView({ onRetry }: { onRetry: () => void }) {
+  const signedIn = useAppStoreSelect((s) => s.isCustomerSignedIn || s.isAdminSignedIn);
+  const wasSignedIn = useRef(signedIn);
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    if (signedIn && !wasSignedIn.current) retry.current();
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+  return (
+    <EmptyState
+      testID="sign-in-again"
+      icon="lock-closed-outline"
+      title={signInAgainTitle}
+      message={signInAgainMessage}
+      buttonText={signInAgainButton}
+      onPress={() => pushPage('signIn')}
+    />
+  );
+}
+
 export function ErrorView({ response, onRetry }: { response: ApiResponse | null; onRetry: () => void }) {
+  if (response?.status === 401) return <SignInAgainView onRetry={onRetry} />;
+  return <FailedView response={response} onRetry={onRetry} />;
+}
+
+function FailedView({ response, onRetry }: { response: ApiResponse | null; onRetry: () => void }) {
   const { t } = useTexts();
   const answered = response !== null && response.status !== 0;
   return (

@@ -21,7 +21,7 @@ export type OkOf<R> = R extends ApiResponse ? ApiResponse : Extract<R, { ok: tru
 export type Recheck<R> = R | 'notDone' | 'unknown';
 
 export const lostAnswerMessage =
-  'The connection dropped before the shop answered, so we could not tell whether it went through. Please check before trying again.';
+  'No internet connection, so we could not tell whether the change went through. Please check before trying again.';
 
 export interface ActionOptions<R extends ActionOutcome = ApiResponse> {
   /** The screen's own text for a failure the answer does not explain. */

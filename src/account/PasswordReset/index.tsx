@@ -34,9 +34,9 @@ import { useCountdown } from './use-countdown';
 type Props = Partial<ScreenProps<'passwordReset'>>;
 
 export const sendUnknownMessage =
-  'The connection dropped, so we could not tell whether the code was sent. Please tap Send again.';
+  'No internet connection, so we could not tell whether the code was sent. Please tap Send again.';
 export const resetUnknownMessage =
-  'The connection dropped, so we could not tell whether your password was changed. Please tap Change password again.';
+  'No internet connection, so we could not tell whether your password was changed. Please tap Change password again.';
 
 /** "Forgot password": a code by SMS for a customer's number, a reset link by e-mail for staff. */
 export function PasswordResetScreen({ navigation, route }: Props) {

@@ -37,7 +37,7 @@ import { ModeSwitch, TermsLinks } from './SignInLinks';
 const logo = require('../../../assets/images/logo.png');
 
 export const registerUnknownMessage =
-  'The connection dropped, so we could not tell whether your account was created. Please tap Create account again: it will not be made twice.';
+  'No internet connection, so we could not tell whether your account was created. Please tap Create account again: it will not be made twice.';
 
 /** One form for customers and staff, and the account creation form. */
 export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {

@@ -160,7 +160,7 @@ describe('the answer to the order is lost after the shop made it', () => {
     fireEvent.press(screen.getByTestId('checkout-place'));
     await waitFor(() =>
       expect(showMessage).toHaveBeenCalledWith(
-        'The connection dropped, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.',
+        'No internet connection, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.',
       ),
     );
     expect(store.cart).toHaveLength(1);

@@ -38,7 +38,7 @@ import { useDeliveryAreas } from './use-delivery-areas';
 
 export const placingMessage = 'Please wait: your order is being placed.';
 export const orderUnknownMessage =
-  'The connection dropped, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.';
+  'No internet connection, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.';
 
 /** The cash-on-delivery order of the signed-in customer, from the cart on the phone. */
 export function CheckoutScreen() {
