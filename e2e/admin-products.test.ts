@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { jpegSize, photoPng } from './photo';
 import { keepScreenshot, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
-import { bearer, clearFaults, e2eOrigin, loseAnswerOnce, setFault, staffToken } from './support';
+import { bearer, clearFaults, e2eOrigin, loseAnswerOnce, setFault, slowUplink, staffToken } from './support';
 
 phoneFlowTests();
 
@@ -85,6 +85,19 @@ test('a large photo is scaled to 1600 pixels and sent as a JPEG', async ({ page 
   expect(product.image).toMatch(/\.jpg$/);
   const photo = await page.request.get(`${e2eOrigin}${product.image}`);
   expect(jpegSize(await photo.body())).toEqual({ width: 1600, height: 1000 });
+});
+
+test('saving a product with a photo shows the bytes sent of the total', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInAsStaff(page);
+  await openEditor(page);
+  await fillEditor(page, 'Noisy Print Kurti', { name: 'print.png', buffer: photoPng(1600, 1200, true) });
+  await slowUplink(page, 400 * 1024);
+  const save = page.getByTestId('editor-save');
+  await save.click();
+  await expect(save).toHaveText(/^Sending \d+(\.\d)? (KB|MB) of \d\.\d MB \(\d{1,2}%\)$/);
+  await keepScreenshot(page, 'admin-products-uploading');
+  await expect(page.getByTestId('admin-product')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a failed save keeps every field and the photo; the retry adds the product once', async ({ page }) => {

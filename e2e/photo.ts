@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
-/** A solid-colour PNG (small unless asked otherwise), as a phone's gallery would hand over. */
-export function photoPng(width = 64, height = 64): Buffer {
+/**
+ * A solid-colour PNG (small unless asked otherwise), as a phone's gallery would hand over; `noisy` fills it
+ * with random pixels, which no encoder can shrink much.
+ */
+export function photoPng(width = 64, height = 64, noisy = false): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -26,7 +30,9 @@ export function photoPng(width = 64, height = 64): Buffer {
   header[8] = 8;
   header[9] = 2;
   const rows = Buffer.concat(
-    Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x9c)])),
+    Array.from({ length: height }, () =>
+      Buffer.concat([Buffer.from([0]), noisy ? randomBytes(width * 3) : Buffer.alloc(width * 3, 0x9c)]),
+    ),
   );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

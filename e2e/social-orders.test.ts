@@ -2,7 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { photoPng } from './photo';
 import { keepScreenshot, phoneFlowTests, signInAsStaff } from './shop-flows';
-import { bearer, clearFaults, demo, e2eOrigin, loseAnswerOnce, setFault, staffToken } from './support';
+import {
+  bearer,
+  clearFaults,
+  demo,
+  e2eOrigin,
+  loseAnswerOnce,
+  setFault,
+  slowUplink,
+  staffToken,
+} from './support';
 
 phoneFlowTests();
 
@@ -14,11 +23,11 @@ async function newOrder(page: Page) {
   await expect(page.getByTestId('social-district')).toBeVisible();
 }
 
-async function addPhoto(page: Page) {
+async function addPhoto(page: Page, buffer = photoPng()) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('social-photos').getByTestId('add-photos').click();
   await page.getByTestId('photo-source-gallery').click();
-  await (await chooser).setFiles({ name: 'chat screenshot.png', mimeType: 'image/png', buffer: photoPng() });
+  await (await chooser).setFiles({ name: 'chat screenshot.png', mimeType: 'image/png', buffer });
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
 }
 
@@ -135,6 +144,22 @@ for (const [i, w] of worked.entries()) {
     if (i === 0) await keepScreenshot(page, 'social-detail');
   });
 }
+
+test('saving an order with a photo shows the bytes sent of the total on the button', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInAsStaff(page);
+  await newOrder(page);
+  await page.getByTestId('social-message').fill(worked[1].message.join('\n'));
+  await expect(page.getByTestId('social-phone')).toHaveValue(worked[1].phone);
+  await addPhoto(page, photoPng(1600, 1200, true));
+  await slowUplink(page, 400 * 1024);
+  const save = page.getByTestId('social-save');
+  await save.click();
+  await expect(save).toHaveText(/^Sending \d+(\.\d)? (KB|MB) of \d\.\d MB \(\d{1,2}%\)$/);
+  await expect(page.getByTestId('social-order').getByTestId('social-order-no')).toBeVisible({
+    timeout: 30_000,
+  });
+});
 
 test('a saved order is approved, booked with Pathao, and the list shows its new status', async ({ page }) => {
   await signInAsStaff(page);

@@ -108,3 +108,15 @@ export async function loseAnswerOnce(
   });
   return { cut };
 }
+
+/** A slow uplink, as on mobile data: uploads of a photo or two take a few seconds. */
+export async function slowUplink(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}

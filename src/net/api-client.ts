@@ -6,6 +6,8 @@ import type { ProgressFetch, UploadProgress } from '@/platform/upload-types';
 import { ApiResponse } from './api-response';
 import { decodeUtf8Strict } from './utf8';
 
+export type { UploadProgress };
+
 export type Auth = 'none' | 'customer' | 'admin';
 
 export const requestTimeoutMs = 25_000;

@@ -1,5 +1,5 @@
 import { readInt, readMap } from '@/lib/json';
-import type { ApiClient } from '@/net/api-client';
+import type { ApiClient, UploadProgress } from '@/net/api-client';
 import type { ApiResult } from '@/net/api-response';
 import { photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
 
@@ -24,12 +24,13 @@ export async function addProduct(
   fields: EditorFields,
   photos: readonly PickedPhoto[],
   idempotencyKey: string,
+  onProgress?: UploadProgress,
 ): Promise<ApiResult<AddedProduct>> {
   const res = await api.uploadMultipart(
     addProductPath,
     editorFormFields(fields),
     photos.map((p) => photoUpload('image[]', p)),
-    { idempotencyKey },
+    { idempotencyKey, onProgress },
   );
   return res.result((r) => {
     const id = readInt(readMap(r.data)['id']);

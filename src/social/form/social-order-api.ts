@@ -1,5 +1,5 @@
 import { readInt, readText } from '@/lib/json';
-import type { ApiClient, FormField, UploadFile } from '@/net/api-client';
+import type { ApiClient, FormField, UploadFile, UploadProgress } from '@/net/api-client';
 import type { ApiResult } from '@/net/api-response';
 
 import { saveOrderPath } from './social-form-rules';
@@ -23,8 +23,9 @@ export async function saveSocialOrder(
   fields: readonly FormField[],
   files: readonly UploadFile[],
   idempotencyKey: string,
+  onProgress?: UploadProgress,
 ): Promise<ApiResult<SavedSocialOrder>> {
-  const res = await api.uploadMultipart(saveOrderPath(id), fields, files, { idempotencyKey });
+  const res = await api.uploadMultipart(saveOrderPath(id), fields, files, { idempotencyKey, onProgress });
   return res.result((r) => ({
     id: readInt(r.json['id']) || (id ?? 0),
     message: readText(r.json['message']),

@@ -14,6 +14,7 @@ import { PhotoPicker, type PickedPhoto } from '@/ui/PhotoPicker';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
+import { useUploadProgress } from '@/ui/use-upload-progress';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
 import {
@@ -48,6 +49,7 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
   const { api } = useServices();
   const options = useCachedJson(productOptionsPath, 'admin', decodeProductOptions);
   const action = useAction({ admin: true });
+  const upload = useUploadProgress();
   const [fields, setFields] = useState<EditorFields>(emptyEditor);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
@@ -78,7 +80,11 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
       showMessage(addPhotoFirst);
       return;
     }
-    await action.run((key) => addProduct(api, f, p, key), {
+    const send = (key: string) => {
+      upload.start();
+      return addProduct(api, f, p, key, upload.onProgress);
+    };
+    await action.run(send, {
       fallback: 'Could not add the product',
       success: 'Product added',
       content: editorContent(f, p),
@@ -147,7 +153,7 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
           />
         </Card>
         <AppButton
-          text="Add product"
+          text={upload.label('Add product', action.busy)}
           icon="add"
           expand
           busy={action.busy}

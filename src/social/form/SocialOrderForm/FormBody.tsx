@@ -14,6 +14,7 @@ import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
 import { toggleRemoval } from '@/ui/photo-picker-rules';
 import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
+import { useUploadProgress } from '@/ui/use-upload-progress';
 import { useLive } from '@/ui/use-live';
 
 import {
@@ -40,6 +41,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   const { form, setForm } = s;
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const action = useAction({ admin: true });
+  const upload = useUploadProgress();
   const editingId = order ? readInt(order['id']) : null;
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
@@ -68,7 +70,11 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
     const fields = formFields(f, s.gazetteer, lang);
     const photos = latest.current.photos;
     const files = photos.map((p) => photoUpload('images[]', p));
-    const res = await action.run((key) => saveSocialOrder(api, editingId, fields, files, key), {
+    const send = (key: string) => {
+      upload.start();
+      return saveSocialOrder(api, editingId, fields, files, key, upload.onProgress);
+    };
+    const res = await action.run(send, {
       fallback: 'Could not save the order',
       content: { fields, photos: photos.map((p) => [p.localPath, p.fileName, p.bytes.length]) },
       // The same key again: the shop answers with the order it already saved, if it did.
@@ -148,7 +154,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
         />
       </Card>
       <AppButton
-        text={order ? 'Save changes' : 'Save order'}
+        text={upload.label(order ? 'Save changes' : 'Save order', action.busy)}
         icon="checkmark"
         expand
         busy={action.busy}
