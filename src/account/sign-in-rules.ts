@@ -1,4 +1,5 @@
 import { toAsciiDigits } from '@/lib/digits';
+import { normaliseMobile } from '@/lib/phone';
 import { readText, type JsonMap } from '@/lib/json';
 
 export type SignInKind = 'customer' | 'admin';
@@ -29,9 +30,7 @@ export function attemptOrder(login: string): SignInKind[] {
  * dropped, so that "+880 1712-345678" is the eleven digits), anything else as typed.
  */
 export function customerLogin(login: string): string {
-  if (!looksLikePhone(login)) return login.trim();
-  const digits = loginDigits(login);
-  return digits.startsWith('8801') ? digits.slice(2) : digits;
+  return looksLikePhone(login) ? normaliseMobile(login) : login.trim();
 }
 
 /** A customer profile to keep: the one the back end sent, else the login standing for name and phone. */

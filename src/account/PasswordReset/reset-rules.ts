@@ -1,5 +1,5 @@
 import { toAsciiDigits } from '@/lib/digits';
-import { mobilePattern } from '@/lib/phone';
+import { mobilePattern, normaliseMobile } from '@/lib/phone';
 
 export const resendSeconds = 60;
 export const sendFallback = 'Could not send. Please try again.';
@@ -9,7 +9,8 @@ export const resetDone = 'Password changed — you are signed in';
 /** Trimmed, Bengali digits as ASCII, without spaces, "-", "+", "(" and ")", and 88 dropped before 01. */
 export function normaliseResetLogin(login: string): string {
   const plain = toAsciiDigits(login.trim()).replace(/[\s\-+()]/g, '');
-  return /^8801/.test(plain) ? plain.slice(2) : plain;
+  // Digits only: a mobile number by the one rule (its country code dropped); anything else as it is.
+  return /^\d+$/.test(plain) ? normaliseMobile(plain) : plain;
 }
 
 export type ResetTarget =
