@@ -39,7 +39,7 @@ async function open(routes: Record<string, Answer | (() => Answer)>) {
   const close = jest.fn();
   render(
     <AppScope store={app.store}>
-      <CourierBookingSheet order={{ id: 5, bill: '1250' }} close={close} />
+      <CourierBookingSheet order={{ id: 5, bill: 1250 }} close={close} />
       <MessageHost />
     </AppScope>,
   );
@@ -128,7 +128,7 @@ test('without couriers it says how to set one up', async () => {
   const app = await staffApp(ownerProfile, backend);
   render(
     <AppScope store={app.store}>
-      <CourierBookingSheet order={{ id: 5 }} close={jest.fn()} />
+      <CourierBookingSheet order={{ id: 5, bill: 0 }} close={jest.fn()} />
     </AppScope>,
   );
   expect(

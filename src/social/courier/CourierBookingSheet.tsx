@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { readInt, type JsonMap } from '@/lib/json';
 import { colors, fonts, spacing } from '@/theme';
 import { SheetTitle } from '@/ui/action-sheet';
 import { AppButton } from '@/ui/AppButton';
@@ -21,15 +20,22 @@ import {
   type Choice,
   type CourierOptions,
 } from './courier-rules';
+import type { SocialOrder } from '../detail/social-order-model';
 import { bookCourier, loadCourierOptions, loadPathaoAreas, loadPathaoZones } from './courier-api';
 
 const items = (list: readonly Choice[]) => list.map((c) => ({ value: c.id, label: c.name }));
 
 /** Books a courier for one social order; closes with true once booked. */
-export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (booked: boolean) => void }) {
+export function CourierBookingSheet({
+  order,
+  close,
+}: {
+  order: Pick<SocialOrder, 'id' | 'bill'>;
+  close: (booked: boolean) => void;
+}) {
   const { api } = useServices();
   const live = useLive();
-  const orderId = readInt(order['id']);
+  const orderId = order.id;
   const [loaded, setLoaded] = useState<{ options: CourierOptions } | { problem: string } | null>(null);
   const [c, setC] = useState<BookingChoices | null>(null);
   const [zones, setZones] = useState<Choice[]>([]);
@@ -45,7 +51,7 @@ export function CourierBookingSheet({ order, close }: { order: JsonMap; close: (
       setLoaded(got);
       if ('problem' in got) return;
       const { options } = got;
-      const start = initialChoices(options, order['bill']);
+      const start = initialChoices(options, order.bill);
       wanted.current = { city: start.pathaoCity, zone: start.pathaoZone };
       setC(start);
       setZones(options.pathao.zones);

@@ -1,4 +1,5 @@
 import { readInt, readMap, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
+import type { ApiResponse } from '@/net/api-response';
 import { parseHexColour, slateColour } from '@/ui/format';
 import { whatsAppLink } from '@/ui/links';
 
@@ -68,8 +69,12 @@ export interface SocialOrder {
   courierStatus: string;
   trackUrl: string;
   history: { status: string; at: string }[];
-  /** The order as sent, for the edit form and the courier sheet. */
-  raw: JsonMap;
+  /** What the edit form starts from besides the fields above: the chat message and its places. */
+  rawMessage: string;
+  lang: 'bn' | 'en';
+  division: string;
+  district: string;
+  thana: string;
 }
 
 export function decodeSocialOrder(json: JsonMap): SocialOrder {
@@ -100,8 +105,22 @@ export function decodeSocialOrder(json: JsonMap): SocialOrder {
     courierStatus: readText(d['courier_status']),
     trackUrl: readText(d['track_url']),
     history: readMapList(d['history']).map((h) => ({ status: readText(h['status']), at: readText(h['at']) })),
-    raw: d,
+    rawMessage: readText(d['raw_message']),
+    lang: readText(d['lang']) === 'en' ? 'en' : 'bn',
+    division: readText(d['division']),
+    district: readText(d['district']),
+    thana: readText(d['thana']),
   };
+}
+
+/** The new status's label in a status change's answer; the status key without one. */
+export function changedStatusLabel(res: ApiResponse, key: string): string {
+  return readText(res.json['label'], key);
+}
+
+/** The courier's status in a courier refresh's answer. */
+export function refreshedCourierStatus(res: ApiResponse): string {
+  return readText(res.json['courier_status'], 'no update');
 }
 
 /** A courier can be booked once, for an order that is approved and not yet booked. */

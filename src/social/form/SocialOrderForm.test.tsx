@@ -21,6 +21,7 @@ import { fakeNavigation } from '../../../test/support/fake-navigation';
 import { smallGeoData } from '../__fixtures__/small-geo';
 import { resetGazetteerSlot } from '../load-gazetteer';
 import { SocialOrderFormScreen } from './SocialOrderForm';
+import { decodeSocialOrder } from '../detail/social-order-model';
 import { FormBody } from './SocialOrderForm/FormBody';
 
 const message = [
@@ -164,16 +165,18 @@ test('an order opened for editing and left unchanged closes without asking, once
   });
   const app = await staffApp(ownerProfile, backend);
   const nav = fakeNavigation();
-  const order = {
-    id: 8,
-    customer_name: 'রহিমা খাতুন',
-    phone: '01712345678',
-    address: 'মিরপুর ১০',
-    division: 'ঢাকা',
-    district: 'ঢাকা',
-    thana: 'মিরপুর',
-    lang: 'bn',
-  };
+  const order = decodeSocialOrder({
+    data: {
+      id: 8,
+      customer_name: 'রহিমা খাতুন',
+      phone: '01712345678',
+      address: 'মিরপুর ১০',
+      division: 'ঢাকা',
+      district: 'ঢাকা',
+      thana: 'মিরপুর',
+      lang: 'bn',
+    },
+  });
   render(
     <AppScope store={app.store}>
       <NavigationContext.Provider value={nav.navigation as never}>

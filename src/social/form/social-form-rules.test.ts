@@ -1,5 +1,8 @@
 import { smallGeoData } from '../__fixtures__/small-geo';
+import type { JsonMap } from '@/lib/json';
+
 import type { ChatParseResult } from '../chat-parser';
+import { decodeSocialOrder } from '../detail/social-order-model';
 import { buildGazetteer, type Gazetteer } from '../gazetteer';
 import {
   applyParse,
@@ -156,14 +159,12 @@ describe('saving', () => {
   });
 
   it('starts an edit from the stored order', () => {
-    const f = initialForm({
-      customer_name: 'Rina',
-      bill: '1249.6',
-      lang: 'en',
-      district: 'Dhaka',
-      raw_message: 'm',
-    });
+    const stored = (data: JsonMap) => decodeSocialOrder({ data });
+    const f = initialForm(
+      stored({ customer_name: 'Rina', bill: '1249.6', lang: 'en', district: 'Dhaka', raw_message: 'm' }),
+    );
     expect(f).toMatchObject({ bill: '1250', lang: 'en', langChosen: true, district: 'Dhaka', message: 'm' });
-    expect(initialForm({ bill: 0 }).bill).toBe('');
+    expect(f.boxes).toMatchObject({ customer_name: 'Rina', district: 'Dhaka' });
+    expect(initialForm(stored({ bill: 0 })).bill).toBe('');
   });
 });

@@ -1,8 +1,8 @@
 import { toAsciiDigits } from '@/lib/digits';
-import { readNumber, readText, type JsonMap } from '@/lib/json';
 import type { FormField } from '@/net/api-client';
 
 import { detectLanguage, normaliseText, type ChatParseResult } from '../chat-parser';
+import type { SocialOrder } from '../detail/social-order-model';
 import {
   districtById,
   districtByName,
@@ -17,17 +17,8 @@ import {
 export type Lang = 'bn' | 'en';
 
 /** The text boxes of the form, by the back end's field names. */
-const boxKeys = [
-  'customer_name',
-  'phone',
-  'address',
-  'size',
-  'long_size',
-  'note',
-  'district',
-  'thana',
-] as const;
-export type BoxKey = (typeof boxKeys)[number];
+export type BoxKey =
+  'customer_name' | 'phone' | 'address' | 'size' | 'long_size' | 'note' | 'district' | 'thana';
 
 export interface SocialForm {
   message: string;
@@ -43,28 +34,35 @@ export interface SocialForm {
 }
 
 /** The form for a new order (no order) or for editing a stored one. */
-export function initialForm(order: JsonMap | null): SocialForm {
-  const o = order ?? {};
-  const boxes = Object.fromEntries(boxKeys.map((k) => [k, readText(o[k])])) as Record<BoxKey, string>;
-  const bill = readNumber(o['bill']);
+export function initialForm(order: SocialOrder | null): SocialForm {
+  const boxes: Record<BoxKey, string> = {
+    customer_name: order?.customerName ?? '',
+    phone: order?.phone ?? '',
+    address: order?.address ?? '',
+    size: order?.size ?? '',
+    long_size: order?.longSize ?? '',
+    note: order?.note ?? '',
+    district: order?.district ?? '',
+    thana: order?.thana ?? '',
+  };
+  const bill = order?.bill ?? 0;
   return {
-    message: readText(o['raw_message']),
+    message: order?.rawMessage ?? '',
     boxes,
     bill: bill === 0 ? '' : String(Math.round(bill)),
-    lang: order && readText(o['lang']) === 'en' ? 'en' : 'bn',
+    lang: order?.lang === 'en' ? 'en' : 'bn',
     langChosen: !!order,
-    division: order ? readText(o['division']) : '',
-    district: order ? readText(o['district']) : '',
-    thana: order ? readText(o['thana']) : '',
+    division: order?.division ?? '',
+    district: order?.district ?? '',
+    thana: order?.thana ?? '',
     errors: {},
     removedImages: [],
   };
 }
 
 /** The stored photos of an order, as the back end names them. */
-export function storedImages(order: JsonMap | null): string[] {
-  const images = order?.['images'];
-  return Array.isArray(images) ? images.map((v) => readText(v)) : [];
+export function storedImages(order: Pick<SocialOrder, 'images'> | null): string[] {
+  return order?.images ?? [];
 }
 
 export function withoutError(errors: Record<string, string>, key: string): Record<string, string> {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
-import { readInt, readText } from '@/lib/json';
+import { routeInt } from '@/lib/route-params';
 import { pushPage, setHeadStart, type ScreenProps } from '@/navigation';
 import { writeClipboardText } from '@/platform/clipboard';
 import { useCachedJson } from '@/net/use-cached-json';
@@ -27,6 +27,8 @@ import {
   liveStatusLink,
   liveStatusText,
   refreshCourierPath,
+  changedStatusLabel,
+  refreshedCourierStatus,
   socialOrderHeadStart,
   socialOrderPath,
   socialStatusPath,
@@ -39,7 +41,7 @@ import { CustomerCard, DetailsCard, HistoryCard, NoteCard, PhotosCard } from './
 
 /** One social order: status moves, courier booking and the customer's live-status link. */
 export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
-  const id = readInt(route.params?.id);
+  const id = routeInt(route.params?.id);
   const { api } = useServices();
   const store = useAppStoreRead();
   const live = useLive();
@@ -53,7 +55,7 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
   const changeStatus = (o: SocialOrder, key: string) =>
     status.run(() => api.post(socialStatusPath, statusChangeBody(o, key), 'admin'), {
       fallback: 'Could not change the status',
-      onOk: (res) => showMessage(`Status: ${readText(res.json['label'], key)}`),
+      onOk: (res) => showMessage(`Status: ${changedStatusLabel(res, key)}`),
       reload: order.reload,
     });
 
@@ -79,15 +81,13 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
   const refreshCourier = () =>
     courier.run(() => api.post(refreshCourierPath(id), null, 'admin'), {
       fallback: 'Something went wrong. Please try again.',
-      onOk: (res) => showMessage(`Courier: ${readText(res.json['courier_status'], 'no update')}`),
+      onOk: (res) => showMessage(`Courier: ${refreshedCourierStatus(res)}`),
       reload: order.reload,
     });
 
   const bookCourier = async (o: SocialOrder) => {
     if (!(await requireOnline(store))) return;
-    const booked = await showActionSheet<boolean>((close) => (
-      <CourierBookingSheet order={o.raw} close={close} />
-    ));
+    const booked = await showActionSheet<boolean>((close) => <CourierBookingSheet order={o} close={close} />);
     if (booked && live.isLive()) await order.reload();
   };
 
@@ -133,7 +133,7 @@ export function SocialOrderScreen({ route }: ScreenProps<'socialOrder'>) {
                 kind="ghost"
                 expand
                 onPress={() => {
-                  setHeadStart(socialOrderHeadStart(o.id), o.raw);
+                  setHeadStart(socialOrderHeadStart(o.id), o);
                   opened();
                   pushPage('socialOrderForm', { id: o.id });
                 }}

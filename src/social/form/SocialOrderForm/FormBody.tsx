@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { readInt, type JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { readClipboardText } from '@/platform/clipboard';
 import { spacing } from '@/theme';
@@ -27,6 +26,7 @@ import {
   type SocialForm,
 } from '../social-form-rules';
 import { saveSocialOrder } from '../social-order-api';
+import type { SocialOrder } from '../../detail/social-order-model';
 import { LocationCard } from './LocationCard';
 import { MessageCard } from './MessageCard';
 import { formSnapshot, useSocialForm } from './use-social-form';
@@ -34,7 +34,7 @@ import { formSnapshot, useSocialForm } from './use-social-form';
 export type FormNavigation = Pick<ScreenProps<'socialOrderForm'>['navigation'], 'replace' | 'goBack'>;
 
 /** The form itself, for a new order (no order) or for editing a stored one. */
-export function FormBody({ order, navigation }: { order: JsonMap | null; navigation: FormNavigation }) {
+export function FormBody({ order, navigation }: { order: SocialOrder | null; navigation: FormNavigation }) {
   const { api } = useServices();
   const live = useLive();
   const s = useSocialForm(order);
@@ -42,7 +42,7 @@ export function FormBody({ order, navigation }: { order: JsonMap | null; navigat
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const action = useAction({ admin: true });
   const upload = useUploadProgress();
-  const editingId = order ? readInt(order['id']) : null;
+  const editingId = order ? order.id : null;
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
   const guard = useLeaveGuard(dirty, { busy: action.busy, busyMessage: 'Please wait while it saves.' });

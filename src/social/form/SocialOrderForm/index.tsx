@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isJsonMap, readInt, type JsonMap } from '@/lib/json';
+import { routeInt } from '@/lib/route-params';
 import { getHeadStart, type ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -9,21 +9,22 @@ import { ErrorView, SkeletonList } from '@/ui/StateViews';
 
 import { AdminHeaderBar } from '@/admin/AdminHeaderBar';
 
-import { decodeSocialOrder, socialOrderHeadStart, socialOrderPath } from '../../detail/social-order-model';
+import {
+  decodeSocialOrder,
+  socialOrderHeadStart,
+  socialOrderPath,
+  type SocialOrder,
+} from '../../detail/social-order-model';
 import { FormBody } from './FormBody';
 
 /** A new social order from a pasted chat message, or an existing one edited. */
 export function SocialOrderFormScreen({ route, navigation }: ScreenProps<'socialOrderForm'>) {
-  const id = readInt(route.params?.id);
+  const id = routeInt(route.params?.id);
   const editing = id > 0;
   // The detail screen hands its copy over; the stored answer or the network serve a page opened by its address.
-  const known = editing ? getHeadStart<unknown>(socialOrderHeadStart(id)) : undefined;
-  const loaded = useCachedJson(
-    editing && !isJsonMap(known) ? socialOrderPath(id) : null,
-    'admin',
-    decodeSocialOrder,
-  );
-  const order: JsonMap | null = isJsonMap(known) ? known : (loaded.data?.raw ?? null);
+  const known = editing ? getHeadStart<SocialOrder>(socialOrderHeadStart(id)) : undefined;
+  const loaded = useCachedJson(editing && !known ? socialOrderPath(id) : null, 'admin', decodeSocialOrder);
+  const order = known ?? loaded.data;
 
   let body;
   if (!editing) body = <FormBody order={null} navigation={navigation} />;

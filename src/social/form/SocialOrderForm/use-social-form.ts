@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/app-scope';
-import type { JsonMap } from '@/lib/json';
+import type { SocialOrder } from '../../detail/social-order-model';
 import { showMessage } from '@/ui/message';
 import { useLive } from '@/ui/use-live';
 
@@ -32,7 +32,7 @@ export function formSnapshot(f: SocialForm): string {
 }
 
 /** The form's state: the fields, the place list, and the fill from a pasted chat message. */
-export function useSocialForm(order: JsonMap | null): SocialFormState {
+export function useSocialForm(order: SocialOrder | null): SocialFormState {
   const services = useServices();
   const live = useLive();
   const [form, setFormState] = useState<SocialForm>(() => initialForm(order));
