@@ -3,7 +3,12 @@ import { en } from './en';
 import { placeholdersOf, type Plural, type TextKey } from './translate';
 
 /** Texts that are the same in both languages: names, not words. */
-const sameInBoth: readonly TextKey[] = ['tile.discount', 'orders.invoice', 'orders.itemLine'];
+const sameInBoth: readonly TextKey[] = [
+  'tile.discount',
+  'orders.invoice',
+  'orders.itemLine',
+  'checkout.areaItem',
+];
 
 const forms = (entry: string | Plural): string[] =>
   typeof entry === 'string' ? [entry] : [entry.one, entry.other];

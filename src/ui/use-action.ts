@@ -1,12 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppStoreRead } from '@/core/app-scope';
+import { englishTexts } from '@/i18n/translate';
 import { contentFingerprint, newIdempotencyKey } from '@/lib/idempotency-key';
 import { ApiResponse, type ApiResult, type Problem } from '@/net/api-response';
 import { useRequestGuard } from '@/net/request-guard';
 
 import { showMessage } from './message';
 import { confirmOnline, showOffline } from './online-check';
+import { useTexts } from './texts';
 
 /** What a change's send returns: a raw answer, or a feature API module's typed outcome. */
 export type ActionOutcome = ApiResponse | ApiResult<unknown>;
@@ -20,8 +22,7 @@ export type OkOf<R> = R extends ApiResponse ? ApiResponse : Extract<R, { ok: tru
  */
 export type Recheck<R> = R | 'notDone' | 'unknown';
 
-export const lostAnswerMessage =
-  'No internet connection, so we could not tell whether the change went through. Please check before trying again.';
+export const lostAnswerMessage = englishTexts.t('action.lostAnswer');
 
 export interface ActionOptions<R extends ActionOutcome = ApiResponse> {
   /** The screen's own text for a failure the answer does not explain. */
@@ -88,6 +89,9 @@ export function useAction(options: { admin?: boolean } = {}): Action {
   const pending = useRef<{ key: string; fingerprint: string } | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const admin = !!options.admin;
+  // The staff side stays English; a customer's screen speaks its language, the app's own messages too.
+  const { t: shown } = useTexts();
+  const t = admin ? englishTexts.t : shown;
 
   const run = useCallback(
     async <R extends ActionOutcome>(
@@ -102,7 +106,7 @@ export function useAction(options: { admin?: boolean } = {}): Action {
         busyNow.current = false;
         if (ticket.current()) {
           if (opts.offline) showMessage(opts.offline);
-          else showOffline(admin);
+          else showOffline(admin, t);
         }
         return null;
       }
@@ -122,12 +126,12 @@ export function useAction(options: { admin?: boolean } = {}): Action {
           if (!ticket.current()) return typeof again === 'string' ? res : again;
           if (again === 'notDone') {
             setFieldErrors({});
-            showMessage(problem.message(opts.fallback));
+            showMessage(problem.message(opts.fallback, t));
             return res;
           }
           if (again === 'unknown' || problemOf(again)?.kind === 'noAnswer') {
             setFieldErrors({});
-            showMessage(opts.unknown ?? lostAnswerMessage);
+            showMessage(opts.unknown ?? t('action.lostAnswer'));
             return res;
           }
           res = again;
@@ -136,7 +140,7 @@ export function useAction(options: { admin?: boolean } = {}): Action {
         if (problem) {
           setFieldErrors(problem.fieldErrors);
           const text = opts.onProblem?.(problem);
-          if (text !== null) showMessage(text ?? problem.message(opts.fallback));
+          if (text !== null) showMessage(text ?? problem.message(opts.fallback, t));
           return res;
         }
         if (pending.current === submission) pending.current = null;
@@ -150,7 +154,7 @@ export function useAction(options: { admin?: boolean } = {}): Action {
         if (ticket.current()) setBusy(false);
       }
     },
-    [store, guard, admin],
+    [store, guard, admin, t],
   );
 
   const clearFieldError = useCallback((name: string) => {

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popToFirst, pushPage } from '@/navigation';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
+import { localDigits } from '@/i18n/translate';
 import { PageFrame } from '@/ui/PageFrame';
+import { useTexts } from '@/ui/texts';
 
 import { HeaderBar } from '../HeaderBar';
 import { goToTab } from '../shell-tabs';
@@ -13,35 +15,36 @@ import type { PlacedOrder } from './checkout-rules';
 /** The confirmation that replaces the checkout form once the order is placed. */
 export function OrderPlacedView({ order }: { order: PlacedOrder }) {
   const { invoice, phone } = order;
+  const { t, lang } = useTexts();
   const track = () => {
     popToFirst();
     pushPage('track', { invoice, phone });
   };
   return (
-    <PageFrame bar={<HeaderBar title="Order placed" />} testID="order-placed">
+    <PageFrame bar={<HeaderBar title={t('placed.title')} />} testID="order-placed">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.tick}>
           <Ionicons name="checkmark" size={44} color={colors.success} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Thank you! Your order is placed.
+          {t('placed.thanks')}
         </Text>
         {invoice ? (
           <>
-            <Text style={styles.grey}>Your order number</Text>
+            <Text style={styles.grey}>{t('placed.yourNumber')}</Text>
             <View style={styles.numberBox}>
-              <Text style={styles.number} testID="order-placed-number">{`#${invoice}`}</Text>
+              <Text style={styles.number} testID="order-placed-number">
+                {t('orders.invoice', { invoice: localDigits(invoice, lang) })}
+              </Text>
             </View>
           </>
         ) : null}
-        <Text style={[styles.grey, styles.note]}>
-          We will call you to confirm. Pay in cash when the parcel arrives.
-        </Text>
+        <Text style={[styles.grey, styles.note]}>{t('placed.note')}</Text>
         {invoice ? (
-          <AppButton text="Track this order" onPress={track} expand testID="order-placed-track" />
+          <AppButton text={t('placed.track')} onPress={track} expand testID="order-placed-track" />
         ) : null}
         <AppButton
-          text="Continue shopping"
+          text={t('placed.continue')}
           kind="ghost"
           onPress={() => goToTab('home')}
           expand

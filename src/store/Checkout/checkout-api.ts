@@ -1,4 +1,5 @@
 import type { CartItem } from '@/core/cart';
+import { englishTexts, type PlainKey } from '@/i18n/translate';
 import { isJsonMap, readMapList, readText, type JsonMap } from '@/lib/json';
 import { normaliseMobile } from '@/lib/phone';
 import type { ApiClient } from '@/net/api-client';
@@ -11,9 +12,10 @@ export const serverCartPath = '/api/v1/mobile/cart';
 export const addLinePath = '/api/v1/mobile/cart/add';
 export const ordersPath = '/api/v1/mobile/orders';
 
-export const offlineOrderMessage = 'You are offline. Connect to the internet to place the order.';
-export const orderFallback = 'Could not place the order. Please try again.';
-export const signInAgainMessage = 'Please sign in again';
+const english = englishTexts.t;
+export const offlineOrderMessage = english('checkout.offline');
+export const orderFallback = english('checkout.failed');
+export const signInAgainMessage = english('session.expired');
 
 /** What placing an order needs of the client. */
 export type OrderClient = Pick<ApiClient, 'get' | 'post' | 'send'>;
@@ -59,9 +61,9 @@ function decodePlaced(res: ApiResponse): CreatedOrder {
   return { invoice: readText(order['invoice_id']) };
 }
 
-/** A problem whose text is fixed, whatever fallback the screen gives. */
-function fixed(p: Problem, text: string): Problem {
-  return { ...p, message: () => text };
+/** A problem whose text is fixed (in the language asked for), whatever fallback the screen gives. */
+function fixed(p: Problem, text: PlainKey): Problem {
+  return { ...p, message: (_ignored, t = english) => t(text) };
 }
 
 /** How far a submission got: whether the order request itself went out (the rest is safe to repeat). */
@@ -80,7 +82,7 @@ export async function sendOrder(
 }
 
 function withFallback(p: Problem): Problem {
-  return { ...p, message: (_ignored, t) => p.message(orderFallback, t) };
+  return { ...p, message: (_ignored, t = english) => p.message(t('checkout.failed'), t) };
 }
 
 /**
@@ -104,8 +106,8 @@ export async function placeOrder(
 ): Promise<ApiResult<CreatedOrder>> {
   progress.orderSent = false;
   const cart = await api.get(serverCartPath, 'customer');
-  if (cart.status === 401) return fixed(cart.problem(), signInAgainMessage);
-  if (cart.status === 0) return offline ? problem('noAnswer', 0, offlineOrderMessage) : cart.problem();
+  if (cart.status === 401) return fixed(cart.problem(), 'session.expired');
+  if (cart.status === 0) return offline ? fixed(problem('noAnswer', 0), 'checkout.offline') : cart.problem();
   for (const item of serverCartItems(cart)) {
     await api.send('DELETE', `${serverCartPath}/${readText(item['id'])}`, 'customer');
   }
@@ -113,7 +115,11 @@ export async function placeOrder(
     const res = await api.post(addLinePath, cartLineBody(line), 'customer');
     if (!res.ok) {
       const p = res.problem();
-      return { ...p, message: (_ignored, t) => `${p.message('Could not add', t)} — ${line.name}` };
+      return {
+        ...p,
+        message: (_ignored, t = english) =>
+          t('checkout.lineFailed', { reason: p.message(t('checkout.couldNotAdd'), t), name: line.name }),
+      };
     }
   }
   progress.orderSent = true;

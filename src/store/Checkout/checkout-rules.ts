@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/app-store';
 import type { CustomerProfile, DeliveryAddress } from '@/core/customer-profile';
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 import { mobilePattern, normaliseMobile } from '@/lib/phone';
 
@@ -48,13 +49,12 @@ export function keptArea(areaId: number | null, areas: readonly Area[]): number 
 }
 
 /** Messages per field ("name", "phone", "area", "address"); empty when the order may be placed. */
-export function validateCheckout(form: CheckoutForm): Record<string, string> {
+export function validateCheckout(form: CheckoutForm, t: Translate = englishTexts.t): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (!form.name.trim()) errors.name = 'Enter your name';
-  if (!mobilePattern.test(normaliseMobile(form.phone)))
-    errors.phone = 'Enter a valid 11-digit mobile number, like 01712345678';
-  if (form.areaId === null) errors.area = 'Choose your delivery area';
-  if (form.address.trim().length < 8) errors.address = 'Enter your full address';
+  if (!form.name.trim()) errors.name = t('checkout.enterName');
+  if (!mobilePattern.test(normaliseMobile(form.phone))) errors.phone = t('checkout.enterPhone');
+  if (form.areaId === null) errors.area = t('checkout.chooseArea');
+  if (form.address.trim().length < 8) errors.address = t('checkout.enterAddress');
   return errors;
 }
 
@@ -97,15 +97,13 @@ export interface AreaState {
 }
 
 /** The delivery-area field's hint. */
-export function areaHint(s: AreaState): string {
-  if (!s.loaded && s.areas.length === 0) return 'Loading areas…';
-  return s.loaded && s.areas.length === 0 ? 'Delivery areas unavailable' : 'Choose your area';
+export function areaHint(s: AreaState, t: Translate = englishTexts.t): string {
+  if (!s.loaded && s.areas.length === 0) return t('checkout.loadingAreas');
+  return t(s.loaded && s.areas.length === 0 ? 'checkout.areasUnavailable' : 'checkout.chooseYourArea');
 }
 
 /** Why the area list is empty, under the field; nothing while there are areas. */
-export function areaProblem(s: AreaState): string | undefined {
+export function areaProblem(s: AreaState, t: Translate = englishTexts.t): string | undefined {
   if (!(s.loaded && s.areas.length === 0)) return undefined;
-  return s.offline
-    ? 'Connect to the internet to load delivery areas.'
-    : 'Delivery areas could not be loaded. Please try again later or call us to order.';
+  return t(s.offline ? 'checkout.areasOffline' : 'checkout.areasFailed');
 }

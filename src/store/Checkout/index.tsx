@@ -8,21 +8,14 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { Card, SummaryCard } from '@/ui/cards';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
-import { formatMoney } from '@/ui/format';
+import { englishTexts } from '@/i18n/translate';
 import { PageFrame } from '@/ui/PageFrame';
+import { useTexts } from '@/ui/texts';
 import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { HeaderBar } from '../HeaderBar';
-import {
-  offlineOrderMessage,
-  orderContent,
-  orderFallback,
-  placeOrder,
-  sendOrder,
-  type CreatedOrder,
-  type OrderProgress,
-} from './checkout-api';
+import { orderContent, placeOrder, sendOrder, type CreatedOrder, type OrderProgress } from './checkout-api';
 import {
   areaHint,
   areaProblem,
@@ -36,13 +29,13 @@ import {
 import { OrderPlacedView } from './OrderPlacedView';
 import { useDeliveryAreas } from './use-delivery-areas';
 
-export const placingMessage = 'Please wait: your order is being placed.';
-export const orderUnknownMessage =
-  'No internet connection, so we could not tell whether your order was placed. Please tap Place order again: it will not be placed twice.';
+export const placingMessage = englishTexts.t('checkout.placing');
+export const orderUnknownMessage = englishTexts.t('checkout.unknown');
 
 /** The cash-on-delivery order of the signed-in customer, from the cart on the phone. */
 export function CheckoutScreen() {
   const store = useAppStoreRead();
+  const { t, money } = useTexts();
   const { api, cache } = useServices();
   const subtotal = useAppStoreSelect((s) => s.cartTotal);
   const [form, setForm] = useState<CheckoutForm>(() => prefillCheckout(store.lastAddress, store.me));
@@ -54,7 +47,7 @@ export function CheckoutScreen() {
   // for the answer, so that a placed order always ends on its confirmation.
   const [start] = useState(form);
   const typed = (['name', 'phone', 'address', 'note'] as const).some((k) => form[k] !== start[k]);
-  useLeaveGuard(typed && !placed, { busy: action.busy && !placed, busyMessage: placingMessage });
+  useLeaveGuard(typed && !placed, { busy: action.busy && !placed, busyMessage: t('checkout.placing') });
   const delivery = useDeliveryAreas();
   const { areas, loaded } = delivery;
   const unavailable = loaded && areas.length === 0;
@@ -71,7 +64,7 @@ export function CheckoutScreen() {
   const charge = area?.amount ?? 0;
 
   const submit = () => {
-    const found = validateCheckout(form);
+    const found = validateCheckout(form, t);
     action.setFieldErrors(found);
     if (Object.keys(found).length > 0) return;
     const lines = store.cart;
@@ -81,13 +74,13 @@ export function CheckoutScreen() {
       r.ok ? success(await recordPlacedOrder(store, submitted, r.value, (p) => cache.clear(p))) : r;
     void action.run(async (key) => settle(await placeOrder(api, lines, submitted, key, progress.current)), {
       content: orderContent(lines, submitted),
-      fallback: orderFallback,
-      offline: offlineOrderMessage,
+      fallback: t('checkout.failed'),
+      offline: t('checkout.offline'),
       // The order itself went out: sent again with its key, the shop answers with the order it made.
       // Lost before that, nothing was ordered and a retry is safe.
       recheck: async (key) =>
         progress.current.orderSent ? settle(await sendOrder(api, submitted, key)) : 'notDone',
-      unknown: orderUnknownMessage,
+      unknown: t('checkout.unknown'),
       onOk: (res) => setPlaced(res.value),
     });
   };
@@ -95,12 +88,12 @@ export function CheckoutScreen() {
   if (placed) return <OrderPlacedView order={placed} />;
 
   return (
-    <PageFrame bar={<HeaderBar title="Checkout" showBack />} testID="checkout-screen">
+    <PageFrame bar={<HeaderBar title={t('checkout.title')} showBack />} testID="checkout-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
-          <Text style={styles.section}>Delivery details</Text>
+          <Text style={styles.section}>{t('checkout.details')}</Text>
           <LabeledField
-            label="Full name"
+            label={t('checkout.name')}
             value={form.name}
             onChangeText={set('name')}
             autofill="name"
@@ -108,7 +101,7 @@ export function CheckoutScreen() {
             testID="checkout-name"
           />
           <LabeledField
-            label="Mobile number"
+            label={t('checkout.phone')}
             value={form.phone}
             onChangeText={set('phone')}
             keyboard="phone-pad"
@@ -117,18 +110,21 @@ export function CheckoutScreen() {
             testID="checkout-phone"
           />
           <LabeledDropdown
-            label="Delivery area"
-            items={areas.map((a) => ({ value: String(a.id), label: `${a.name} — ${formatMoney(a.amount)}` }))}
+            label={t('checkout.area')}
+            items={areas.map((a) => ({
+              value: String(a.id),
+              label: t('checkout.areaItem', { name: a.name, charge: money(a.amount) }),
+            }))}
             value={form.areaId === null ? null : String(form.areaId)}
-            hint={areaHint(delivery)}
+            hint={areaHint(delivery, t)}
             onChange={(v) => setForm((f) => ({ ...f, areaId: Number(v) }))}
-            error={errors.area || areaProblem(delivery)}
+            error={errors.area || areaProblem(delivery, t)}
             disabled={areas.length === 0}
             testID="checkout-area"
           />
           <LabeledField
-            label="Full address"
-            hint="House, road, area, district"
+            label={t('checkout.address')}
+            hint={t('checkout.addressHint')}
             lines={3}
             value={form.address}
             onChangeText={set('address')}
@@ -136,9 +132,9 @@ export function CheckoutScreen() {
             testID="checkout-address"
           />
           <LabeledField
-            label="Note for us"
-            note="(optional)"
-            hint="e.g. call before delivery"
+            label={t('checkout.note')}
+            note={t('checkout.optional')}
+            hint={t('checkout.noteHint')}
             lines={3}
             value={form.note}
             onChangeText={set('note')}
@@ -146,22 +142,22 @@ export function CheckoutScreen() {
           />
         </Card>
         <Card style={styles.card}>
-          <Text style={styles.section}>Payment</Text>
+          <Text style={styles.section}>{t('checkout.payment')}</Text>
           <View style={styles.cod}>
             <Ionicons name="cash-outline" size={22} color={colors.brand} />
-            <Text style={styles.codTitle}>Cash on delivery</Text>
-            <Text style={styles.codNote}>Pay when you receive</Text>
+            <Text style={styles.codTitle}>{t('checkout.cod')}</Text>
+            <Text style={styles.codNote}>{t('checkout.codNote')}</Text>
           </View>
         </Card>
         <SummaryCard
           rows={[
-            ['Subtotal', formatMoney(subtotal)],
-            ['Delivery', area ? formatMoney(charge) : '—'],
+            [t('checkout.subtotal'), money(subtotal)],
+            [t('checkout.delivery'), area ? money(charge) : '—'],
           ]}
-          total={['Total', formatMoney(subtotal + charge)]}
+          total={[t('checkout.total'), money(subtotal + charge)]}
         />
         <AppButton
-          text="Place order"
+          text={t('checkout.place')}
           onPress={unavailable ? undefined : submit}
           busy={action.busy}
           expand
