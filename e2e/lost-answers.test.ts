@@ -188,3 +188,38 @@ test('a 401 on My orders offers the sign-in, and the list loads after it', async
   await signInForm(page, demo.customerPhone, demo.customerPassword);
   await expect(page.getByTestId('my-orders-list')).toBeVisible();
 });
+
+test('a new account whose answer is lost: "Account created", signed in, not "already registered"', async ({
+  page,
+}) => {
+  await openTab(page, 'account');
+  await page.getByTestId('account-sign-in').click();
+  await page.getByTestId('sign-in-switch').click();
+  await page.getByTestId('sign-in-name').fill('Nusrat Jahan');
+  await page.getByTestId('sign-in-login').fill('01911222333');
+  await page.getByTestId('sign-in-password').fill('nusrat-pass');
+  const { cut } = await loseAnswerOnce(page, /\/auth\/register$/);
+  await page.getByTestId('sign-in-submit').click();
+  await cut;
+  await expect(page.getByTestId('floating-message')).toHaveText('Account created');
+  await expect(page.getByTestId('account-row-signOut')).toBeVisible();
+  const again = await page.request.post(`${e2eOrigin}/api/v1/mobile/auth/login`, {
+    data: { login: '01911222333', password: 'nusrat-pass' },
+  });
+  expect(again.status()).toBe(200);
+});
+
+test('account deletion: back while it runs waits, and the deletion ends signed out with its message', async ({
+  page,
+}) => {
+  await signInAsCustomer(page);
+  await page.getByTestId('account-row-delete').click();
+  await page.getByTestId('delete-password').fill(demo.customerPassword);
+  await page.getByTestId('delete-understood').click();
+  await setFault({ pattern: '/api/v1/mobile/auth/account', method: 'DELETE', delayMs: 1500, times: 1 });
+  await page.getByTestId('delete-submit').click();
+  await page.goBack();
+  await expect(page.getByTestId('floating-message')).toHaveText('Please wait for the shop to answer.');
+  await expect(page.getByTestId('floating-message')).toHaveText('Your account has been deleted');
+  await expect(page.getByTestId('account-sign-in')).toBeVisible();
+});

@@ -11,12 +11,13 @@ import { LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { useCustomerPage } from './use-customer-page';
 
 import { deleteAccount, offlineMessage } from './account-api';
-import { deletionSubject } from './account-forms-rules';
+import { deletionSubject, waitForAnswerMessage } from './account-forms-rules';
 
 export const deletedMessage = 'Your account has been deleted';
 export const deleteUnknownMessage =
@@ -37,7 +38,9 @@ export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteA
   const [subject] = useState(() => deletionSubject(store.me));
   const [password, setPassword] = useState('');
   const [understood, setUnderstood] = useState(false);
-  const { close } = useCustomerPage(navigation);
+  // Back waits for the answer: a deletion that happened always ends signed out, with its message.
+  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: waitForAnswerMessage });
+  const { close } = useCustomerPage(navigation, guard);
 
   const remove = async () => {
     if (password === '') {

@@ -2,6 +2,8 @@ import type { CustomerProfile } from '@/core/customer-profile';
 
 /** Shown when back is pressed while a form saves: the page waits for the answer. */
 export const savingMessage = 'Please wait while it saves.';
+/** The same, for a change that is no save (a deletion, a reset, a new account). */
+export const waitForAnswerMessage = 'Please wait for the shop to answer.';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

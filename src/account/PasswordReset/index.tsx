@@ -14,9 +14,11 @@ import { LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { resetBody, resetCodeNote, resetPassword, sendReset, type ResetTarget } from '../account-api';
+import { waitForAnswerMessage } from '../account-forms-rules';
 import { finishCustomerSignIn } from '../sign-in-flow';
 import { CodeStage } from './CodeStage';
 import {
@@ -44,6 +46,8 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
+  // Back waits for the answer, so that a password that was changed always ends signed in.
+  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: waitForAnswerMessage });
   const countdown = useCountdown();
   const [login, setLogin] = useState(route?.params?.login ?? '');
   // A code sent a moment ago is still good: coming back to this page goes on with it.
@@ -98,6 +102,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   /** Closes this page and the sign-in page under it, going on where the sign-in was headed. */
   const closeSignedIn = () => {
     if (!navigation) return;
+    guard.allowLeave();
     const routes = navigation.getState().routes;
     const below = routes[routes.length - 2];
     if (below?.name === 'signIn') {

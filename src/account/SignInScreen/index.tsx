@@ -13,6 +13,7 @@ import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
 import { readText } from '@/lib/json';
 import { useAction } from '@/ui/use-action';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import {
@@ -30,6 +31,7 @@ import {
   wrongLoginMessage,
   type SignedIn,
 } from '../account-api';
+import { waitForAnswerMessage } from '../account-forms-rules';
 import { validateSignIn, type SignInFields, type SignInMode } from '../sign-in-rules';
 import { PasswordField } from './PasswordField';
 import { ModeSwitch, TermsLinks } from './SignInLinks';
@@ -49,6 +51,11 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   const [fields, setFields] = useState<SignInFields>({ name: '', login: '', email: '', password: '' });
   const [remember, setRemember] = useState(true);
   const action = useAction();
+  // While a new account is being made, back waits for the answer: a made account always ends signed in.
+  const guard = useLeaveGuard(false, {
+    busy: action.busy && mode === 'register',
+    busyMessage: waitForAnswerMessage,
+  });
   const errors = action.fieldErrors;
   const creating = mode === 'register';
 
@@ -68,6 +75,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
 
   /** A customer is in: the page gives way to where the gate was going, or closes. */
   const leaveSignedIn = () => {
+    guard.allowLeave();
     if (next) navigation.replace(next);
     else if (navigation.canGoBack()) navigation.goBack();
   };
