@@ -155,6 +155,32 @@ test('a second tap while saving sends nothing; on success the message shows and 
 });
 
 test.each([
+  ['changed', 2, 'Status changed', /Processing/, true],
+  ['not changed', 1, 'No internet connection. Please try again.', /Pending/, false],
+])(
+  'a status change whose answer is lost: the order is read again first (%s)',
+  async (_, statusAfter, message, heading, closes) => {
+    let changed = false;
+    const { sent } = await renderOrder({
+      '/api/v1/admin/orders/41': () => ({
+        status: 200,
+        body: orderJson(changed ? { status: statuses.find((s) => Number(s.id) === statusAfter) } : {}),
+      }),
+      'POST /api/v1/admin/orders/41/status': () => {
+        changed = statusAfter === 2;
+        return 'offline';
+      },
+    });
+    fireEvent.press(screen.getByTestId('change-status'));
+    fireEvent.press(await screen.findByTestId('status-option-2'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(posts(sent)).toHaveLength(1);
+    if (closes) await waitFor(() => expect(screen.queryByText('Change order status')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('order-heading')).toHaveTextContent(heading));
+  },
+);
+
+test.each([
   ['a server error', { status: 500, body: { message: 'SQLSTATE[HY000]' } }, 'Could not change the status'],
   [
     'a refusal',

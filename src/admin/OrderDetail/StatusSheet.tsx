@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useServices } from '@/core/app-scope';
-import { readText } from '@/lib/json';
 import { showActionSheet, SheetOption, SheetTitle } from '@/ui/action-sheet';
 import { showMessage } from '@/ui/message';
 import { useAction } from '@/ui/use-action';
 
-import { orderStatusChangePath, type AdminOrder } from '../order-model';
+import { changeOrderStatus as sendStatusChange, confirmOrderStatus } from '../order-api';
+import type { AdminOrder } from '../order-model';
 import { orderStatusColour } from '../order-status-colour';
 
 const statusChangeFallback = 'Could not change the status';
@@ -23,27 +23,29 @@ function OrderStatusSheet({ order, currentId, close }: OrderStatusSheetProps) {
   const { api } = useServices();
   const action = useAction({ admin: true });
   const [saving, setSaving] = useState<number | null>(null);
-  // Set at once, so a second tap before the next render finds it too.
-  const savingNow = useRef(false);
 
   const choose = async (id: number) => {
-    if (savingNow.current) return;
     if (id === currentId) {
-      close(null);
+      if (saving === null) close(null);
       return;
     }
-    savingNow.current = true;
-    setSaving(id);
-    const res = await action.run(() => api.post(orderStatusChangePath(order.id), { status: id }, 'admin'), {
-      fallback: statusChangeFallback,
-      onOk: (ok) => showMessage(readText(ok.json['message']).trim() || 'Status changed'),
-    });
-    // Offline (nothing sent): the sheet stays open. A sheet closed meanwhile has already resolved.
-    if (res === null) {
-      savingNow.current = false;
-      setSaving(null);
-      return;
-    }
+    let started = false;
+    const res = await action.run(
+      (key) => {
+        started = true;
+        setSaving(id);
+        return sendStatusChange(api, order.id, id, key);
+      },
+      {
+        fallback: statusChangeFallback,
+        content: id,
+        // No answer: the order itself says whether its status changed, before anything is shown.
+        recheck: () => confirmOrderStatus(api, order.id, id),
+        onOk: ({ value }) => showMessage(value.message || 'Status changed'),
+      },
+    );
+    // Nothing sent (offline, or another change on its way): the sheet stays open as it was.
+    if (!started || res === null) return;
     close(res.ok);
   };
 

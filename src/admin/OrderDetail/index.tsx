@@ -17,7 +17,8 @@ import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '../AdminHeaderBar';
 import { CustomerHistoryCard } from '../customer-history/CustomerHistoryCard';
-import { adminOrderPath, decodeAdminOrder, orderNotePath, type AdminOrder } from '../order-model';
+import { saveOrderNote } from '../order-api';
+import { adminOrderPath, decodeAdminOrder, type AdminOrder } from '../order-model';
 import { orderStatusColour } from '../order-status-colour';
 import { useCan } from '../use-can';
 import { NoteCard } from './NoteCard';
@@ -64,9 +65,13 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
 
   const saveNote = (o: AdminOrder) => {
     const text = note.text.trim();
-    void noteAction.run(() => api.post(orderNotePath(o.id), { note: text === '' ? null : text }, 'admin'), {
+    const saved = text === '' ? null : text;
+    void noteAction.run((key) => saveOrderNote(api, o.id, saved, key), {
       fallback: 'Something went wrong. Please try again.',
       success: 'Note saved',
+      content: { order: o.id, note: saved },
+      // It sets the note: sending it again after a lost answer does no harm.
+      recheck: 'resend',
       // The stored copy of the order learns the new note, so that the next visit opens with it.
       onOk: () => setNote((f) => ({ ...f, seededFor: o.id, seededText: f.text })),
       reload,

@@ -5,6 +5,7 @@ import { ActionSheetHost } from '@/ui/action-sheet';
 import { MessageHost } from '@/ui/message';
 
 import { adminBackend, deferred, ownerProfile, staffApp, type Answer } from '../__fixtures__/admin-backend';
+import { refundStatusBadge } from './refund-model';
 import { RefundScreen } from './RefundScreen';
 
 const refund = (status: string, over: object = {}) => ({
@@ -203,3 +204,86 @@ test.each([
     ]);
   },
 );
+
+describe('an action whose answer is lost after the shop did it', () => {
+  const cases: [string, string, string, string, string, string][] = [
+    ['approve', 'pending', 'refund-approve', '/approve', 'approved', 'Approved'],
+    ['reject', 'pending', 'reject-confirm', '/reject', 'rejected', 'Rejected'],
+    ['mark as paid', 'approved', 'refund-pay', '/process', 'processed', 'Marked as paid'],
+  ];
+
+  /** A back end whose refund moves on with the action, though the action's answer never arrives. */
+  async function lostAnswer(status: string, path: string, to: string, answer: Answer) {
+    let now = status;
+    const backend = adminBackend({
+      '/api/v1/admin/refunds/3': () => ({ status: 200, body: refund(now) }),
+      [`POST /api/v1/admin/refunds/3${path}`]: () => {
+        const was = now;
+        now = to;
+        return was === to
+          ? { status: 409, body: { message: 'Only a pending refund can be changed.' } }
+          : answer;
+      },
+    });
+    const app = await staffApp(ownerProfile, backend);
+    render(
+      <AppScope store={app.store}>
+        <RefundScreen route={{ key: 'r', name: 'refund', params: { id: 3 } }} navigation={{} as never} />
+        <ActionSheetHost />
+        <MessageHost />
+      </AppScope>,
+    );
+    await screen.findByText('RF-2414');
+    return {
+      posts: () => backend.sent.filter((r) => r.method === 'POST'),
+      /** Done behind the screen's back (the earlier try whose answer was lost). */
+      doneMeanwhile: () => {
+        now = to;
+      },
+    };
+  }
+
+  async function tap(button: string) {
+    if (button === 'refund-pay') fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
+    if (button === 'reject-confirm') fireEvent.press(screen.getByTestId('refund-reject'));
+    fireEvent.press(await screen.findByTestId(button));
+  }
+
+  /** The new status shows: its badge, and only the actions that belong to it. */
+  async function showsStatus(to: string) {
+    const gone = to === 'approved' ? 'refund-pending-card' : 'refund-payment-card';
+    await waitFor(() => expect(screen.queryByTestId(gone)).toBeNull());
+    if (to === 'approved') expect(screen.getByTestId('refund-payment-card')).toBeTruthy();
+    else expect(screen.queryByTestId('refund-pending-card')).toBeNull();
+    expect(screen.getAllByText(refundStatusBadge(to).label).length).toBeGreaterThan(0);
+  }
+
+  test.each(cases)(
+    '%s: the refund is read again and shows its new status',
+    async (_, from, button, path, to, said) => {
+      const { posts } = await lostAnswer(from, path, to, 'offline');
+      await tap(button);
+      await waitFor(() => expect(screen.getByTestId('floating-message')).toHaveTextContent(said));
+      await showsStatus(to);
+      expect(posts()).toHaveLength(1);
+    },
+  );
+
+  test.each(cases)(
+    '%s sent after it was done already: the 409 reads as done, not as its text',
+    async (_, from, button, path, to, said) => {
+      const { posts, doneMeanwhile } = await lostAnswer(from, path, to, { status: 200, body: {} });
+      if (button === 'reject-confirm') {
+        fireEvent.press(screen.getByTestId('refund-reject'));
+        await screen.findByTestId('reject-confirm');
+      }
+      doneMeanwhile();
+      if (button === 'refund-pay') fireEvent.changeText(screen.getByTestId('refund-transaction'), 'B7X99');
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(screen.getByTestId('floating-message')).toHaveTextContent(said));
+      expect(screen.queryByText('Only a pending refund can be changed.')).toBeNull();
+      await showsStatus(to);
+      expect(posts()).toHaveLength(1);
+    },
+  );
+});

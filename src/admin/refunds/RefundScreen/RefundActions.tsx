@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '@/theme';
@@ -20,7 +20,7 @@ import { cardStyles } from './RefundCards';
 export async function rejectFromSheet(
   startText: string,
   approved: boolean,
-  reject: (reason: string) => Promise<boolean>,
+  reject: (reason: string) => Promise<boolean | null>,
   onReason?: (reason: string) => void,
 ): Promise<boolean> {
   const done = await showActionSheet<boolean>((close) => (
@@ -44,23 +44,20 @@ function RejectSheet({
 }: {
   startText: string;
   approved: boolean;
-  reject: (reason: string) => Promise<boolean>;
+  reject: (reason: string) => Promise<boolean | null>;
   onReason?: (reason: string) => void;
   close: (done: boolean) => void;
 }) {
   const live = useLive();
   const [reason, setReason] = useState(startText);
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second tap before the next render finds it.
-  const busyNow = useRef(false);
+  // Taps on their way: the screen's action sends one at a time and refuses the others.
+  const [pending, setPending] = useState(0);
+  const busy = pending > 0;
   const confirm = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const ok = await reject(reason.trim());
-    busyNow.current = false;
-    if (ok) close(true);
-    else if (live.isLive()) setBusy(false);
+    setPending((n) => n + 1);
+    const done = await reject(reason.trim());
+    if (done) close(true);
+    else if (live.isLive()) setPending((n) => n - 1);
   };
   return (
     <>

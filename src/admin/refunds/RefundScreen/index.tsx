@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
-import { readInt, readText } from '@/lib/json';
+import { readInt } from '@/lib/json';
 import type { ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -15,6 +15,7 @@ import { useLive } from '@/ui/use-live';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
 import { grants } from '../../staff-model';
+import { confirmRefundAction, runRefundAction } from '../refund-api';
 import { decodeRefund, refundPath } from '../refund-model';
 import {
   actionSuccess,
@@ -59,30 +60,34 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
     (offered.pay && !!r && !samePayment(payment, initialPayment(r)));
   useLeaveGuard(edited && running === null);
 
-  // One action at a time, even for a second tap before the disabled buttons are drawn.
-  const runningNow = useRef(false);
-  const runAction = async (path: RefundAction, body: unknown): Promise<boolean> => {
-    if (runningNow.current) return false;
-    runningNow.current = true;
-    setRunning(path);
-    try {
-      const res = await action.run(() => api.post(`${refundPath(id)}${path}`, body, 'admin'), {
+  /** Runs one action; true once it is done, false when it failed, null when nothing was sent. */
+  const runAction = async (path: RefundAction, body: unknown): Promise<boolean | null> => {
+    let started = false;
+    const res = await action.run(
+      (key) => {
+        started = true;
+        setRunning(path);
+        return runRefundAction(api, id, path, body, key);
+      },
+      {
         fallback: 'Something went wrong. Please try again.',
-        onOk: (res) => {
-          const message = readText(res.json['message']);
-          showMessage(message === '' ? actionSuccess[path] : message);
+        content: { path, body },
+        // No answer: the refund itself says whether the action happened, before anything is shown.
+        recheck: () => confirmRefundAction(api, id, path),
+        onOk: ({ value }) => showMessage(value.message === '' ? actionSuccess[path] : value.message),
+        // Moved on meanwhile: the refund is shown as it stands now.
+        onProblem: (p) => {
+          if (p.status === 409) void refund.reload();
         },
         reload: refund.reload,
-      });
-      return res?.ok === true;
-    } finally {
-      runningNow.current = false;
-      if (live.isLive()) setRunning(null);
-    }
+      },
+    );
+    if (started && live.isLive()) setRunning(null);
+    return res === null ? null : res.ok;
   };
 
   const reject = async () => {
-    if (!r || runningNow.current) return;
+    if (!r || action.busy) return;
     await rejectFromSheet(note, r.status === 'approved', (reason) => runAction('/reject', noteBody(reason)));
   };
 

@@ -99,3 +99,53 @@ test('a booking whose answer is lost is booked once: the sheet closes and the or
   expect(order.tracking_code).toMatch(/^DL/);
   expect((order.history as { status: string }[]).filter((h) => h.status === 'shipped')).toHaveLength(1);
 });
+
+test('refund actions whose answers are lost: each shows the new status, and the fund is charged once', async ({
+  page,
+}) => {
+  const fund = async () => Number((await staffGet(page.request, '/api/v1/admin/dashboard')).fund_balance);
+  const pending = (await staffGet(page.request, '/api/v1/admin/refunds?status=pending')).refunds[0] as {
+    id: number;
+    total: number;
+  };
+  const before = await fund();
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-refunds').click();
+  await page.getByTestId(`refund-${pending.id}`).click();
+  const action = (path: string) => new RegExp(`/api/v1/admin/refunds/${pending.id}/${path}$`);
+
+  let lost = await loseAnswerOnce(page, action('approve'));
+  await page.getByTestId('refund-approve').click();
+  await lost.cut;
+  await expect(page.getByTestId('floating-message')).toHaveText('Approved');
+  await expect(page.getByTestId('refund-payment-card')).toBeVisible();
+  expect(await fund()).toBe(before - Number(pending.total));
+
+  await page.getByTestId('refund-transaction').fill('B7K2Q9XZ1');
+  lost = await loseAnswerOnce(page, action('process'));
+  await page.getByTestId('refund-pay').click();
+  await lost.cut;
+  await expect(page.getByTestId('floating-message')).toHaveText('Marked as paid');
+  await expect(page.getByTestId('refund-paid')).toBeVisible();
+  expect(await fund()).toBe(before - Number(pending.total));
+});
+
+test('a reject whose answer is lost shows the refund rejected, and the reason was kept', async ({ page }) => {
+  const pending = (await staffGet(page.request, '/api/v1/admin/refunds?status=pending')).refunds[1] as {
+    id: number;
+  };
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-refunds').click();
+  await page.getByTestId(`refund-${pending.id}`).click();
+  await page.getByTestId('refund-reject').click();
+  await page.getByTestId('reject-reason').fill('Tags were removed');
+  const { cut } = await loseAnswerOnce(page, new RegExp(`/api/v1/admin/refunds/${pending.id}/reject$`));
+  await page.getByTestId('reject-confirm').click();
+  await cut;
+  await expect(page.getByTestId('floating-message')).toHaveText('Rejected');
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('refund-pending-card')).toHaveCount(0);
+  const refund = await staffGet(page.request, `/api/v1/admin/refunds/${pending.id}`);
+  expect(refund.status).toBe('rejected');
+  expect(refund.admin_note).toBe('Tags were removed');
+});
