@@ -276,6 +276,12 @@ describe('after a lost answer the screen re-reads before it says anything', () =
     ['not done', 'notDone', 'No internet connection. Please try again.', false],
     ['unknown', 'unknown', 'Could not tell whether it was saved', false],
     ['the re-read itself unanswered', new ApiResponse(0), 'Could not tell whether it was saved', false],
+    [
+      'the first still being worked on (409)',
+      new ApiResponse(409, { message: 'A request with this key is still being worked on.' }),
+      'Could not tell whether it was saved',
+      false,
+    ],
     ['refused on the re-read', new ApiResponse(422, { message: 'Name taken' }), 'Name taken', false],
   ])('%s', async (_name, found, message, done) => {
     const sends = scripted(lost());

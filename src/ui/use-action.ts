@@ -39,7 +39,8 @@ export interface ActionOptions<R extends ActionOutcome = ApiResponse> {
   content?: unknown;
   /**
    * After no answer (the request may have reached the shop): reads the state again before anything is said.
-   * "resend" sends again with the same key, which suits a create the back end deduplicates by key.
+   * "resend" sends again with the same key, which suits a create the back end deduplicates by key. A re-read
+   * answered 409 (the first request still being worked on) counts as unknown.
    */
   recheck?: 'resend' | ((key: string) => Promise<Recheck<R>>);
   /** Shown when the re-read cannot tell whether the change happened. */
@@ -129,7 +130,11 @@ export function useAction(options: { admin?: boolean } = {}): Action {
             showMessage(problem.message(opts.fallback, t));
             return res;
           }
-          if (again === 'unknown' || problemOf(again)?.kind === 'noAnswer') {
+          const second = typeof again === 'string' ? null : problemOf(again);
+          // Sent again under its key while the first is still being worked on, the shop answers 409: the
+          // outcome is not known yet.
+          const stillWorking = second?.status === 409;
+          if (again === 'unknown' || second?.kind === 'noAnswer' || stillWorking) {
             setFieldErrors({});
             showMessage(opts.unknown ?? t('action.lostAnswer'));
             return res;
