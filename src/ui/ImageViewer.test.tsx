@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ImageViewer } from './ImageViewer';
 
@@ -25,24 +23,36 @@ describe('ImageViewer', () => {
     expect(screen.getByTestId('image-viewer-counter')).toHaveTextContent(text);
   });
 
-  test('a double tap zooms and stops the paging; a second one zooms out and allows it again', async () => {
+  test('a double tap zooms and stops the paging; a second one zooms out and allows it again', () => {
     render(<ImageViewer addresses={three} startIndex={1} visible onClose={jest.fn()} />);
     const pages = () => screen.getByTestId('image-viewer-pages');
-    const doubleTap = () =>
-      act(async () => {
-        fireGestureHandler(getByGestureTestId('viewer-double-tap-1'), [
-          { state: State.BEGAN },
-          { state: State.ACTIVE },
-          { state: State.END },
-        ]);
-        // lets the zoom animation finish
-        await new Promise((resolve) => setTimeout(resolve, 300));
+    const photo = () => screen.getByTestId('viewer-zoom-1');
+    let now = 10_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const tap = (x: number) => {
+      now += 100;
+      fireEvent(photo(), 'touchStart', { nativeEvent: { touches: [{ pageX: x, pageY: 400 }] } });
+      now += 80;
+      fireEvent(photo(), 'touchEnd', {
+        nativeEvent: { touches: [], changedTouches: [{ pageX: x, pageY: 400 }] },
       });
+    };
+    const doubleTap = () =>
+      act(() => {
+        tap(200);
+        tap(204);
+      });
+    // One tap alone zooms nothing, nor does a second one long after it.
+    act(() => tap(200));
+    now += 2000;
+    act(() => tap(200));
     expect(pages().props.scrollEnabled).toBe(true);
-    await doubleTap();
+    now += 2000;
+    doubleTap();
     expect(pages().props.scrollEnabled).toBe(false);
-    await doubleTap();
+    doubleTap();
     expect(pages().props.scrollEnabled).toBe(true);
+    jest.restoreAllMocks();
   });
 
   test('hidden: nothing drawn', () => {

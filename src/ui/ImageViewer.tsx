@@ -13,8 +13,7 @@ export interface ImageViewerProps {
 
 export const viewerLabel = 'Photo viewer';
 
-// Gesture-handler, reanimated and worklets serve only this viewer: they load when a photo is first opened,
-// not at start-up.
+// The pages and their zoom load when a photo is first opened, not at start-up.
 const pages = lazyPart(() => import('./ImageViewerPages'));
 const ViewerPages = pages.View;
 

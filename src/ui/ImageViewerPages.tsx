@@ -1,21 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
+  PanResponder,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { fonts, radius, spacing } from '@/theme';
 import { localDigits, type Lang } from '@/i18n/translate';
@@ -23,10 +25,19 @@ import { absoluteUrl } from '@/ui/links';
 import { useTexts } from '@/ui/texts';
 
 import { ViewerPicture } from './ViewerPicture';
+import {
+  clampPan,
+  distance,
+  doubleTapTarget,
+  isDoubleTap,
+  isTap,
+  pinchScale,
+  zoomedAbove,
+  type Point,
+  type Tap,
+} from './zoom-rules';
 
-export const doubleTapScale = 2.2;
-const maxScale = 4;
-const zoomedAbove = 1.01;
+export { doubleTapScale } from './zoom-rules';
 
 /** The position text: "2 / 5", or nothing for a single image. */
 export function viewerCounter(index: number, count: number, lang: Lang = 'en'): string {
@@ -43,105 +54,186 @@ interface ZoomableProps {
   page: number;
 }
 
+// The phone moves the image on its UI thread; the web has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+interface Zoom {
+  scale: number;
+  tx: number;
+  ty: number;
+}
+
+/** Where a gesture began: the zoom then, the fingers' spread and the first finger. */
+interface GestureStart extends Zoom {
+  fingers: number;
+  spread: number;
+  x: number;
+  y: number;
+}
+
+type Touches = readonly { pageX: number; pageY: number }[];
+const pointOf = (t: { pageX: number; pageY: number }): Point => ({ x: t.pageX, y: t.pageY });
+// Read with care: a test's event may carry no touches at all.
+const touchesOf = (e: GestureResponderEvent | undefined): Touches =>
+  Array.from((e?.nativeEvent?.touches ?? []) as unknown as ArrayLike<{ pageX: number; pageY: number }>);
+
+/**
+ * One photo that zooms: pinch with two fingers (1× to 4×), double tap to zoom in or back out, and one finger
+ * moves a zoomed photo around. Built on React Native's own responder and Animated values, moved by the native
+ * driver on the phone. At 1× one finger is left to the pages, which swipe.
+ */
 function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: ZoomableProps) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
+  const [values] = useState(() => ({
+    scale: new Animated.Value(1),
+    tx: new Animated.Value(0),
+    ty: new Animated.Value(0),
+  }));
+  // What the values hold: an Animated value cannot be read back at once.
+  const zoom = useRef<Zoom>({ scale: 1, tx: 0, ty: 0 });
+  const start = useRef<GestureStart | null>(null);
+  const down = useRef<Tap | null>(null);
+  const lastTap = useRef<Tap | null>(null);
+  const zoomedNow = useRef(false);
+  const size = useRef({ width, height });
+  size.current = { width, height };
   const [zoomed, setZoomed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const onLoad = useCallback(() => setLoaded(true), []);
 
-  const report = useCallback(
-    (value: boolean) => {
-      setZoomed(value);
-      onZoomed(value);
+  const report = useRef(onZoomed);
+  report.current = onZoomed;
+  const setZoomedBoth = useCallback((value: boolean) => {
+    zoomedNow.current = value;
+    setZoomed(value);
+    report.current(value);
+  }, []);
+
+  const place = useCallback(
+    (next: Zoom, animateMs = 0) => {
+      zoom.current = next;
+      if (animateMs === 0) {
+        values.scale.setValue(next.scale);
+        values.tx.setValue(next.tx);
+        values.ty.setValue(next.ty);
+        return;
+      }
+      const to = (value: Animated.Value, toValue: number) =>
+        Animated.timing(value, { toValue, duration: animateMs, useNativeDriver });
+      Animated.parallel([
+        to(values.scale, next.scale),
+        to(values.tx, next.tx),
+        to(values.ty, next.ty),
+      ]).start();
     },
-    [onZoomed],
+    [values],
   );
 
   useEffect(() => {
-    scale.set(1);
-    tx.set(0);
-    ty.set(0);
+    place({ scale: 1, tx: 0, ty: 0 });
+    zoomedNow.current = false;
     setZoomed(false);
-  }, [resetKey, scale, tx, ty]);
+  }, [resetKey, place]);
 
-  const clampPan = (value: number, s: number, size: number) => {
-    'worklet';
-    const limit = Math.max(0, (size * s - size) / 2);
-    return Math.min(limit, Math.max(-limit, value));
+  const [responder] = useState(() => {
+    const begin = (touches: Touches) => {
+      const [a, b] = touches;
+      start.current = {
+        ...zoom.current,
+        fingers: touches.length,
+        spread: a && b ? distance(pointOf(a), pointOf(b)) : 0,
+        x: a?.pageX ?? 0,
+        y: a?.pageY ?? 0,
+      };
+      // No paging while two fingers are down.
+      if (touches.length >= 2 && !zoomedNow.current) setZoomedBoth(true);
+    };
+    const wants = (e: GestureResponderEvent) => touchesOf(e).length >= 2 || zoomedNow.current;
+    const end = () => {
+      start.current = null;
+      const stillZoomed = zoom.current.scale > zoomedAbove;
+      if (!stillZoomed) place({ scale: 1, tx: 0, ty: 0 }, 150);
+      setZoomedBoth(stillZoomed);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: wants,
+      onMoveShouldSetPanResponder: wants,
+      onStartShouldSetPanResponderCapture: (e) => touchesOf(e).length >= 2,
+      onMoveShouldSetPanResponderCapture: (e) => touchesOf(e).length >= 2,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => begin(touchesOf(e)),
+      onPanResponderMove: (e) => {
+        const touches = touchesOf(e);
+        // A finger more or less: the gesture goes on from where the photo is now.
+        if (!start.current || start.current.fingers !== touches.length) begin(touches);
+        const s = start.current!;
+        const { width: w, height: h } = size.current;
+        if (touches.length >= 2) {
+          const scale = pinchScale(s.scale, s.spread, distance(pointOf(touches[0]), pointOf(touches[1])));
+          place({ scale, tx: clampPan(zoom.current.tx, scale, w), ty: clampPan(zoom.current.ty, scale, h) });
+        } else if (touches.length === 1 && s.scale > zoomedAbove) {
+          const { scale } = zoom.current;
+          place({
+            scale,
+            tx: clampPan(s.tx + touches[0].pageX - s.x, scale, w),
+            ty: clampPan(s.ty + touches[0].pageY - s.y, scale, h),
+          });
+        }
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  });
+
+  // Taps are read apart from the responder, so that at 1× the pages keep the swipe.
+  const onTouchStart = (e: GestureResponderEvent) => {
+    const touches = touchesOf(e);
+    down.current = touches.length === 1 ? { ...pointOf(touches[0]), at: Date.now() } : null;
+  };
+  const onTouchEnd = (e: GestureResponderEvent) => {
+    const first = down.current;
+    const lifted = (
+      e.nativeEvent.changedTouches as unknown as ArrayLike<{ pageX: number; pageY: number }>
+    )?.[0];
+    if (!first || !lifted || touchesOf(e).length > 0) return;
+    down.current = null;
+    const tap = { ...pointOf(lifted), at: Date.now() };
+    if (!isTap(first, tap)) {
+      lastTap.current = null;
+      return;
+    }
+    if (!isDoubleTap(lastTap.current, tap)) {
+      lastTap.current = tap;
+      return;
+    }
+    lastTap.current = null;
+    const scale = doubleTapTarget(zoom.current.scale);
+    place({ scale, tx: 0, ty: 0 }, 220);
+    setZoomedBoth(scale > zoomedAbove);
   };
 
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.set(scale.get());
-      // No paging while two fingers are down.
-      scheduleOnRN(report, true);
-    })
-    .onUpdate((e) => {
-      scale.set(Math.min(maxScale, Math.max(1, startScale.get() * e.scale)));
-      tx.set(clampPan(tx.get(), scale.get(), width));
-      ty.set(clampPan(ty.get(), scale.get(), height));
-    })
-    .onEnd(() => {
-      const stillZoomed = scale.get() > zoomedAbove;
-      if (!stillZoomed) {
-        scale.set(withTiming(1, { duration: 150 }));
-        tx.set(withTiming(0, { duration: 150 }));
-        ty.set(withTiming(0, { duration: 150 }));
-      }
-      scheduleOnRN(report, stillZoomed);
-    });
-
-  const doubleTap = Gesture.Tap()
-    .withTestId(`viewer-double-tap-${page}`)
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const target = scale.get() > zoomedAbove ? 1 : doubleTapScale;
-      scale.set(withTiming(target, { duration: 220 }));
-      if (target === 1) {
-        tx.set(withTiming(0, { duration: 220 }));
-        ty.set(withTiming(0, { duration: 220 }));
-      }
-      scheduleOnRN(report, target > zoomedAbove);
-    });
-
-  // Moving a zoomed image around; off at 1×, so the pager gets the swipe.
-  const pan = Gesture.Pan()
-    .enabled(zoomed)
-    .onStart(() => {
-      startX.set(tx.get());
-      startY.set(ty.get());
-    })
-    .onUpdate((e) => {
-      tx.set(clampPan(startX.get() + e.translationX, scale.get(), width));
-      ty.set(clampPan(startY.get() + e.translationY, scale.get(), height));
-    });
-
-  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
-  }));
-
-  // On the web the detector's view takes every touch (touch-action: none) unless told otherwise; at 1× the
-  // browser keeps the sideways swipe, so the pages scroll under a finger. Pinch and double tap still arrive.
+  const transform = [{ translateX: values.tx }, { translateY: values.ty }, { scale: values.scale }];
+  // In the browser: at 1× it keeps the sideways swipe (the pages scroll under a finger) but not its own
+  // pinch zoom of the page; zoomed, every touch is the photo's.
+  const touchAction = { touchAction: zoomed ? 'none' : 'pan-x' } as ViewStyle;
   return (
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
-      <View style={{ width, height }} collapsable={false}>
+    <View
+      style={[{ width, height }, Platform.OS === 'web' && touchAction]}
+      collapsable={false}
+      testID={`viewer-zoom-${page}`}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      <View style={StyleSheet.absoluteFill} {...responder.panHandlers}>
         {loaded ? null : (
           <View style={styles.missing} pointerEvents="none">
             <Ionicons name="image-outline" size={48} color="rgba(255, 255, 255, 0.25)" />
           </View>
         )}
-        <Animated.View style={[StyleSheet.absoluteFill, animated]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform }]} testID={`viewer-photo-${page}`}>
           <ViewerPicture uri={uri} onLoad={onLoad} />
         </Animated.View>
       </View>
-    </GestureDetector>
+    </View>
   );
 }
 
@@ -152,8 +244,7 @@ export interface ViewerPagesProps {
 }
 
 /**
- * The viewer's pages, apart from ImageViewer so that gesture-handler and reanimated load only when a photo
- * is first opened. Its own gesture root: nothing else in the app uses gesture-handler.
+ * The viewer's pages, apart from ImageViewer so that their code loads only when a photo is first opened.
  */
 export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPagesProps) {
   const { width, height } = useWindowDimensions();
@@ -188,7 +279,7 @@ export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPa
   const { t, lang } = useTexts();
   const counter = viewerCounter(index, count, lang);
   return (
-    <GestureHandlerRootView style={styles.root} testID="image-viewer">
+    <View style={styles.root} testID="image-viewer">
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
       <FlatList
         testID="image-viewer-pages"
@@ -226,7 +317,7 @@ export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPa
           </View>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
