@@ -1,15 +1,7 @@
 // Under Jest, expo/fetch sends nothing; this makes the global fetch Node's real one.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-const esmOnly = [
-  'htmlparser2',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'domelementtype',
-  'entities',
-  '@shopify/flash-list',
-];
+const esmOnly = ['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities'];
 
 module.exports = {
   preset: 'jest-expo/android',
