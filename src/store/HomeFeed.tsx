@@ -166,6 +166,8 @@ function HomeList({ tick }: { tick: number }) {
       decode={productPage}
       numColumns={columns}
       rowLength={rowLength}
+      // The header fills the first screen: the new arrivals under it come in the frames after.
+      firstRows={1}
       renderItem={renderItem}
       header={header}
       loadingView={loadingView}

@@ -40,6 +40,11 @@ export interface PagedListViewProps<T, H = null> {
    * placed without being measured, and drawn in small batches.
    */
   rowLength?: number;
+  /**
+   * Rows drawn in the first frame (4 unless told): fewer when a header fills the first screen, so the rows
+   * under it come in the frames after.
+   */
+  firstRows?: number;
   /** Or the whole body at once, for small lists. */
   renderList?: (items: T[]) => ReactNode;
   /** Above the rows; gets page 1's decoded header data, null before it came. */
@@ -207,7 +212,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
         keyExtractor={(row, index) => row.keys[0] ?? `r${index}`}
         getItemLayout={getItemLayout}
         // Two rows a batch and one screen either side: smaller steps of work between frames.
-        initialNumToRender={4}
+        initialNumToRender={props.firstRows ?? 4}
         maxToRenderPerBatch={2}
         windowSize={3}
       />
@@ -224,7 +229,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
       keyExtractor={keyOf}
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
       getItemLayout={rowLength ? getItemLayout : undefined}
-      initialNumToRender={rowLength ? 4 : 8}
+      initialNumToRender={props.firstRows ?? (rowLength ? 4 : 8)}
       maxToRenderPerBatch={rowLength ? 4 : undefined}
       windowSize={rowLength ? 5 : 7}
     />
