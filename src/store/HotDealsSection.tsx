@@ -25,7 +25,7 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
   const step = width + gridGap;
   const renderCard = useCallback(
     ({ item }: ListRenderItemInfo<ProductSummary>) => (
-      <View style={{ marginRight: gridGap }}>
+      <View style={styles.card}>
         <ProductCard product={item} width={width} />
       </View>
     ),
@@ -66,6 +66,7 @@ export function HotDealsSection({ refreshToken }: { refreshToken?: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  card: { marginRight: gridGap },
   row: { marginHorizontal: -spacing.md },
   rowContent: { paddingHorizontal: spacing.md },
 });

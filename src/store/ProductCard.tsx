@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -99,6 +99,19 @@ export interface ProductCardProps {
   width: number;
 }
 
+const boxes = new Map<string, { width: number; height: number }>();
+
+/** A card's size, made once per width and font scale: a list draws many cards of one width. */
+function cardBox(width: number): { width: number; height: number } {
+  const key = `${width}:${PixelRatio.getFontScale()}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = { width, height: tileHeight(width) };
+    boxes.set(key, box);
+  }
+  return box;
+}
+
 function ProductCardView({ product, width }: ProductCardProps) {
   const { id, name } = product;
   const off = discountPercent(product);
@@ -106,7 +119,7 @@ function ProductCardView({ product, width }: ProductCardProps) {
   const { t, lang } = useTexts();
 
   return (
-    <View style={[styles.card, { width, height: tileHeight(width) }]} testID={`product-card-${id}`}>
+    <View style={[styles.card, cardBox(width)]} testID={`product-card-${id}`}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
