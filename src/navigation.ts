@@ -39,7 +39,7 @@ export type RootStackParamList = {
   refund: { id: RouteId };
   socialOrders: { q?: string; status?: string } | undefined;
   socialOrder: { id: RouteId };
-  socialOrderForm: { id?: RouteId } | undefined;
+  socialOrderForm: { id?: RouteId; queued?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { staffOwner, useOutbox } from '@/core/outbox';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
+import { showActionSheet, SheetTitle } from '@/ui/action-sheet';
+import { AppButton } from '@/ui/AppButton';
 import { MenuList, ProfileCard, type MenuRow } from '@/ui/cards';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
@@ -15,6 +18,36 @@ import { decodeStaffProfile, grants, staffInitial, staffSubtitle } from './staff
 
 const signedOutMessage = 'Signed out';
 
+/** Asks before a sign-out drops the orders typed offline that were never sent; true to go on. */
+async function confirmDropWaiting(count: number): Promise<boolean> {
+  const orders = count === 1 ? '1 social order is' : `${count} social orders are`;
+  const drop = await showActionSheet<boolean>((close) => (
+    <>
+      <SheetTitle
+        text={`${orders} waiting to send`}
+        note="They were typed without a connection and are only on this phone. Signing out deletes them."
+      />
+      <View style={styles.choices}>
+        <AppButton
+          text="Stay signed in"
+          kind="ghost"
+          expand
+          onPress={() => close(false)}
+          testID="sign-out-keep-waiting"
+        />
+        <AppButton
+          text="Sign out and delete them"
+          kind="dangerSolid"
+          expand
+          onPress={() => close(true)}
+          testID="sign-out-drop-waiting"
+        />
+      </View>
+    </>
+  ));
+  return drop === true;
+}
+
 /** "My account" of the admin panel: who is signed in, shortcuts, and "Sign out of admin". */
 export function AdminAccountScreen() {
   const store = useAppStoreRead();
@@ -22,6 +55,7 @@ export function AdminAccountScreen() {
   const profile = decodeStaffProfile(profileJson);
   const live = useLive();
   const [leaving, setLeaving] = useState(false);
+  const outbox = useOutbox();
 
   const rows: MenuRow[] = adminMenuEntries
     .filter((e) => e.ability === null || grants(profileJson, e.ability))
@@ -35,8 +69,14 @@ export function AdminAccountScreen() {
 
   const signOut = async () => {
     if (leaving) return;
+    const owner = staffOwner(store.adminMe);
+    const waiting = owner === '' ? 0 : outbox.list(owner, 'socialOrder').length;
+    if (waiting > 0 && !(await confirmDropWaiting(waiting))) return;
+    if (!live.isLive()) return;
     setLeaving(true);
     await store.signOutAdmin(false, true);
+    // What this staff member left waiting is theirs alone: it does not stay for whoever signs in next.
+    if (waiting > 0) await outbox.clearOwner(owner);
     // The panel under this page closes itself once the token is gone; the message shows over the shop.
     if (live.isLive()) setLeaving(false);
     showMessage(signedOutMessage);
@@ -75,6 +115,7 @@ export function AdminAccountScreen() {
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg },
   menu: {},
+  choices: { gap: spacing.sm },
   note: {
     textAlign: 'center',
     color: colors.textMuted,

@@ -13,6 +13,8 @@ export interface AppServices {
   readonly api: ApiClient;
   readonly cache: ResponseCache;
   readonly origin: string;
+  /** The app's private files (the outbox keeps what waits for a connection there). */
+  readonly files: AppFileSystem;
 }
 
 export interface ServiceOptions extends ApiClientOptions {
@@ -22,7 +24,7 @@ export interface ServiceOptions extends ApiClientOptions {
 
 export function makeServices({ files, ...client }: ServiceOptions): AppServices {
   const api = new ApiClient(client);
-  return { api, cache: new ResponseCache(files), origin: api.origin };
+  return { api, cache: new ResponseCache(files), origin: api.origin, files };
 }
 
 /** Filled by `AppScope` from the store's services, so that the loader hooks need nothing above net. */

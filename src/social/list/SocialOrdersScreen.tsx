@@ -26,6 +26,7 @@ import {
   type SocialListHead,
   type SocialOrderCard,
 } from './social-list-model';
+import { useOutboxSender, WaitingOrders } from '../outbox/WaitingOrders';
 import { useBookingSelection, type BookingSelection } from './use-booking-selection';
 
 function OrderCard({
@@ -84,9 +85,12 @@ export function SocialOrdersScreen({
     await list.current?.reload(false);
   });
 
+  useOutboxSender(() => list.current?.reload(false));
+
   const header = (head: SocialListHead | null) => {
     return (
       <View style={styles.header}>
+        {canEdit ? <WaitingOrders /> : null}
         <AdminSearchField
           value={q}
           hint="Name, mobile, address or order no."
