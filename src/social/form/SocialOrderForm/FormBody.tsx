@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
+import type { OutboxEntry } from '@/core/outbox';
 import type { ScreenProps } from '@/navigation';
 import { readClipboardText } from '@/platform/clipboard';
 import { spacing } from '@/theme';
@@ -25,6 +26,9 @@ import {
   type BoxKey,
   type SocialForm,
 } from '../social-form-rules';
+import { entryPhotos } from '../../outbox/social-outbox';
+import { queuedForm } from '../../outbox/queued-form';
+import { submissionText, useSaveLater } from '../../outbox/use-save-later';
 import { saveSocialOrder } from '../social-order-api';
 import type { SocialOrder } from '../../detail/social-order-model';
 import { LocationCard } from './LocationCard';
@@ -34,14 +38,24 @@ import { formSnapshot, useSocialForm } from './use-social-form';
 export type FormNavigation = Pick<ScreenProps<'socialOrderForm'>['navigation'], 'replace' | 'goBack'>;
 
 /** The form itself, for a new order (no order) or for editing a stored one. */
-export function FormBody({ order, navigation }: { order: SocialOrder | null; navigation: FormNavigation }) {
+export function FormBody({
+  order,
+  navigation,
+  queued = null,
+}: {
+  order: SocialOrder | null;
+  navigation: FormNavigation;
+  /** A new order that waits on the phone, opened again (refused, or to change it). */
+  queued?: OutboxEntry | null;
+}) {
   const { api } = useServices();
   const live = useLive();
-  const s = useSocialForm(order);
+  const s = useSocialForm(order, queued ? queuedForm(queued) : null);
   const { form, setForm } = s;
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [photos, setPhotos] = useState<PickedPhoto[]>(() => (queued ? entryPhotos(queued) : []));
   const action = useAction({ admin: true });
   const upload = useUploadProgress();
+  const later = useSaveLater(queued);
   const editingId = order ? order.id : null;
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
@@ -70,7 +84,9 @@ export function FormBody({ order, navigation }: { order: SocialOrder | null; nav
     const fields = formFields(f, s.gazetteer, lang);
     const photos = latest.current.photos;
     const files = photos.map((p) => photoUpload('images[]', p));
+    if (queued && !(await later.stillWaiting())) return;
     const send = (key: string) => {
+      later.sentWith(key, submissionText(fields, photos));
       upload.start();
       return saveSocialOrder(api, editingId, fields, files, key, upload.onProgress);
     };
@@ -79,16 +95,37 @@ export function FormBody({ order, navigation }: { order: SocialOrder | null; nav
       content: { fields, photos: photos.map((p) => [p.localPath, p.fileName, p.bytes.length]) },
       // The same key again: the shop answers with the order it already saved, if it did.
       recheck: 'resend',
-      onOk: ({ value }) => {
+      onOk: async ({ value }) => {
         showMessage(value.message || 'Saved');
+        await later.saved();
         guard.allowLeave();
         if (editingId) navigation.goBack();
         else navigation.replace('socialOrder', { id: value.id });
       },
     });
+    // No answer even to the repeat: the order may be kept on the phone under the key it went out with.
+    if (res && !res.ok && res.kind === 'noAnswer') later.answerLost();
     if (res && !res.ok && live.isLive()) {
       setForm((cur) => ({ ...cur, lang: cur.langChosen ? cur.lang : lang, errors: res.fieldErrors }));
     }
+  };
+
+  // Kept on the phone, to be sent when the connection returns (a new order only).
+  const saveLater = async () => {
+    if (later.busy) return;
+    const f = latest.current.form;
+    const errors = validateForm(f, s.gazetteer);
+    setForm((cur) => ({ ...cur, errors }));
+    if (Object.keys(errors).length > 0) return;
+    const lang = saveLanguage(f);
+    const queuedOk = await later.queue({
+      fields: formFields(f, s.gazetteer, lang),
+      photos: latest.current.photos,
+      form: { ...f, lang, errors: {} },
+    });
+    if (!queuedOk || !live.isLive()) return;
+    guard.allowLeave();
+    navigation.goBack();
   };
 
   const err = (key: string) => form.errors[key];
@@ -161,6 +198,17 @@ export function FormBody({ order, navigation }: { order: SocialOrder | null; nav
         onPress={() => void save()}
         testID="social-save"
       />
+      {!order && later.offered ? (
+        <AppButton
+          text="Save when back online"
+          icon="cloud-upload-outline"
+          kind="ghost"
+          expand
+          busy={later.busy}
+          onPress={action.busy ? undefined : () => void saveLater()}
+          testID="social-save-offline"
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOutbox, type OutboxEntry } from '@/core/outbox';
+import { readText } from '@/lib/json';
 import { routeInt } from '@/lib/route-params';
 import { getHeadStart, type ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
@@ -25,9 +28,22 @@ export function SocialOrderFormScreen({ route, navigation }: ScreenProps<'social
   const known = editing ? getHeadStart<SocialOrder>(socialOrderHeadStart(id)) : undefined;
   const loaded = useCachedJson(editing && !known ? socialOrderPath(id) : null, 'admin', decodeSocialOrder);
   const order = known ?? loaded.data;
+  const box = useOutbox();
+  const queuedId = editing ? '' : readText(route.params?.queued);
+  // The waiting order as it was when the form opened: sent meanwhile, the form keeps what it shows.
+  const opened = useRef<OutboxEntry | null | undefined>(undefined);
+  if (opened.current === undefined && (!queuedId || box.loaded))
+    opened.current = queuedId ? box.get(queuedId) : null;
+  const queued = opened.current ?? null;
 
   let body;
-  if (!editing) body = <FormBody order={null} navigation={navigation} />;
+  if (queuedId && !box.loaded)
+    body = (
+      <View style={styles.pad}>
+        <SkeletonList count={5} height={76} />
+      </View>
+    );
+  else if (!editing) body = <FormBody order={null} navigation={navigation} queued={queued} />;
   else if (order) body = <FormBody order={order} navigation={navigation} />;
   else if (loaded.error) body = <ErrorView response={loaded.error} onRetry={() => void loaded.retry()} />;
   else

@@ -32,11 +32,12 @@ export function formSnapshot(f: SocialForm): string {
 }
 
 /** The form's state: the fields, the place list, and the fill from a pasted chat message. */
-export function useSocialForm(order: SocialOrder | null): SocialFormState {
+export function useSocialForm(order: SocialOrder | null, start: SocialForm | null = null): SocialFormState {
   const services = useServices();
   const live = useLive();
-  const [form, setFormState] = useState<SocialForm>(() => initialForm(order));
-  const [pristine, setPristine] = useState(() => formSnapshot(initialForm(order)));
+  const opened = () => start ?? initialForm(order);
+  const [form, setFormState] = useState<SocialForm>(opened);
+  const [pristine, setPristine] = useState(() => formSnapshot(opened()));
   const [gazetteer, setGazetteer] = useState<Gazetteer | null>(null);
   const [gazetteerTried, setTried] = useState(false);
   const [lastParse, setLastParse] = useState<ChatParseResult | null>(null);
@@ -62,7 +63,7 @@ export function useSocialForm(order: SocialOrder | null): SocialFormState {
       const places = (f: SocialForm) => ({ ...f, ...canonicalPlaces(g, f.division, f.district, f.thana) });
       setForm(places);
       // A stored order's places in the list's own names are no change of the user's.
-      setPristine(formSnapshot(places(initialForm(order))));
+      setPristine(formSnapshot(places(opened())));
     });
     return () => {
       if (timer.current) clearTimeout(timer.current);
