@@ -134,6 +134,13 @@ export class Outbox {
     await this.files.writeText(`${dir}/${entry.id}.json`, JSON.stringify(entry));
   }
 
+  /** Writes a new state of an entry that is still there; false (and nothing written) when it was removed. */
+  async update(entry: OutboxEntry): Promise<boolean> {
+    if (!this.entries.some((e) => e.id === entry.id)) return false;
+    await this.put(entry);
+    return true;
+  }
+
   async remove(id: string): Promise<void> {
     if (!this.entries.some((e) => e.id === id)) return;
     this.entries = this.entries.filter((e) => e.id !== id);

@@ -143,6 +143,19 @@ describe('sendWaiting', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('an order deleted while it was being sent (a sign-out) stays deleted', async () => {
+    const box = new Outbox(new MemoryFileSystem());
+    await queueSocialOrder(box, order('A', 1));
+    let answer!: (r: ApiResponse) => void;
+    const { api } = fakeApi([new Promise<ApiResponse>((r) => (answer = r))]);
+    const run = sendWaiting(api, box, 'staff:1');
+    await new Promise((r) => setImmediate(r));
+    await box.clearOwner('staff:1');
+    answer(new ApiResponse(503, { message: 'Service Unavailable' }));
+    await run;
+    expect(box.list('staff:1', 'socialOrder')).toEqual([]);
+  });
+
   it('sends only the signed-in staff member’s orders', async () => {
     const box = new Outbox(new MemoryFileSystem());
     await queueSocialOrder(box, order('Theirs', 1, 'staff:2'));

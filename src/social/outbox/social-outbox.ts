@@ -136,12 +136,13 @@ export function sendWaiting(api: ApiClient, box: Outbox, owner: string): Promise
           res.status >= 500
         ) {
           // Nothing known to be wrong with the order: it waits, with what happened, for the next try.
-          await box.put({ ...entry, message: res.message('Could not send the order') });
+          // Deleted meanwhile (a sign-out), it stays deleted.
+          await box.update({ ...entry, message: res.message('Could not send the order') });
           report.stopped = true;
           break;
         }
         report.refused++;
-        await box.put({
+        await box.update({
           ...entry,
           state: 'refused',
           message: res.message('Could not save the order'),
