@@ -201,7 +201,7 @@ export function FormBody({
       {!order && later.offered ? (
         <AppButton
           text="Save when back online"
-          icon="cloud-upload-outline"
+          icon="cloud-offline-outline"
           kind="ghost"
           expand
           busy={later.busy}
