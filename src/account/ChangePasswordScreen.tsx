@@ -7,6 +7,8 @@ import { SecureKeys } from '@/core/secure-store';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
+import { englishTexts } from '@/i18n/translate';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
 import { PageFrame } from '@/ui/PageFrame';
@@ -17,14 +19,14 @@ import { useLive } from '@/ui/use-live';
 import { useCustomerPage } from './use-customer-page';
 
 import { changePassword, passwordChangeBody } from './account-api';
-import { savingMessage, validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
+import { validatePasswordChange, type PasswordChangeFields } from './account-forms-rules';
 
-export const passwordUnknownMessage =
-  'No internet connection, so we could not tell whether your password was changed. Please tap Change password again.';
+export const passwordUnknownMessage = englishTexts.t('password.unknown');
 
 /** "Change password": the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'changePassword'>>) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
@@ -35,7 +37,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   const secret = { secureTextEntry: hidden, autoCapitalize: 'none', autoCorrect: false } as const;
   const guard = useLeaveGuard(fields.current !== '' || fields.password !== '' || fields.again !== '', {
     busy: action.busy,
-    busyMessage: savingMessage,
+    busyMessage: t('account.saving'),
   });
   const page = useCustomerPage(navigation, guard);
 
@@ -45,7 +47,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   };
 
   const submit = async () => {
-    const found = validatePasswordChange(fields);
+    const found = validatePasswordChange(fields, t);
     if (Object.keys(found).length > 0) {
       action.setFieldErrors(found);
       return;
@@ -54,11 +56,11 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
     const body = passwordChangeBody(fields);
     await action.run((key) => changePassword(api, body, key), {
       content: body,
-      fallback: 'Could not change the password',
-      success: 'Password changed',
+      fallback: t('password.failed'),
+      success: t('password.changed'),
       // The shop answers the same request with the same key as it did the first time.
       recheck: 'resend',
-      unknown: passwordUnknownMessage,
+      unknown: t('password.unknown'),
       // A wrong current password comes back as 400 with its reason, shown under that field too.
       onProblem: (p) => {
         if (p.status === 400) action.setFieldErrors({ current_password: p.message() });
@@ -74,10 +76,10 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
   };
 
   return (
-    <PageFrame bar={<HeaderBar title="Change password" showBack />} testID="change-password-screen">
+    <PageFrame bar={<HeaderBar title={t('password.title')} showBack />} testID="change-password-screen">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <LabeledField
-          label="Current password"
+          label={t('password.current')}
           {...secret}
           autofill="current-password"
           value={fields.current}
@@ -86,7 +88,7 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
           testID="change-current"
         />
         <LabeledField
-          label="New password"
+          label={t('password.new')}
           {...secret}
           autofill="new-password"
           value={fields.password}
@@ -94,9 +96,9 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
           error={errors.password}
           testID="change-password"
         />
-        {!errors.password ? <Text style={styles.rule}>At least 6 characters</Text> : null}
+        {!errors.password ? <Text style={styles.rule}>{t('signIn.passwordRule')}</Text> : null}
         <LabeledField
-          label="Type the new password again"
+          label={t('password.again')}
           {...secret}
           autofill="new-password"
           returnKeyType="done"
@@ -109,15 +111,15 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
         <Pressable
           onPress={() => setHidden((h) => !h)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show passwords' : 'Hide passwords'}
+          accessibilityLabel={t(hidden ? 'password.show' : 'password.hide')}
           style={styles.toggle}
           testID="change-toggle"
         >
           <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.brand} />
-          <Text style={styles.toggleText}>{hidden ? 'Show passwords' : 'Hide passwords'}</Text>
+          <Text style={styles.toggleText}>{t(hidden ? 'password.show' : 'password.hide')}</Text>
         </Pressable>
         <AppButton
-          text="Change password"
+          text={t('password.submit')}
           icon="lock-closed-outline"
           expand
           busy={action.busy}

@@ -6,6 +6,8 @@ import { useAppStoreRead, useServices } from '@/core/app-scope';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
+import { englishTexts } from '@/i18n/translate';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
@@ -16,77 +18,73 @@ import { useLive } from '@/ui/use-live';
 
 import { useCustomerPage } from './use-customer-page';
 
-import { deleteAccount, offlineMessage } from './account-api';
-import { deletionSubject, waitForAnswerMessage } from './account-forms-rules';
+import { deleteAccount } from './account-api';
+import { deletionSubject } from './account-forms-rules';
 
-export const deletedMessage = 'Your account has been deleted';
-export const deleteUnknownMessage =
-  'No internet connection, so we could not tell whether your account was deleted. Please tap Delete my account again.';
+export const deletedMessage = englishTexts.t('delete.done');
+export const deleteUnknownMessage = englishTexts.t('delete.unknown');
 
-const consequences = [
-  'Your profile, mobile number, email and password are deleted.',
-  'You are signed out on all devices.',
-  'Past order records are kept by the shop for accounting and delivery.',
-];
+const consequences = ['delete.consequence1', 'delete.consequence2', 'delete.consequence3'] as const;
 
 /** "Delete account": a password check and a ticked box, then the account is gone. */
 export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteAccount'>>) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
-  const [subject] = useState(() => deletionSubject(store.me));
+  const [subject] = useState(() => deletionSubject(store.me, t));
   const [password, setPassword] = useState('');
   const [understood, setUnderstood] = useState(false);
   // Back waits for the answer: a deletion that happened always ends signed out, with its message.
-  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: waitForAnswerMessage });
+  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: t('account.waitForAnswer') });
   const { close } = useCustomerPage(navigation, guard);
 
   const remove = async () => {
     if (password === '') {
-      action.setFieldErrors({ password: 'Enter your password' });
+      action.setFieldErrors({ password: t('delete.enterPassword') });
       return;
     }
     if (!understood) {
-      showMessage('Tick the box to confirm');
+      showMessage(t('delete.tick'));
       return;
     }
     Keyboard.dismiss();
     await action.run((key) => deleteAccount(api, password, key), {
       content: { password },
-      fallback: 'Could not delete the account',
+      fallback: t('delete.failed'),
       // Sent again with the same key; a 401 then means the session ended with the account.
       recheck: (key) => deleteAccount(api, password, key, true),
-      unknown: deleteUnknownMessage,
-      onProblem: (p) => (p.kind === 'noAnswer' ? offlineMessage : undefined),
+      unknown: t('delete.unknown'),
+      onProblem: (p) => (p.kind === 'noAnswer' ? t('signIn.offline') : undefined),
       onOk: async () => {
         await store.signOutCustomer();
         await store.forgetPersonalData();
-        showMessage(deletedMessage);
+        showMessage(t('delete.done'));
         if (live.isLive()) close();
       },
     });
   };
 
   return (
-    <PageFrame bar={<HeaderBar title="Delete account" showBack />} testID="delete-account-screen">
+    <PageFrame bar={<HeaderBar title={t('delete.title')} showBack />} testID="delete-account-screen">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>Delete your account</Text>
-        <Text
-          style={styles.text}
-        >{`This permanently deletes ${subject} on the Corvalen app and website.`}</Text>
+        <Text style={styles.heading}>{t('delete.heading')}</Text>
+        <Text style={styles.text}>{t('delete.what', { subject })}</Text>
         {consequences.map((c) => (
-          <Text key={c} style={styles.text}>{`•  ${c}`}</Text>
+          <Text key={c} style={styles.text}>
+            {t('delete.bullet', { text: t(c) })}
+          </Text>
         ))}
         <LabeledField
-          label="Confirm with your password"
+          label={t('delete.password')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           autofill="current-password"
           value={password}
-          onChangeText={(t) => {
-            setPassword(t);
+          onChangeText={(text) => {
+            setPassword(text);
             action.clearFieldError('password');
           }}
           error={action.fieldErrors.password}
@@ -101,10 +99,10 @@ export function DeleteAccountScreen({ navigation }: Partial<ScreenProps<'deleteA
           testID="delete-understood"
         >
           <Ionicons name={understood ? 'checkbox' : 'square-outline'} size={22} color={colors.danger} />
-          <Text style={styles.tickText}>I understand this cannot be undone.</Text>
+          <Text style={styles.tickText}>{t('delete.understood')}</Text>
         </Pressable>
         <AppButton
-          text="Delete my account"
+          text={t('delete.submit')}
           kind="dangerSolid"
           expand
           busy={action.busy}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 /** The eye button over a password field's right end, showing or hiding what was typed. */
 export function PasswordEye({
@@ -13,11 +14,12 @@ export function PasswordEye({
   onToggle: () => void;
   testID: string;
 }) {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
       testID={testID}
       hitSlop={6}
       style={styles.eye}

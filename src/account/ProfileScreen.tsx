@@ -6,6 +6,7 @@ import { decodeCustomerProfile } from '@/core/customer-profile';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, radius, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { AppButton } from '@/ui/AppButton';
 import { ProfileCard } from '@/ui/cards';
 import { LabeledField } from '@/ui/fields';
@@ -17,11 +18,12 @@ import { useLive } from '@/ui/use-live';
 import { useCustomerPage } from './use-customer-page';
 
 import { profileBody, saveProfile } from './account-api';
-import { savingMessage, validateProfile, type ProfileFields } from './account-forms-rules';
+import { validateProfile, type ProfileFields } from './account-forms-rules';
 
 /** "My profile": name, e-mail and delivery address; the mobile number is the sign-in and stays. */
 export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
@@ -35,7 +37,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   const [start] = useState(fields);
   const guard = useLeaveGuard(JSON.stringify(fields) !== JSON.stringify(start), {
     busy: action.busy,
-    busyMessage: savingMessage,
+    busyMessage: t('account.saving'),
   });
   const page = useCustomerPage(navigation, guard);
   const { phone, name } = me;
@@ -46,7 +48,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   };
 
   const save = async () => {
-    const found = validateProfile(fields);
+    const found = validateProfile(fields, t);
     if (Object.keys(found).length > 0) {
       action.setFieldErrors(found);
       return;
@@ -55,8 +57,8 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
     const body = profileBody(fields);
     await action.run((key) => saveProfile(api, store.me, body, key), {
       content: body,
-      fallback: 'Could not save your profile',
-      success: 'Profile saved',
+      fallback: t('profile.saveFailed'),
+      success: t('profile.saved'),
       // Saving the same profile twice changes nothing: after a lost answer it is simply sent again.
       recheck: 'resend',
       onOk: async (res) => {
@@ -68,7 +70,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
   };
 
   return (
-    <PageFrame bar={<HeaderBar title="My profile" showBack />} testID="profile-screen">
+    <PageFrame bar={<HeaderBar title={t('profile.title')} showBack />} testID="profile-screen">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <ProfileCard
           title={name || '—'}
@@ -76,7 +78,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
           avatar={name ? name.charAt(0).toUpperCase() : '?'}
         />
         <LabeledField
-          label="Full name"
+          label={t('profile.name')}
           autofill="name"
           value={fields.name}
           onChangeText={set('name')}
@@ -84,16 +86,16 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
           testID="profile-name"
         />
         <View>
-          <Text style={styles.label}>Mobile number</Text>
+          <Text style={styles.label}>{t('profile.phone')}</Text>
           <View style={styles.readOnly}>
             <Text style={styles.readOnlyText} testID="profile-phone">
               {phone || '—'}
             </Text>
           </View>
-          <Text style={styles.hint}>Your mobile number is your sign-in. To change it, contact us.</Text>
+          <Text style={styles.hint}>{t('profile.phoneNote')}</Text>
         </View>
         <LabeledField
-          label="Email"
+          label={t('profile.email')}
           note="(optional)"
           keyboard="email-address"
           autoCapitalize="none"
@@ -104,9 +106,9 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
           testID="profile-email"
         />
         <LabeledField
-          label="Delivery address"
+          label={t('profile.address')}
           note="(optional)"
-          hint="House, road, area, district"
+          hint={t('profile.addressHint')}
           lines={3}
           value={fields.address}
           onChangeText={set('address')}
@@ -114,7 +116,7 @@ export function ProfileScreen({ navigation }: Partial<ScreenProps<'profile'>>) {
           testID="profile-address"
         />
         <AppButton
-          text="Save"
+          text={t('profile.save')}
           icon="checkmark"
           expand
           busy={action.busy}

@@ -1,3 +1,4 @@
+import { englishTexts, type PlainKey } from '@/i18n/translate';
 import type { CustomerProfile } from '@/core/customer-profile';
 import { toAsciiDigits } from '@/lib/digits';
 import { isJsonMap, readMap, readText, type JsonMap } from '@/lib/json';
@@ -23,11 +24,12 @@ export const profilePath = '/api/v1/mobile/auth/profile';
 export const changePasswordPath = '/api/v1/mobile/auth/change-password';
 export const accountPath = '/api/v1/mobile/auth/account';
 
-export const wrongLoginMessage = 'Mobile number / email or password is wrong';
-export const refusedFallback = 'This account cannot use the app';
-export const offlineMessage = 'No internet connection';
-export const registerFallback = 'Could not create the account';
-export const signInServerMessage = 'The shop could not sign you in just now. Please try again in a moment.';
+const english = englishTexts.t;
+export const wrongLoginMessage = english('signIn.wrongLogin');
+export const refusedFallback = english('signIn.refused');
+export const offlineMessage = english('signIn.offline');
+export const registerFallback = english('signIn.createFailed');
+export const signInServerMessage = english('signIn.serverTrouble');
 export const mailNoteFallback = 'Check your email for the reset link.';
 
 /** A sign-in the back end granted: whose it is, its token and the profile it sent. */
@@ -38,8 +40,13 @@ export interface SignedIn {
 }
 
 /** The same problem, with `fallback` where the answer gives no text of its own. */
-function withFallback(p: Problem, fallback: string): Problem {
-  return { ...p, message: (_ignored, t) => p.message(fallback, t) };
+function withFallback(p: Problem, fallback: PlainKey): Problem {
+  return { ...p, message: (_ignored, t = english) => p.message(t(fallback), t) };
+}
+
+/** A problem whose text is one of ours, in the language the screen asks for. */
+function ownProblem(kind: Problem['kind'], status: number, text: PlainKey): Problem {
+  return { ...problem(kind, status), message: (_ignored, t = english) => t(text) };
 }
 
 /** The bearer token of a sign-in answer: top-level "token", else "data"."token". */
@@ -85,13 +92,13 @@ export async function signIn(
     const res = await api.post(loginPaths[kind], loginBody(kind, login, password), 'none');
     const result = signedIn(kind, res);
     if (result.ok || !isLive()) return result;
-    if (result.kind === 'noAnswer') return problem('noAnswer', 0, offlineMessage);
+    if (result.kind === 'noAnswer') return ownProblem('noAnswer', 0, 'signIn.offline');
     if (result.kind === 'tooMany') return result;
-    if (res.status === 403) refused ??= withFallback(result, refusedFallback);
+    if (res.status === 403) refused ??= withFallback(result, 'signIn.refused');
     // A 401, or a success without a token, refuses these credentials; anything else is trouble.
-    else if (res.status !== 401 && !res.ok) trouble ??= withFallback(result, signInServerMessage);
+    else if (res.status !== 401 && !res.ok) trouble ??= withFallback(result, 'signIn.serverTrouble');
   }
-  return refused ?? trouble ?? problem('notAllowed', 401, wrongLoginMessage);
+  return refused ?? trouble ?? ownProblem('notAllowed', 401, 'signIn.wrongLogin');
 }
 
 export function registerBody(f: SignInFields): JsonMap {

@@ -1,9 +1,10 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import type { CustomerProfile } from '@/core/customer-profile';
 
 /** Shown when back is pressed while a form saves: the page waits for the answer. */
-export const savingMessage = 'Please wait while it saves.';
+export const savingMessage = englishTexts.t('account.saving');
 /** The same, for a change that is no save (a deletion, a reset, a new account). */
-export const waitForAnswerMessage = 'Please wait for the shop to answer.';
+export const waitForAnswerMessage = englishTexts.t('account.waitForAnswer');
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -13,11 +14,11 @@ export interface ProfileFields {
   address: string;
 }
 
-export function validateProfile(f: ProfileFields): Record<string, string> {
+export function validateProfile(f: ProfileFields, t: Translate = englishTexts.t): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (f.name.trim() === '') errors.name = 'Enter your name';
+  if (f.name.trim() === '') errors.name = t('profile.enterName');
   const email = f.email.trim();
-  if (email !== '' && !emailPattern.test(email)) errors.email = 'Enter a valid email';
+  if (email !== '' && !emailPattern.test(email)) errors.email = t('profile.enterEmail');
   return errors;
 }
 
@@ -27,15 +28,18 @@ export interface PasswordChangeFields {
   again: string;
 }
 
-export function validatePasswordChange(f: PasswordChangeFields): Record<string, string> {
+export function validatePasswordChange(
+  f: PasswordChangeFields,
+  t: Translate = englishTexts.t,
+): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (f.current === '') errors.current_password = 'Enter your current password';
-  if (f.password.length < 6) errors.password = 'Password must be at least 6 characters';
-  else if (f.again !== f.password) errors.password_confirmation = 'The two passwords do not match';
+  if (f.current === '') errors.current_password = t('password.enterCurrent');
+  if (f.password.length < 6) errors.password = t('signIn.passwordShort');
+  else if (f.again !== f.password) errors.password_confirmation = t('password.mismatch');
   return errors;
 }
 
 /** Who the deletion text names: the name, else the phone, else "your account". */
-export function deletionSubject(profile: CustomerProfile | null): string {
-  return profile?.name || profile?.phone || 'your account';
+export function deletionSubject(profile: CustomerProfile | null, t: Translate = englishTexts.t): string {
+  return profile?.name || profile?.phone || t('delete.yourAccount');
 }

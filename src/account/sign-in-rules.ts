@@ -1,3 +1,4 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { toAsciiDigits } from '@/lib/digits';
 import { normaliseMobile } from '@/lib/phone';
 import { readText, type JsonMap } from '@/lib/json';
@@ -46,15 +47,19 @@ export interface SignInFields {
 }
 
 /** Messages per field ("name", "login", "password"); empty when the form may be sent. */
-export function validateSignIn(mode: SignInMode, f: SignInFields): Record<string, string> {
+export function validateSignIn(
+  mode: SignInMode,
+  f: SignInFields,
+  t: Translate = englishTexts.t,
+): Record<string, string> {
   const errors: Record<string, string> = {};
   if (mode === 'signIn') {
-    if (!f.login.trim()) errors.login = 'Enter your mobile number or email';
-    if (!f.password) errors.password = 'Enter your password';
+    if (!f.login.trim()) errors.login = t('signIn.enterLogin');
+    if (!f.password) errors.password = t('signIn.enterPassword');
   } else {
-    if (!f.name.trim()) errors.name = 'Enter your name';
-    if (!f.login.trim()) errors.login = 'Enter your mobile number';
-    if (f.password.length < 6) errors.password = 'Password must be at least 6 characters';
+    if (!f.name.trim()) errors.name = t('signIn.enterName');
+    if (!f.login.trim()) errors.login = t('signIn.enterPhone');
+    if (f.password.length < 6) errors.password = t('signIn.passwordShort');
   }
   return errors;
 }

@@ -8,6 +8,7 @@ const sameInBoth: readonly TextKey[] = [
   'orders.invoice',
   'orders.itemLine',
   'checkout.areaItem',
+  'delete.bullet',
 ];
 
 const forms = (entry: string | Plural): string[] =>

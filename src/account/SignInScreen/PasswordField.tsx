@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { LabeledField } from '@/ui/fields';
 
 import { PasswordEye } from '../PasswordEye';
@@ -17,10 +18,11 @@ export interface PasswordFieldProps {
 /** The password as dots, with an eye button that shows it; a new password gets its length rule under it. */
 export function PasswordField({ value, onChangeText, error, creating, onSubmit }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
+  const { t } = useTexts();
   return (
     <View>
       <LabeledField
-        label="Password"
+        label={t('signIn.password')}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={hidden}
@@ -34,7 +36,7 @@ export function PasswordField({ value, onChangeText, error, creating, onSubmit }
         testID="sign-in-password"
       />
       <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID="sign-in-password-eye" />
-      {creating && !error ? <Text style={styles.rule}>At least 6 characters</Text> : null}
+      {creating && !error ? <Text style={styles.rule}>{t('signIn.passwordRule')}</Text> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -13,37 +14,44 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
 
 /** "New here? Create an account" or "Already have an account? Sign in". */
 export function ModeSwitch({ creating, onSwitch }: { creating: boolean; onSwitch: () => void }) {
+  const { t } = useTexts();
   return (
     <Text style={styles.line}>
-      {creating ? 'Already have an account? ' : 'New here? '}
-      <Link text={creating ? 'Sign in' : 'Create an account'} onPress={onSwitch} testID="sign-in-switch" />
+      {t(creating ? 'signIn.haveAccount' : 'signIn.newHere')}
+      <Link
+        text={t(creating ? 'signIn.title' : 'signIn.createLink')}
+        onPress={onSwitch}
+        testID="sign-in-switch"
+      />
     </Text>
   );
 }
 
 /** The terms line and the links to returns and help. */
 export function TermsLinks({ creating }: { creating: boolean }) {
+  const { t } = useTexts();
+  // The links sit inside the sentence, so each language gives the words around them.
   return (
     <View style={styles.terms}>
       <Text style={styles.termsLine}>
-        {creating ? 'By creating an account you agree to our ' : 'By signing in you agree to our '}
+        {t(creating ? 'signIn.termsCreate' : 'signIn.termsSignIn')}
         <Link
-          text="Terms & Conditions"
-          onPress={() => pushPage('policy', { slug: 'terms-conditions', title: 'Terms & Conditions' })}
+          text={t('info.terms')}
+          onPress={() => pushPage('policy', { slug: 'terms-conditions', title: t('info.terms') })}
           testID="sign-in-terms"
         />
-        {' and '}
+        {t('signIn.termsAnd')}
         <Link
-          text="Privacy Policy"
-          onPress={() => pushPage('policy', { slug: 'privacy-policy', title: 'Privacy Policy' })}
+          text={t('info.privacy')}
+          onPress={() => pushPage('policy', { slug: 'privacy-policy', title: t('info.privacy') })}
           testID="sign-in-privacy"
         />
-        .
+        {t('signIn.termsEnd')}
       </Text>
       <Text style={styles.termsLine}>
-        <Link text="Returns & refunds" onPress={() => pushPage('returns')} testID="sign-in-returns" />
+        <Link text={t('info.returns')} onPress={() => pushPage('returns')} testID="sign-in-returns" />
         {'   ·   '}
-        <Link text="Help & contact" onPress={() => pushPage('contact')} testID="sign-in-contact" />
+        <Link text={t('info.contactTitle')} onPress={() => pushPage('contact')} testID="sign-in-contact" />
       </Text>
     </View>
   );

@@ -4,6 +4,8 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useAppStoreRead, useServices } from '@/core/app-scope';
 import type { ScreenProps } from '@/navigation';
+import { englishTexts } from '@/i18n/translate';
+import { useTexts } from '@/ui/texts';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -22,28 +24,19 @@ import {
   readRememberedCredentials,
   rememberCredentials,
 } from '../sign-in-flow';
-import {
-  createAccount,
-  registerBody,
-  registerFallback,
-  registerFieldErrors,
-  signIn,
-  wrongLoginMessage,
-  type SignedIn,
-} from '../account-api';
-import { waitForAnswerMessage } from '../account-forms-rules';
+import { createAccount, registerBody, registerFieldErrors, signIn, type SignedIn } from '../account-api';
 import { validateSignIn, type SignInFields, type SignInMode } from '../sign-in-rules';
 import { PasswordField } from './PasswordField';
 import { ModeSwitch, TermsLinks } from './SignInLinks';
 
 const logo = require('../../../assets/images/logo.png');
 
-export const registerUnknownMessage =
-  'No internet connection, so we could not tell whether your account was created. Please tap Create account again: it will not be made twice.';
+export const registerUnknownMessage = englishTexts.t('signIn.createUnknown');
 
 /** One form for customers and staff, and the account creation form. */
 export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { api } = useServices();
   const live = useLive();
   const next = route.params?.next;
@@ -54,7 +47,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   // While a new account is being made, back waits for the answer: a made account always ends signed in.
   const guard = useLeaveGuard(false, {
     busy: action.busy && mode === 'register',
-    busyMessage: waitForAnswerMessage,
+    busyMessage: t('account.waitForAnswer'),
   });
   const errors = action.fieldErrors;
   const creating = mode === 'register';
@@ -98,7 +91,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
     if (signedIn.side === 'admin') {
       await store.adminSignedIn(signedIn.token, signedIn.profile);
       if (!live.isLive()) return;
-      showMessage(`Welcome, ${readText(signedIn.profile['name'])}`);
+      showMessage(t('signIn.welcomeStaff', { name: readText(signedIn.profile['name']) }));
       openAdminAfterSignIn();
       return;
     }
@@ -109,7 +102,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
   };
 
   const submit = () => {
-    const found = validateSignIn(mode, fields);
+    const found = validateSignIn(mode, fields, t);
     action.setFieldErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
@@ -118,37 +111,35 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
       const body = registerBody(fields);
       void action.run((key) => createAccount(api, body, key), {
         content: body,
-        fallback: registerFallback,
+        fallback: t('signIn.createFailed'),
         // The shop answers the same request with the same key as it did the first time: one account.
         recheck: 'resend',
-        unknown: registerUnknownMessage,
+        unknown: t('signIn.createUnknown'),
         onProblem: (p) => action.setFieldErrors(registerFieldErrors(p.fieldErrors)),
-        onOk: (res) => finish(res.value, login.trim(), password, 'Account created'),
+        onOk: (res) => finish(res.value, login.trim(), password, t('signIn.created')),
       });
     } else {
       void action.run(() => signIn(api, login, password, live.isLive), {
-        fallback: wrongLoginMessage,
-        onOk: (res) => finish(res.value, login.trim(), password, 'Welcome back!'),
+        fallback: t('signIn.wrongLogin'),
+        onOk: (res) => finish(res.value, login.trim(), password, t('signIn.welcomeBackMessage')),
       });
     }
   };
 
   return (
     <PageFrame
-      bar={<HeaderBar title={creating ? 'Create account' : 'Sign in'} showBack />}
+      bar={<HeaderBar title={t(creating ? 'signIn.createTitle' : 'signIn.title')} showBack />}
       testID="sign-in-screen"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvalen" />
         <Text style={styles.heading} accessibilityRole="header">
-          {creating ? 'Create your account' : 'Welcome back'}
+          {t(creating ? 'signIn.createHeading' : 'signIn.welcomeBack')}
         </Text>
-        <Text style={styles.sub}>
-          {creating ? 'It takes less than a minute.' : 'Customers, admins and staff all sign in here.'}
-        </Text>
+        <Text style={styles.sub}>{t(creating ? 'signIn.quick' : 'signIn.everyone')}</Text>
         {creating ? (
           <LabeledField
-            label="Full name"
+            label={t('signIn.name')}
             value={fields.name}
             onChangeText={set('name')}
             autofill="name"
@@ -157,7 +148,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
           />
         ) : null}
         <LabeledField
-          label={creating ? 'Mobile number' : 'Mobile number or email'}
+          label={t(creating ? 'signIn.phone' : 'signIn.login')}
           hint="01XXXXXXXXX"
           value={fields.login}
           onChangeText={set('login')}
@@ -170,8 +161,8 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
         />
         {creating ? (
           <LabeledField
-            label="Email"
-            note="(optional)"
+            label={t('signIn.email')}
+            note={t('signIn.optional')}
             value={fields.email}
             onChangeText={set('email')}
             keyboard="email-address"
@@ -191,14 +182,14 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
           <Pressable
             onPress={() => setRemember((r) => !r)}
             accessibilityRole="checkbox"
-            accessibilityLabel="Remember me"
+            accessibilityLabel={t('signIn.remember')}
             accessibilityState={{ checked: remember }}
             aria-checked={remember}
             testID="sign-in-remember"
             style={styles.check}
           >
             <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={colors.brand} />
-            <Text style={styles.checkLabel}>Remember me</Text>
+            <Text style={styles.checkLabel}>{t('signIn.remember')}</Text>
           </Pressable>
           {!creating ? (
             <Text
@@ -207,12 +198,12 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
               onPress={() => navigation.push('passwordReset', { login: fields.login.trim() })}
               testID="sign-in-forgot"
             >
-              Forgot password?
+              {t('signIn.forgot')}
             </Text>
           ) : null}
         </View>
         <AppButton
-          text={creating ? 'Create account' : 'Sign in'}
+          text={t(creating ? 'signIn.create' : 'signIn.submit')}
           onPress={submit}
           busy={action.busy}
           expand
