@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppScope } from '@/core/app-scope';
+// Loaded here, so that choosing Bengali does not wait for the module to be compiled on a busy machine.
+import '@/i18n/bn';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { formatDate, formatMoney } from '@/ui/format';
 
