@@ -41,6 +41,12 @@ const views = {
   caseSensitive: true,
   message: 'Data and state import no views: views use them, not the other way round.',
 };
+/** Views get typed models: answers are read in the feature's model and API modules beside them. */
+const answerJson = {
+  regex: '^(@/lib/json$|(\\.\\./)+lib/json$)',
+  message:
+    "Views read no answer JSON: decode it in the feature's *-model.ts or *-api.ts and hand the view the model.",
+};
 /** Flat folders reach the rest of src only through the alias, where the rules can see it. */
 const outOfFolder = { regex: '^\\.\\.(/|$)', message: 'Import through "@/…".' };
 /** Below everything: nothing of ours, except from the same folder. */
@@ -93,6 +99,10 @@ module.exports = defineConfig([
   layer(['src/ui/**'], [deviceModules, screens]),
   layer(['src/store/**'], [deviceModules, aboveStore]),
   layer(['src/admin/**'], [deviceModules, aboveAdmin]),
+  // The view files of the screen folders: the same rules, and no answer JSON.
+  layer([`src/{account,social,update}/**/*.tsx`], [deviceModules, answerJson]),
+  layer(['src/store/**/*.tsx'], [deviceModules, aboveStore, answerJson]),
+  layer(['src/admin/**/*.tsx'], [deviceModules, aboveAdmin, answerJson]),
   // The one place that reaches the device modules.
   layer(['src/platform/**'], [ourCode], []),
   {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');
 
-// [folder, import, refused, the names imported (else the whole module)]
+// [folder, import, refused, the names imported (else the whole module), the file's extension (else ts)]
 const cases = [
   ['src/lib', '@/net/api-client', true],
   ['src/lib', '../config', true],
@@ -56,6 +56,18 @@ const cases = [
   ['src/store', 'react-native', true, 'Linking'],
   ['src/ui', 'react-native', false, 'View'],
   ['src/platform', 'react-native', false, 'AppState'],
+  // View files (.tsx) of the screen folders read no answer JSON; their model modules (.ts) do.
+  ['src/store', '@/lib/json', true, 'readText', 'tsx'],
+  ['src/admin/refunds', '../../lib/json', true, 'readInt', 'tsx'],
+  ['src/social', '@/lib/json', true, 'isJsonMap', 'tsx'],
+  ['src/account', '@/lib/json', true, 'readMap', 'tsx'],
+  ['src/update', '@/lib/json', true, 'readText', 'tsx'],
+  ['src/store', '@/lib/json', false, 'readText'],
+  ['src/admin', '@/lib/route-params', false, 'routeInt', 'tsx'],
+  ['src/ui', '@/lib/json', false, 'readText', 'tsx'],
+  ['src/store', '@/account/AccountScreen', true, undefined, 'tsx'],
+  ['src/admin', '@/social/list/SocialOrdersScreen', true, undefined, 'tsx'],
+  ['src/social', 'expo-clipboard', true, undefined, 'tsx'],
 ];
 
 const root = process.cwd();
@@ -63,8 +75,8 @@ const eslint = new ESLint({ cwd: root });
 const written = [];
 let wrong = 0;
 try {
-  const files = cases.map(([folder, from, , name], i) => {
-    const file = join(root, folder, `__layer-check-${process.pid}-${i}.ts`);
+  const files = cases.map(([folder, from, , name, ext = 'ts'], i) => {
+    const file = join(root, folder, `__layer-check-${process.pid}-${i}.${ext}`);
     const what = name ? `{ ${name} as m }` : '* as m';
     writeFileSync(file, `import ${what} from '${from}';\n\nexport const used = m;\n`);
     written.push(file);
@@ -72,13 +84,13 @@ try {
   });
   const results = await eslint.lintFiles(files);
   const byFile = new Map(results.map((r) => [r.filePath, r]));
-  cases.forEach(([folder, from, refused, name], i) => {
+  cases.forEach(([folder, from, refused, name, ext = 'ts'], i) => {
     const messages = byFile.get(files[i])?.messages ?? [];
     const hit = messages.some((m) => m.ruleId === 'no-restricted-imports');
     const ok = hit === refused;
     if (!ok) wrong++;
     const what = name ? `${name} from '${from}'` : `'${from}'`;
-    console.log(`${ok ? '✓' : '✗'} ${folder}: import ${what} is ${hit ? 'refused' : 'allowed'}`);
+    console.log(`${ok ? '✓' : '✗'} ${folder} (.${ext}): import ${what} is ${hit ? 'refused' : 'allowed'}`);
   });
 } finally {
   for (const file of written) rmSync(file, { force: true });

@@ -176,7 +176,7 @@ test('the token and profile may come under "data"', async () => {
   const { outcome } = await run('01712345678', {
     [customer]: ok({ data: { token: 'inner', customer: { name: 'A' } } }),
   });
-  expect(outcome).toEqual({ side: 'customer', token: 'inner', profile: { name: 'A' } });
+  expect(outcome).toEqual({ side: 'customer', token: 'inner', profile: { name: 'A' }, name: 'A' });
 });
 
 test('a screen closed during a call stops the attempts', async () => {

@@ -37,6 +37,8 @@ export interface SignedIn {
   side: SignInKind;
   token: string;
   profile: JsonMap;
+  /** The profile's name, for the welcome. */
+  name: string;
 }
 
 /** The same problem, with `fallback` where the answer gives no text of its own. */
@@ -67,7 +69,8 @@ function readProfile(kind: SignInKind, res: ApiResponse): JsonMap {
 function signedIn(kind: SignInKind, res: ApiResponse): ApiResult<SignedIn> {
   return res.result((r) => {
     const token = readToken(r);
-    return token ? { side: kind, token, profile: readProfile(kind, r) } : null;
+    const profile = readProfile(kind, r);
+    return token ? { side: kind, token, profile, name: readText(profile['name']) } : null;
   });
 }
 
@@ -179,7 +182,8 @@ export async function resetPassword(
   return res.result((r) => {
     const data = readMap(r.data);
     const token = readText(data['token']).trim();
-    return token ? { side: 'customer', token, profile: readMap(data['customer']) } : null;
+    const profile = readMap(data['customer']);
+    return token ? { side: 'customer', token, profile, name: readText(profile['name']) } : null;
   });
 }
 

@@ -11,8 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
-import { isJsonMap } from '@/lib/json';
+import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { navigationRef, popToFirst } from '@/navigation';
 import { onHardwareBack } from '@/platform/back-handler';
 import { colors } from '@/theme';
@@ -23,10 +22,9 @@ import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
 import { adminBack, keptTabs, shownTab, type AdminTabKey } from './admin-shell-rules';
+import { loadStaffProfile } from './admin-api';
 import { grants } from './staff-model';
 import type { AdminTabPageProps, AdminTabPages, SelectTab } from './tab-types';
-
-const staffProfilePath = '/api/v1/admin/auth/me';
 
 interface ShellState {
   current: AdminTabKey;
@@ -75,6 +73,7 @@ export interface AdminShellProps {
 /** The admin panel: the tabs this staff member may see, each page built on its first visit and kept. */
 export function AdminShell({ tabPages }: AdminShellProps) {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const signedIn = useAppStoreSelect((s) => s.isAdminSignedIn);
   const profile = useAppStoreSelect((s) => s.adminMe);
   const insets = useSafeAreaInsets();
@@ -105,14 +104,12 @@ export function AdminShell({ tabPages }: AdminShellProps) {
   // The profile is refreshed once, after the first frame; any failure keeps the stored one silently.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void store.api.get(staffProfilePath, 'admin').then((res) => {
-        const user = res.json['user'];
-        if (live.isLive() && res.ok && isJsonMap(user) && store.isAdminSignedIn)
-          store.updateAdminProfile(user);
+      void loadStaffProfile(api).then((user) => {
+        if (live.isLive() && user && store.isAdminSignedIn) store.updateAdminProfile(user);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [store, live]);
+  }, [store, api, live]);
 
   // Signed out (the menu, or a 401 on any admin call): back to the storefront after this frame.
   useEffect(() => {

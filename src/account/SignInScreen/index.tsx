@@ -13,7 +13,6 @@ import { LabeledField } from '@/ui/fields';
 import { HelpCard } from '@/ui/HelpCard';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';
-import { readText } from '@/lib/json';
 import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
@@ -91,7 +90,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'signIn'>) {
     if (signedIn.side === 'admin') {
       await store.adminSignedIn(signedIn.token, signedIn.profile);
       if (!live.isLive()) return;
-      showMessage(t('signIn.welcomeStaff', { name: readText(signedIn.profile['name']) }));
+      showMessage(t('signIn.welcomeStaff', { name: signedIn.name }));
       openAdminAfterSignIn();
       return;
     }

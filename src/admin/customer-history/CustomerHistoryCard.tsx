@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/lib/json';
 import { pushPage } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -10,7 +9,8 @@ import { Card, StatusPill } from '@/ui/cards';
 import { useCan } from '../use-can';
 import {
   historyBadge,
-  historyFigures,
+  figuresOf,
+  historyPages,
   historyPath,
   historySearch,
   type HistoryFigures,
@@ -18,17 +18,16 @@ import {
   type ShownOrder,
 } from './history-rules';
 
-const asJson = (json: JsonMap) => json;
 // The card's loads are its own: a pull-to-refresh of the page never waits for them.
 const untracked = { track: () => {} };
 
 function useFigures(kind: OrderKind, q: string, allowed: boolean, shown: ShownOrder): HistoryFigures | null {
-  const loaded = useCachedJson(allowed && q !== '' ? historyPath(kind, q) : null, 'admin', asJson, untracked);
-  const json = loaded.data;
+  const path = allowed && q !== '' ? historyPath(kind, q) : null;
+  const page = useCachedJson(path, 'admin', historyPages[kind], untracked).data;
   const { id, status, kind: shownKind } = shown;
   return useMemo(
-    () => (json ? historyFigures(kind, q, json, { id, status, kind: shownKind }) : null),
-    [json, kind, q, id, status, shownKind],
+    () => (page ? figuresOf(kind, q, page, { id, status, kind: shownKind }) : null),
+    [page, kind, q, id, status, shownKind],
   );
 }
 

@@ -71,8 +71,37 @@ function statusCounts(kind: OrderKind, data: JsonMap): StatusCount[] {
  * a social order cancelled while its parcel was with a courier counts as a parcel that came back.
  */
 export function historyFigures(kind: OrderKind, q: string, json: JsonMap, shown: ShownOrder): HistoryFigures {
+  return figuresOf(kind, q, historyPages[kind](json), shown);
+}
+
+/** One list's first page as the card reads it. */
+export interface HistoryPage {
+  total: number;
+  counts: StatusCount[];
+  orders: { id: number; status: string; courier: string }[];
+}
+
+function decodeHistoryPage(kind: OrderKind, json: JsonMap): HistoryPage {
   const data = readMap(json['data']);
-  const counts = statusCounts(kind, data);
+  return {
+    total: readInt(data['total']),
+    counts: statusCounts(kind, data),
+    orders: readMapList(data['orders']).map((o) => ({
+      id: readInt(o['id']),
+      status: readText(o['status']).trim(),
+      courier: readText(o['courier']).trim(),
+    })),
+  };
+}
+
+/** The decoder of each list's first page. */
+export const historyPages: Record<OrderKind, (json: JsonMap) => HistoryPage> = {
+  shop: (json) => decodeHistoryPage('shop', json),
+  social: (json) => decodeHistoryPage('social', json),
+};
+
+export function figuresOf(kind: OrderKind, q: string, page: HistoryPage, shown: ShownOrder): HistoryFigures {
+  const { counts } = page;
   const delivered = kind === 'shop' ? shopDelivered : socialDelivered;
   const lost = kind === 'shop' ? shopLost : socialLost;
   const self = shown.kind === kind;
@@ -84,16 +113,11 @@ export function historyFigures(kind: OrderKind, q: string, json: JsonMap, shown:
   const returnedCount = minusSelf(sum(new Set(['returned'])), new Set(['returned']));
   const cancelledAfterShipping =
     kind === 'social' &&
-    readMapList(data['orders']).some(
-      (o) =>
-        !(self && readInt(o['id']) === shown.id) &&
-        readText(o['status']).trim() === 'cancelled' &&
-        readText(o['courier']).trim() !== '',
-    );
+    page.orders.some((o) => !(self && o.id === shown.id) && o.status === 'cancelled' && o.courier !== '');
   return {
     kind,
     q,
-    others: Math.max(0, readInt(data['total']) - (self ? 1 : 0)),
+    others: Math.max(0, page.total - (self ? 1 : 0)),
     delivered: minusSelf(sum(delivered), delivered),
     lost: minusSelf(sum(lost), lost),
     returned: returnedCount > 0 || cancelledAfterShipping,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
-import { readInt } from '@/lib/json';
+import { routeInt } from '@/lib/route-params';
 import { pushPage, type ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, fonts, radius, spacing } from '@/theme';
@@ -72,7 +72,7 @@ function ProductCardView({ p }: { p: AdminProduct }) {
 
 /** One product as staff see it, with the quick edit for those who may change it. */
 export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
-  const id = readInt(route.params?.id);
+  const id = routeInt(route.params?.id);
   const { api } = useServices();
   const canEdit = useAppStoreSelect((s) => grants(s.adminMe, 'product_edit'));
   const product = useCachedJson(adminProductPath(id), 'admin', decodeAdminProduct);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStoreSelect, useServices } from '@/core/app-scope';
-import { readInt } from '@/lib/json';
+import { routeInt } from '@/lib/route-params';
 import type { ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -35,7 +35,7 @@ const noPayment: PaymentFields = { method: null, sentTo: '', accountName: '', tr
 
 /** One refund request, carried through approval, payment or rejection. */
 export function RefundScreen({ route }: ScreenProps<'refund'>) {
-  const id = readInt(route.params?.id);
+  const id = routeInt(route.params?.id);
   const { api } = useServices();
   const live = useLive();
   const canOpenOrder = useAppStoreSelect((s) => grants(s.adminMe, 'orders'));

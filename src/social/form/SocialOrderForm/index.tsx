@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOutbox, type OutboxEntry } from '@/core/outbox';
-import { readText } from '@/lib/json';
-import { routeInt } from '@/lib/route-params';
+import { routeInt, routeText } from '@/lib/route-params';
 import { getHeadStart, type ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { spacing } from '@/theme';
@@ -29,7 +28,7 @@ export function SocialOrderFormScreen({ route, navigation }: ScreenProps<'social
   const loaded = useCachedJson(editing && !known ? socialOrderPath(id) : null, 'admin', decodeSocialOrder);
   const order = known ?? loaded.data;
   const box = useOutbox();
-  const queuedId = editing ? '' : readText(route.params?.queued);
+  const queuedId = editing ? '' : routeText(route.params?.queued);
   // The waiting order as it was when the form opened: sent meanwhile, the form keeps what it shows.
   const opened = useRef<OutboxEntry | null | undefined>(undefined);
   if (opened.current === undefined && (!queuedId || box.loaded))
