@@ -138,3 +138,40 @@ test('a sign-out asks before it deletes the orders still waiting', async ({ page
   await expect(page.getByTestId('waiting-orders')).toHaveCount(0);
   expect(await ordersFor(page, customers[0].phone)).toBe(0);
 });
+
+test('a waiting order the shop refuses opens in its form with the messages under the fields', async ({
+  page,
+  context,
+}) => {
+  await serveAppShellLocally(context);
+  await signInAsStaff(page);
+  await openSocial(page);
+  await openFormOnce(page);
+  await context.setOffline(true);
+  await typeOffline(page, customers[1]);
+
+  await setFault({
+    pattern: '/api/v1/admin/social-orders',
+    method: 'POST',
+    status: 422,
+    json: {
+      status: 'error',
+      message: 'The given data was invalid.',
+      errors: { phone: ['This number may not order any more'] },
+    },
+    times: 1,
+  });
+  await context.setOffline(false);
+  // A filter of the list asks the shop, which tells the app it is back online.
+  await page.getByTestId('social-range-today').click();
+  const form = page.getByTestId('social-order-form');
+  await expect(form.getByText('This number may not order any more').first()).toBeVisible();
+  await expect(form.getByTestId('social-name')).toHaveValue(customers[1].name);
+
+  // Changed and saved, it is an ordinary order, and no longer waits.
+  await form.getByTestId('social-phone').fill('01911000009');
+  await form.getByTestId('social-save').click();
+  await expect(page.getByTestId('social-order')).toBeVisible();
+  expect(await ordersFor(page, '01911000009')).toBe(1);
+  expect(await ordersFor(page, customers[1].phone)).toBe(0);
+});

@@ -9,6 +9,8 @@ import { StatusPill } from '@/ui/cards';
 import { formatMoney } from '@/ui/format';
 import { showMessage } from '@/ui/message';
 import { useLive } from '@/ui/use-live';
+import { usePageOnTop } from '@/ui/use-page-on-top';
+import { useSubtreeVisible } from '@/ui/visibility';
 
 import { AdminListCard } from '@/admin/AdminListCard';
 
@@ -38,6 +40,11 @@ export function useOutboxSender(onSent: () => void | Promise<void>): void {
   const count = waiting.length;
   const latest = useRef(onSent);
   latest.current = onSent;
+  // A refused order opens in its form only while the list is what the staff member looks at.
+  const onTop = usePageOnTop();
+  const visible = useSubtreeVisible();
+  const shown = useRef(false);
+  shown.current = onTop && visible;
 
   // Each return of the connection (and the opening, online) makes one run; a run never overlaps another.
   useEffect(() => {
@@ -47,6 +54,8 @@ export function useOutboxSender(onSent: () => void | Promise<void>): void {
       const line = reportLine(report);
       if (line) showMessage(line);
       if (report.sent.length > 0 || report.refused > 0) await latest.current();
+      const refused = report.refusedIds[0];
+      if (refused && live.isLive() && shown.current) pushPage('socialOrderForm', { queued: refused });
     });
     // A new waiting order while online is sent too; it joins a run that is going on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

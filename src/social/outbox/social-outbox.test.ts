@@ -100,7 +100,7 @@ describe('sendWaiting', () => {
     await new Promise((r) => setImmediate(r));
     expect(sent).toEqual([{ name: 'A', key: a.key, files: 1 }]);
     answer(saved(10));
-    expect(await run).toEqual({ sent: [10, 11], refused: 0, stopped: false });
+    expect(await run).toEqual({ sent: [10, 11], refused: 0, refusedIds: [], stopped: false });
     expect(await joined).toEqual(await run);
     expect(sent.map((s) => [s.name, s.key])).toEqual([
       ['A', a.key],
@@ -114,7 +114,12 @@ describe('sendWaiting', () => {
     const a = await queueSocialOrder(box, order('A', 1));
     await queueSocialOrder(box, order('B', 2));
     const { api, sent } = fakeApi([new ApiResponse(0), saved(10), new ApiResponse(0), new ApiResponse(0)]);
-    expect(await sendWaiting(api, box, 'staff:1')).toEqual({ sent: [10], refused: 0, stopped: true });
+    expect(await sendWaiting(api, box, 'staff:1')).toEqual({
+      sent: [10],
+      refused: 0,
+      refusedIds: [],
+      stopped: true,
+    });
     expect(sent.map((s) => s.name)).toEqual(['A', 'A', 'B', 'B']);
     expect(sent[0].key).toBe(a.key);
     expect(sent[1].key).toBe(a.key);
@@ -132,7 +137,12 @@ describe('sendWaiting', () => {
       errors: { phone: ['Enter an 11-digit mobile number'], 'images.0': ['The photo is too large'] },
     });
     const { api, sent } = fakeApi([refusal, saved(12)]);
-    expect(await sendWaiting(api, box, 'staff:1')).toEqual({ sent: [12], refused: 1, stopped: false });
+    expect(await sendWaiting(api, box, 'staff:1')).toEqual({
+      sent: [12],
+      refused: 1,
+      refusedIds: [expect.any(String)],
+      stopped: false,
+    });
     const [left] = box.list('staff:1', 'socialOrder');
     expect(left.state).toBe('refused');
     expect(left.errors).toEqual({
@@ -160,7 +170,12 @@ describe('sendWaiting', () => {
     const box = new Outbox(new MemoryFileSystem());
     await queueSocialOrder(box, order('Theirs', 1, 'staff:2'));
     const { api, sent } = fakeApi([]);
-    expect(await sendWaiting(api, box, 'staff:1')).toEqual({ sent: [], refused: 0, stopped: false });
+    expect(await sendWaiting(api, box, 'staff:1')).toEqual({
+      sent: [],
+      refused: 0,
+      refusedIds: [],
+      stopped: false,
+    });
     expect(sent).toEqual([]);
   });
 });

@@ -91,6 +91,8 @@ export interface SendReport {
   /** Ids of the new orders, in the order sent. */
   sent: number[];
   refused: number;
+  /** The outbox ids of the refused orders, in the order sent. */
+  refusedIds: string[];
   /** The run stopped early: no connection, or the session ended. */
   stopped: boolean;
 }
@@ -110,7 +112,7 @@ export const sendingEntry = () => sendingId;
 export function sendWaiting(api: ApiClient, box: Outbox, owner: string): Promise<SendReport> {
   if (running) return running;
   running = (async () => {
-    const report: SendReport = { sent: [], refused: 0, stopped: false };
+    const report: SendReport = { sent: [], refused: 0, refusedIds: [], stopped: false };
     try {
       await box.load();
       for (const entry of box.list(owner, socialOrderKind)) {
@@ -142,6 +144,7 @@ export function sendWaiting(api: ApiClient, box: Outbox, owner: string): Promise
           break;
         }
         report.refused++;
+        report.refusedIds.push(entry.id);
         await box.update({
           ...entry,
           state: 'refused',
