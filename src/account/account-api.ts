@@ -1,4 +1,4 @@
-import { englishTexts, type PlainKey } from '@/i18n/translate';
+import { englishTexts, type PlainKey, type Translate } from '@/i18n/translate';
 import type { CustomerProfile } from '@/core/customer-profile';
 import { toAsciiDigits } from '@/lib/digits';
 import { isJsonMap, readMap, readText, type JsonMap } from '@/lib/json';
@@ -30,7 +30,7 @@ export const refusedFallback = english('signIn.refused');
 export const offlineMessage = english('signIn.offline');
 export const registerFallback = english('signIn.createFailed');
 export const signInServerMessage = english('signIn.serverTrouble');
-export const mailNoteFallback = 'Check your email for the reset link.';
+export const mailNoteFallback = english('reset.mailNote');
 
 /** A sign-in the back end granted: whose it is, its token and the profile it sent. */
 export interface SignedIn {
@@ -143,8 +143,8 @@ export interface ResetSent {
   note: string;
 }
 
-export function resetCodeNote(phone: string): string {
-  return `We sent a code to ${phone}.`;
+export function resetCodeNote(phone: string, t: Translate = english): string {
+  return t('reset.codeSent', { phone });
 }
 
 /** Asks for the SMS code (a customer's number) or the e-mailed link (any other login). */
@@ -152,6 +152,7 @@ export async function sendReset(
   api: AccountClient,
   target: ResetTarget,
   idempotencyKey: string,
+  t: Translate = english,
 ): Promise<ApiResult<ResetSent>> {
   const res =
     target.kind === 'phone'
@@ -159,7 +160,7 @@ export async function sendReset(
       : await api.post(staffForgotPath, { login: target.login }, 'none', { idempotencyKey });
   return res.result((r) => {
     const own = readText(r.json['message']).trim();
-    return { note: own || (target.kind === 'phone' ? resetCodeNote(target.phone) : mailNoteFallback) };
+    return { note: own || (target.kind === 'phone' ? resetCodeNote(target.phone, t) : t('reset.mailNote')) };
   });
 }
 

@@ -371,4 +371,30 @@ export const en = {
   'delete.done': 'Your account has been deleted',
   'delete.unknown':
     'No internet connection, so we could not tell whether your account was deleted. Please tap Delete my account again.',
+
+  // ---- password reset ----
+  'reset.title': 'Forgot password',
+  'reset.intro': 'Type your mobile number to get a code by SMS. Staff get a reset link by e-mail.',
+  'reset.login': 'Mobile number or email',
+  'reset.send': 'Send',
+  'reset.checkEmail': 'Check your email',
+  'reset.backToSignIn': 'Back to sign in',
+  'reset.heading': 'Set a new password',
+  'reset.code': 'Code from the SMS',
+  'reset.new': 'New password',
+  'reset.again': 'Type it again',
+  'reset.change': 'Change password',
+  'reset.resendIn': 'Send the code again in {seconds}s',
+  'reset.resend': 'Send the code again',
+  'reset.otherNumber': 'Use a different number',
+  'reset.codeSent': 'We sent a code to {phone}.',
+  'reset.mailNote': 'Check your email for the reset link.',
+  'reset.sendFailed': 'Could not send. Please try again.',
+  'reset.failed': 'Could not change the password',
+  'reset.done': 'Password changed — you are signed in',
+  'reset.sendUnknown':
+    'No internet connection, so we could not tell whether the code was sent. Please tap Send again.',
+  'reset.enterLogin': 'Enter your mobile number or email',
+  'reset.validPhone': 'Enter a valid mobile number (01XXXXXXXXX)',
+  'reset.enterCode': 'Enter the code from the SMS',
 } as const;

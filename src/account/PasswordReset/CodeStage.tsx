@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
 
@@ -35,14 +36,15 @@ export function CodeStage({
 }: CodeStageProps) {
   const [hidden, setHidden] = useState(true);
   const canResend = seconds === 0 && !busy;
+  const { t } = useTexts();
   return (
     <View style={styles.stage} testID="reset-code-stage">
-      <Text style={styles.heading}>Set a new password</Text>
+      <Text style={styles.heading}>{t('reset.heading')}</Text>
       <Text style={styles.note} testID="reset-sent-note">
         {note}
       </Text>
       <LabeledField
-        label="Code from the SMS"
+        label={t('reset.code')}
         hint="6 digits"
         keyboard="number-pad"
         autofill="one-time-code"
@@ -54,7 +56,7 @@ export function CodeStage({
       />
       <View>
         <LabeledField
-          label="New password"
+          label={t('reset.new')}
           secureTextEntry={hidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -66,10 +68,10 @@ export function CodeStage({
           testID="reset-password"
         />
         <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID="reset-password-eye" />
-        {!errors.password ? <Text style={styles.rule}>At least 6 characters</Text> : null}
+        {!errors.password ? <Text style={styles.rule}>{t('signIn.passwordRule')}</Text> : null}
       </View>
       <LabeledField
-        label="Type it again"
+        label={t('reset.again')}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
@@ -82,7 +84,7 @@ export function CodeStage({
         testID="reset-again"
       />
       <AppButton
-        text="Change password"
+        text={t('reset.change')}
         icon="checkmark"
         expand
         busy={busy}
@@ -90,7 +92,9 @@ export function CodeStage({
         testID="reset-change"
       />
       {seconds > 0 ? (
-        <Text style={styles.inactive} testID="reset-resend-wait">{`Send the code again in ${seconds}s`}</Text>
+        <Text style={styles.inactive} testID="reset-resend-wait">
+          {t('reset.resendIn', { seconds })}
+        </Text>
       ) : (
         <Text
           style={[styles.link, !canResend && styles.disabled]}
@@ -99,11 +103,11 @@ export function CodeStage({
           onPress={canResend ? onResend : undefined}
           testID="reset-resend"
         >
-          Send the code again
+          {t('reset.resend')}
         </Text>
       )}
       <Text style={styles.link} accessibilityRole="link" onPress={onOtherNumber} testID="reset-other-number">
-        Use a different number
+        {t('reset.otherNumber')}
       </Text>
     </View>
   );

@@ -9,6 +9,8 @@ import { SecureKeys } from '@/core/secure-store';
 import type { ScreenProps } from '@/navigation';
 import { HeaderBar } from '@/store/HeaderBar';
 import { colors, fonts, spacing } from '@/theme';
+import { useTexts } from '@/ui/texts';
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
@@ -18,41 +20,31 @@ import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
 import { resetBody, resetCodeNote, resetPassword, sendReset, type ResetTarget } from '../account-api';
-import { waitForAnswerMessage } from '../account-forms-rules';
 import { finishCustomerSignIn } from '../sign-in-flow';
 import { CodeStage } from './CodeStage';
-import {
-  resendSeconds,
-  resetDone,
-  resetFallback,
-  resetTarget,
-  sendFallback,
-  validateNewPassword,
-  type NewPasswordFields,
-} from './reset-rules';
+import { resendSeconds, resetTarget, validateNewPassword, type NewPasswordFields } from './reset-rules';
 import { forgetSentCode, rememberSentCode, resendWait, validSentCode } from './sent-code';
 import { useCountdown } from './use-countdown';
 
 type Props = Partial<ScreenProps<'passwordReset'>>;
 
-export const sendUnknownMessage =
-  'No internet connection, so we could not tell whether the code was sent. Please tap Send again.';
-export const resetUnknownMessage =
-  'No internet connection, so we could not tell whether your password was changed. Please tap Change password again.';
+export const sendUnknownMessage = englishTexts.t('reset.sendUnknown');
+export const resetUnknownMessage = englishTexts.t('password.unknown');
 
 /** "Forgot password": a code by SMS for a customer's number, a reset link by e-mail for staff. */
 export function PasswordResetScreen({ navigation, route }: Props) {
   const store = useAppStoreRead();
+  const { t } = useTexts();
   const { api } = useServices();
   const live = useLive();
   const action = useAction();
   // Back waits for the answer, so that a password that was changed always ends signed in.
-  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: waitForAnswerMessage });
+  const guard = useLeaveGuard(false, { busy: action.busy, busyMessage: t('account.waitForAnswer') });
   const countdown = useCountdown();
   const [login, setLogin] = useState(route?.params?.login ?? '');
   // A code sent a moment ago is still good: coming back to this page goes on with it.
   const [restored] = useState(() => {
-    const typed = resetTarget(route?.params?.login ?? '');
+    const typed = resetTarget(route?.params?.login ?? '', t);
     if (typed.kind === 'staff') return null;
     return validSentCode(store, typed.kind === 'phone' ? typed.phone : null);
   });
@@ -68,24 +60,24 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   }, [restored, start]);
 
   const send = async (again?: ResetTarget) => {
-    const target = again ?? resetTarget(login);
+    const target = again ?? resetTarget(login, t);
     if (target.kind === 'error') {
       action.setFieldErrors({ login: target.message });
       return;
     }
     action.setFieldErrors({});
     Keyboard.dismiss();
-    await action.run((key) => sendReset(api, target, key), {
+    await action.run((key) => sendReset(api, target, key, t), {
       content: target,
-      fallback: sendFallback,
+      fallback: t('reset.sendFailed'),
       recheck: async (key) => {
-        const second = await sendReset(api, target, key);
+        const second = await sendReset(api, target, key, t);
         // Asked again within the minute, the shop refuses: so the first request did send a code.
         if (!second.ok && second.kind === 'tooMany' && target.kind === 'phone')
-          return success({ note: resetCodeNote(target.phone) });
+          return success({ note: resetCodeNote(target.phone, t) });
         return second;
       },
-      unknown: sendUnknownMessage,
+      unknown: t('reset.sendUnknown'),
       onOk: (res) => {
         if (target.kind === 'phone') {
           rememberSentCode(store, target.phone, res.value.note);
@@ -116,7 +108,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
 
   const changePassword = async () => {
     if (!phoneSent) return;
-    const found = validateNewPasswordFields(fields);
+    const found = validateNewPasswordFields(fields, t);
     if (found) {
       action.setFieldErrors(found);
       return;
@@ -125,10 +117,10 @@ export function PasswordResetScreen({ navigation, route }: Props) {
     const body = resetBody(phoneSent, fields);
     await action.run((key) => resetPassword(api, body, key), {
       content: body,
-      fallback: resetFallback,
+      fallback: t('reset.failed'),
       // The shop answers the same request with the same key as it did the first time.
       recheck: 'resend',
-      unknown: resetUnknownMessage,
+      unknown: t('password.unknown'),
       onOk: async (res) => {
         forgetSentCode(store);
         await finishCustomerSignIn(store, res.value.token, res.value.profile, phoneSent);
@@ -138,7 +130,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
           await store.secure.write(SecureKeys.rememberPassword, fields.password);
         }
         if (!live.isLive()) return;
-        showMessage(resetDone);
+        showMessage(t('reset.done'));
         closeSignedIn();
       },
     });
@@ -158,10 +150,10 @@ export function PasswordResetScreen({ navigation, route }: Props) {
         <View style={styles.mailIcon}>
           <Ionicons name="mail-open-outline" size={34} color={colors.brand} />
         </View>
-        <Text style={styles.heading}>Check your email</Text>
+        <Text style={styles.heading}>{t('reset.checkEmail')}</Text>
         <Text style={styles.note}>{mail}</Text>
         <AppButton
-          text="Back to sign in"
+          text={t('reset.backToSignIn')}
           expand
           onPress={() => navigation?.goBack()}
           testID="reset-back-to-sign-in"
@@ -188,11 +180,9 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   } else {
     body = (
       <View style={styles.stage} testID="reset-ask-stage">
-        <Text style={styles.intro}>
-          Type your mobile number to get a code by SMS. Staff get a reset link by e-mail.
-        </Text>
+        <Text style={styles.intro}>{t('reset.intro')}</Text>
         <LabeledField
-          label="Mobile number or email"
+          label={t('reset.login')}
           hint="01XXXXXXXXX"
           keyboard="email-address"
           autoCapitalize="none"
@@ -208,7 +198,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
           testID="reset-login"
         />
         <AppButton
-          text="Send"
+          text={t('reset.send')}
           icon="send"
           expand
           busy={action.busy}
@@ -220,7 +210,7 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   }
 
   return (
-    <PageFrame bar={<HeaderBar title="Forgot password" showBack />} testID="password-reset-screen">
+    <PageFrame bar={<HeaderBar title={t('reset.title')} showBack />} testID="password-reset-screen">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {body}
       </ScrollView>
@@ -228,8 +218,8 @@ export function PasswordResetScreen({ navigation, route }: Props) {
   );
 }
 
-function validateNewPasswordFields(f: NewPasswordFields): Record<string, string> | null {
-  const found = validateNewPassword(f);
+function validateNewPasswordFields(f: NewPasswordFields, t: Translate): Record<string, string> | null {
+  const found = validateNewPassword(f, t);
   return Object.keys(found).length > 0 ? found : null;
 }
 

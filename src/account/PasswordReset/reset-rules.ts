@@ -1,10 +1,11 @@
+import { englishTexts, type Translate } from '@/i18n/translate';
 import { toAsciiDigits } from '@/lib/digits';
 import { mobilePattern, normaliseMobile } from '@/lib/phone';
 
 export const resendSeconds = 60;
-export const sendFallback = 'Could not send. Please try again.';
-export const resetFallback = 'Could not change the password';
-export const resetDone = 'Password changed — you are signed in';
+export const sendFallback = englishTexts.t('reset.sendFailed');
+export const resetFallback = englishTexts.t('reset.failed');
+export const resetDone = englishTexts.t('reset.done');
 
 /** Trimmed, Bengali digits as ASCII, without spaces, "-", "+", "(" and ")", and 88 dropped before 01. */
 export function normaliseResetLogin(login: string): string {
@@ -17,11 +18,11 @@ export type ResetTarget =
   { kind: 'error'; message: string } | { kind: 'phone'; phone: string } | { kind: 'staff'; login: string };
 
 /** Who gets the reset: a mobile number by SMS, any other login (staff) by e-mail. */
-export function resetTarget(login: string): ResetTarget {
-  if (login.trim() === '') return { kind: 'error', message: 'Enter your mobile number or email' };
+export function resetTarget(login: string, t: Translate = englishTexts.t): ResetTarget {
+  if (login.trim() === '') return { kind: 'error', message: t('reset.enterLogin') };
   const plain = normaliseResetLogin(login);
   if (mobilePattern.test(plain)) return { kind: 'phone', phone: plain };
-  if (/^\d+$/.test(plain)) return { kind: 'error', message: 'Enter a valid mobile number (01XXXXXXXXX)' };
+  if (/^\d+$/.test(plain)) return { kind: 'error', message: t('reset.validPhone') };
   return { kind: 'staff', login: login.trim() };
 }
 
@@ -31,10 +32,13 @@ export interface NewPasswordFields {
   again: string;
 }
 
-export function validateNewPassword(f: NewPasswordFields): Record<string, string> {
+export function validateNewPassword(
+  f: NewPasswordFields,
+  t: Translate = englishTexts.t,
+): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (f.code.trim() === '') errors.code = 'Enter the code from the SMS';
-  if (f.password.length < 6) errors.password = 'Password must be at least 6 characters';
-  else if (f.again !== f.password) errors.password_confirmation = 'The two passwords do not match';
+  if (f.code.trim() === '') errors.code = t('reset.enterCode');
+  if (f.password.length < 6) errors.password = t('signIn.passwordShort');
+  else if (f.again !== f.password) errors.password_confirmation = t('password.mismatch');
   return errors;
 }
