@@ -1,3 +1,5 @@
+import { normaliseMobile } from '@/lib/phone';
+
 import { smallGeoData } from '../__fixtures__/small-geo';
 import type { JsonMap } from '@/lib/json';
 
@@ -12,7 +14,6 @@ import {
   districtOptions,
   formFields,
   initialForm,
-  normalisePhone,
   thanaChoices,
   validateForm,
   type SocialForm,
@@ -118,7 +119,7 @@ describe('saving', () => {
     ['1712345678', '1712345678', false],
     ['01212345678', '01212345678', false],
   ])('phone %p is %p (valid: %p)', (typed_, normal, valid) => {
-    expect(normalisePhone(typed_)).toBe(normal);
+    expect(normaliseMobile(typed_)).toBe(normal);
     const errors = validateForm(typed({ phone: typed_ }), null);
     expect('phone' in errors).toBe(!valid);
   });

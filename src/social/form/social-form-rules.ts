@@ -1,4 +1,5 @@
 import { toAsciiDigits } from '@/lib/digits';
+import { isValidMobile, normaliseMobile } from '@/lib/phone';
 import type { FormField } from '@/net/api-client';
 
 import { detectLanguage, normaliseText, type ChatParseResult } from '../chat-parser';
@@ -123,19 +124,10 @@ export function applyParse(form: SocialForm, r: ChatParseResult, g: Gazetteer | 
   return next;
 }
 
-/** Digits only, with the country code dropped: "+880 1712-345678" is "01712345678". */
-export function normalisePhone(text: string): string {
-  return toAsciiDigits(text)
-    .replace(/\D/g, '')
-    .replace(/^880/, '0')
-    .replace(/^88(?=01)/, '');
-}
-
 export function validateForm(form: SocialForm, g: Gazetteer | null): Record<string, string> {
   const errors: Record<string, string> = {};
   if (form.boxes.customer_name.trim() === '') errors['customer_name'] = 'Name is required';
-  if (!/^01[3-9]\d{8}$/.test(normalisePhone(form.boxes.phone)))
-    errors['phone'] = 'Enter an 11-digit mobile number starting with 01';
+  if (!isValidMobile(form.boxes.phone)) errors['phone'] = 'Enter an 11-digit mobile number starting with 01';
   if (form.boxes.address.trim() === '') errors['address'] = 'Address is required';
   const district = g ? form.district : form.boxes.district.trim();
   if (district === '') errors['district'] = 'Choose the district';
@@ -179,7 +171,7 @@ export function formFields(form: SocialForm, g: Gazetteer | null, lang: Lang): F
   optional('size');
   optional('long_size');
   optional('note');
-  out.push(['phone', normalisePhone(form.boxes.phone)]);
+  out.push(['phone', normaliseMobile(form.boxes.phone)]);
   const bill = toAsciiDigits(form.bill.trim()).replace(/,/g, '');
   out.push(['bill', bill === '' ? '0' : bill]);
   const places = placesForSave(form, g, lang);
