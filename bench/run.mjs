@@ -4,7 +4,7 @@
 // with the lowest and highest round. A benchmark, not a test: it prints its figures and exits 0.
 //
 //   npm run bench                         every figure (about five minutes on a quiet machine)
-//   node bench/run.mjs size startup       some of them: size, startup, scroll, social
+//   node bench/run.mjs size startup       some of them: size, startup, scroll, row, social
 //   BENCH_APP=/path/to/checkout           measure another checkout of the app (its own node_modules)
 //   BENCH_WEB=folder                      take that web export (development profile) instead of building one
 import { writeFileSync } from 'node:fs';
@@ -25,8 +25,9 @@ import {
 } from './lib/harness.mjs';
 import { scrollRounds, socialFillRounds, startRounds } from './lib/rounds.mjs';
 import { androidWeights, webWeights } from './lib/weights.mjs';
+import { rowRender } from './row-render/run.mjs';
 
-const all = ['size', 'startup', 'scroll', 'social'];
+const all = ['size', 'startup', 'scroll', 'row', 'social'];
 const asked = process.argv.slice(2);
 for (const name of asked) if (!all.includes(name)) throw new Error(`no figure "${name}": ${all.join(', ')}`);
 const want = new Set(asked.length > 0 ? asked : all);
@@ -116,6 +117,14 @@ if (want.has('size')) {
     atMost('< 1.00 MB', 1e6 - 1),
   );
   row(`  of them fonts (${fa.fontCount} / ${aa.fontCount})`, fa.fontBytes, aa.fontBytes, bytes(mb), noTarget);
+}
+
+if (want.has('row')) {
+  console.log('measuring a grid row…');
+  const r = rowRender();
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  row('grid row of 2 cards, React render in Node', null, r.medians, ms, noTarget);
+  row('  host views per card (styled)', null, r.views, (v) => `${v} (${r.styled})`, noTarget);
 }
 
 if (needBrowser) {
