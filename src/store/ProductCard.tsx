@@ -146,12 +146,9 @@ function ProductCardView({ product, width }: ProductCardProps) {
           </Text>
         </View>
       ) : null}
-      <View style={styles.heartSpot}>
-        <WishlistHeart product={product} />
-      </View>
+      <WishlistHeart product={product} />
       <View style={styles.lower}>
         <PriceRow product={product} size={14} />
-        <View style={styles.flexGap} />
         {product.stock > 0 ? (
           <QuickAddButton product={product} />
         ) : (
@@ -191,8 +188,14 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.medium,
   },
-  lower: { flex: 1, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm, paddingTop: 2 },
-  flexGap: { flex: 1 },
+  // The price at the top, the button at the bottom: no spacer view between them.
+  lower: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.sm,
+    paddingTop: 2,
+  },
   discount: {
     position: 'absolute',
     top: spacing.sm,
@@ -204,8 +207,10 @@ const styles = StyleSheet.create({
   },
   discountText: { color: '#FFFFFF', fontSize: 11, fontFamily: fonts.bold, fontWeight: '700' },
   // The touch square sits in the card's corner; the circle keeps its place 6 in from both edges.
-  heartSpot: { position: 'absolute', top: 0, right: 0 },
   heartTouch: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
     width: touchSize,
     height: touchSize,
     paddingTop: heartInset,
