@@ -5,6 +5,10 @@ const esmOnly = ['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'dom
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Tests wait for work, never for time (timers are fake where time matters). On a machine shared with other
+  // runs that work can take many times longer than on an idle one, and the first test of a file also pays for
+  // loading and transforming what it renders: Jest's 5 s would fail them for the machine's load alone.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/preload-lazy.js'],
   moduleNameMapper: {

@@ -1,4 +1,7 @@
 /* global beforeAll */
+// findBy and waitFor poll until what they wait for is there; their 1 s ceiling fails on a busy machine only.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
 // The renderer, the photo viewer, the vector drawing and the update dialogs load on first use
 // (a chunk of their own). Loaded here once, after the test file's own mocks and imports, they draw at once in
 // view tests as in a running app that has them.
