@@ -165,7 +165,8 @@ test('a waiting order the shop refuses opens in its form with the messages under
   // A filter of the list asks the shop, which tells the app it is back online.
   await page.getByTestId('social-range-today').click();
   const form = page.getByTestId('social-order-form');
-  await expect(form.getByText('This number may not order any more').first()).toBeVisible();
+  await expect(form).toHaveCount(1);
+  await expect(form.getByTestId('social-phone-error')).toHaveText('This number may not order any more');
   await expect(form.getByTestId('social-name')).toHaveValue(customers[1].name);
 
   // Changed and saved, it is an ordinary order, and no longer waits.

@@ -20,6 +20,9 @@ import { entrySummary, reportLine, sendingEntry, sendWaiting, socialOrderKind } 
 const probeEveryMs = 15_000;
 const probePath = '/api/v1/app-config';
 
+/** Reports already told (a run's report reaches every caller that joined it). */
+const told = new WeakSet<object>();
+
 const timeOf = (ms: number) => {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -50,7 +53,9 @@ export function useOutboxSender(onSent: () => void | Promise<void>): void {
   useEffect(() => {
     if (!online || owner === '' || !box.loaded) return;
     void sendWaiting(api, box, owner).then(async (report) => {
-      if (!live.isLive()) return;
+      // Callers that joined a run get its report too: only one of them tells it.
+      if (told.has(report) || !live.isLive()) return;
+      told.add(report);
       const line = reportLine(report);
       if (line) showMessage(line);
       if (report.sent.length > 0 || report.refused > 0) await latest.current();
