@@ -141,21 +141,17 @@ describe('pages', () => {
 
 describe('starting over', () => {
   test('a page-2 answer is dropped when the page-1 path changed meanwhile', async () => {
-    const { store } = await makeApp({ origin: server.origin });
-    replies['/api/v1/list?f=a&page=1'] = { status: 200, body: pageBody([1], 2) };
-    replies['/api/v1/list?f=a&page=2'] = { status: 200, body: pageBody([99], 2), delayMs: 150 };
-    replies['/api/v1/list?f=b&page=1'] = { status: 200, body: pageBody([10], 1) };
-    const ui = (filter: string) => (
-      <AppScope store={store}>
-        <PagedListView url={url(filter)} decode={decode} renderItem={renderItem} />
-      </AppScope>
-    );
-    const view = render(ui('a'));
-    fireEvent.press(await screen.findByText('Load more'));
-    view.rerender(ui('b'));
+    const { h, view, ui } = await held();
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    view.rerender(ui({ url: url('b') }));
+    await flush();
+    await act(async () => h.answer(url('b')(1), 200, pageBody([10], 1)));
     expect(await screen.findByText('Item 10')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(screen.queryByText('Item 99')).toBeNull();
+    // The page-2 answer of the old path lands after the new first page.
+    await act(async () => h.answer(url('a')(2), 200, pageBody([99], 2)));
+    await flush();
+    expect(shownNames()).toEqual(['Item 10']);
   });
 
   test('a reload through the handle while page 2 loads drops the page-2 answer and resolves when done', async () => {
@@ -196,17 +192,18 @@ describe('starting over', () => {
 
   test('a first page that lands after its identity signed out is not stored', async () => {
     const path = '/api/v1/list?f=mine&page=1';
-    replies[path] = { status: 200, body: pageBody([1], 1), delayMs: 150 };
-    const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
+    const h = heldFetch();
+    const { store } = await makeApp({ fetch: h.fetch, secure: { token: 'a' } });
     render(
       <AppScope store={store}>
         <PagedListView url={url('mine')} auth="customer" decode={decode} renderItem={renderItem} />
       </AppScope>,
     );
-    await waitFor(() => expect(server.requests.some((r) => r.url === path)).toBe(true));
+    await waitFor(() => expect(h.waitingFor()).toEqual([path]));
     await act(() => store.signOutCustomer());
+    await act(async () => h.answer(path, 200, pageBody([1], 1)));
     expect(await screen.findByText('Item 1')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await flush();
     expect(await store.cache.read(cacheKey(path, 'customer'))).toBeNull();
   });
 });

@@ -67,6 +67,9 @@ beforeEach(async () => {
   onClose = jest.fn();
 });
 
+/** A short wait limit for the cases that stall on purpose, so they end in a fraction of a second. */
+const stallWaitMs = 250;
+
 function open(path: string, options: { sha256?: string; url?: string } = {}) {
   render(
     <UpdateDialog
@@ -75,7 +78,7 @@ function open(path: string, options: { sha256?: string; url?: string } = {}) {
       size="1.1 MB"
       sha256={options.sha256}
       origin={server.origin}
-      services={{ download, installer, headerWaitMs: 1500 }}
+      services={{ download, installer, headerWaitMs: path === '/stalls.apk' ? stallWaitMs : 1500 }}
       onForeground={(listener) => {
         foreground = listener;
         return () => undefined;
@@ -149,7 +152,7 @@ test('"Cancel" aborts the transfer and closes the dialog', async () => {
   fireEvent.press(screen.getByTestId('update-cancel'));
   expect(onClose).toHaveBeenCalledTimes(1);
   // Well past the wait limit nothing else happened: no failure, no installer.
-  await act(() => new Promise((r) => setTimeout(r, 1800)));
+  await act(() => new Promise((r) => setTimeout(r, stallWaitMs * 2)));
   expect(installer.installs).toEqual([]);
 });
 
