@@ -52,7 +52,7 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
   return (
     <PageFrame bar={<HeaderBar title={t('track.title')} showBack />} testID="track-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
+        <Card>
           <LabeledField
             label={t('track.orderNumber')}
             hint={t('track.orderNumberHint')}
@@ -134,7 +134,6 @@ export function TrackOrderScreen({ route }: ScreenProps<'track'>) {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 32 },
-  card: { padding: spacing.lg },
   section: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {

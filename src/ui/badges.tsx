@@ -1,16 +1,20 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, radius } from '@/theme';
-import { countBadgeText } from '@/ui/format';
+import { pillColours } from '@/ui/contrast';
+import { countBadgeText, parseHexColour } from '@/ui/format';
 import { useTexts } from '@/ui/texts';
 
-/** A fully rounded pill lightly tinted with its colour, with a dot and the text in that colour. */
+/**
+ * A fully rounded pill lightly tinted with its colour, with a dot and the text in that colour's hue, darkened as
+ * far as small text needs to be read (4.5:1).
+ */
 export function StatusPill({ text, colour }: { text: string; colour: string }) {
+  const { tint, ink } = pillColours(parseHexColour(colour));
   return (
-    <View style={styles.pill} accessibilityLabel={text}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12 }]} />
-      <View style={[styles.dot, { backgroundColor: colour }]} />
-      <Text style={[styles.pillText, { color: colour }]} numberOfLines={1}>
+    <View style={[styles.pill, { backgroundColor: tint }]} accessibilityLabel={text} testID="status-pill">
+      <View style={[styles.dot, { backgroundColor: ink }]} />
+      <Text style={[styles.pillText, { color: ink }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -39,7 +43,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radius.pill,
-    overflow: 'hidden',
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontFamily: fonts.bold, fontSize: 12 },

@@ -6,7 +6,7 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import type { IoniconName } from '@/ui/AppButton';
 import { NetImage } from '@/ui/NetImage';
 
-/** The white rounded card with a light border that the screens are built of. */
+/** The white rounded card with a light border that the screens are built of, padded inside. */
 export function Card({
   children,
   style,
@@ -209,6 +209,7 @@ export function ListRowCard({
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   card: {
+    padding: spacing.lg,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth * 2,
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { backgroundColor: '#F8F1EE' },
-  menu: { overflow: 'hidden' },
+  menu: { overflow: 'hidden', padding: 0 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -338,7 +338,8 @@ const styles = StyleSheet.create({
   error: { marginTop: 5, fontFamily: fonts.regular, fontSize: 13, color: colors.danger },
   dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   dropdownText: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.text },
-  dropdownHint: { color: '#A39A9E' },
+  // Muted, yet readable as text (4.5:1 and more on white): the hint says what to do.
+  dropdownHint: { color: colors.textMuted },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(20, 12, 15, 0.45)',

@@ -83,7 +83,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
       <LoadedScroll loader={order} placeholder={<DetailPlaceholder />} testID="admin-order-scroll">
         {(data) => (
           <View style={styles.column}>
-            <Card style={styles.card} testID="order-heading">
+            <Card testID="order-heading">
               <View style={styles.headRow}>
                 <Text style={styles.invoice} selectable>{`#${data.invoice}`}</Text>
                 <StatusPill text={data.status.name} colour={orderStatusColour(data.status.slug)} />
@@ -103,7 +103,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
               ) : null}
             </Card>
 
-            <Card style={styles.card} testID="customer-card">
+            <Card testID="customer-card">
               <Text style={styles.cardTitle}>Customer</Text>
               <View style={styles.nameRow}>
                 <Text style={styles.name}>{data.customerName.trim() || '—'}</Text>
@@ -135,7 +135,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
             ))}
 
             <SummaryCard rows={[...totalsRows(data)]} total={['Total', formatMoney(data.amount)]} />
-            <Card style={styles.card}>
+            <Card>
               <View style={styles.payRow} testID="payment-row">
                 <Text style={styles.muted}>Payment</Text>
                 <Text style={styles.payValue}>{paymentLine(data.paymentMethod, data.paymentStatus)}</Text>
@@ -143,7 +143,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
             </Card>
 
             {data.courier ? (
-              <Card style={styles.card} testID="courier-card">
+              <Card testID="courier-card">
                 <Text style={styles.cardTitle}>Courier</Text>
                 <Text style={styles.name}>{data.courier.name}</Text>
                 <Text style={styles.body}>
@@ -154,7 +154,7 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
             ) : null}
 
             {data.customerNote.trim() ? (
-              <Card style={styles.card} testID="customer-note">
+              <Card testID="customer-note">
                 <Text style={styles.cardTitle}>Customer note</Text>
                 <Text style={styles.body}>{data.customerNote}</Text>
               </Card>
@@ -189,7 +189,6 @@ function DetailPlaceholder() {
 
 const styles = StyleSheet.create({
   column: { padding: spacing.lg, gap: spacing.md },
-  card: { padding: spacing.lg },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   invoice: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 22, color: colors.text },
   muted: { marginTop: 4, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },

@@ -90,7 +90,7 @@ export function CheckoutScreen() {
   return (
     <PageFrame bar={<HeaderBar title={t('checkout.title')} showBack />} testID="checkout-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
+        <Card>
           <Text style={styles.section}>{t('checkout.details')}</Text>
           <LabeledField
             label={t('checkout.name')}
@@ -141,7 +141,7 @@ export function CheckoutScreen() {
             testID="checkout-note"
           />
         </Card>
-        <Card style={styles.card}>
+        <Card>
           <Text style={styles.section}>{t('checkout.payment')}</Text>
           <View style={styles.cod}>
             <Ionicons name="cash-outline" size={22} color={colors.brand} />
@@ -170,7 +170,6 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
-  card: { padding: spacing.lg },
   section: {
     fontFamily: fonts.bold,
     fontSize: 13,

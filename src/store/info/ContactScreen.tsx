@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { pushPage } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { HeaderBar } from '@/store/HeaderBar';
-import { colors, fonts, spacing } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { Card, MenuList, ProfileCard, type MenuRow } from '@/ui/cards';
 import {
   callLink,
@@ -96,7 +96,7 @@ export function ContactScreen() {
             />
             <MenuList rows={contactRows(info, open, t)} />
             {info.address ? (
-              <Card style={styles.address}>
+              <Card>
                 <Text style={styles.label}>{t('info.address')}</Text>
                 <Text style={styles.addressText} testID="contact-address">
                   {info.address}
@@ -111,7 +111,6 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  address: { padding: spacing.lg },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   addressText: {
     marginTop: 4,

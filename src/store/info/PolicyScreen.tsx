@@ -63,7 +63,7 @@ export function PolicyScreen({ route }: Partial<ScreenProps<'policy'>>) {
               subtitle={info.subtitle}
               avatar={<Ionicons name={info.icon} size={26} color={colors.accent} />}
             />
-            <Card style={styles.card}>
+            <Card>
               <HtmlView
                 html={page.html}
                 tagStyles={policyTagStyles}
@@ -84,7 +84,6 @@ export function PolicyScreen({ route }: Partial<ScreenProps<'policy'>>) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.lg },
   updated: {
     textAlign: 'center',
     fontFamily: fonts.regular,

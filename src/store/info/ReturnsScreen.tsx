@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
   flex: { flex: 1 },
   gap: { height: spacing.sm },
-  card: { padding: spacing.lg, gap: spacing.sm },
+  card: { gap: spacing.sm },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand, marginBottom: 2 },
   body: { flex: 1, fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.text },
   bold: { fontFamily: fonts.bold, fontSize: 14, lineHeight: 22, color: colors.text },

@@ -21,7 +21,7 @@ function OrderCard({ order }: { order: OrderSummary }) {
     <Pressable
       onPress={() => pushPage('orderDetail', { id: order.id })}
       accessibilityRole="button"
-      accessibilityLabel={t('orders.orderNumber', { invoice })}
+      // Named by what it shows (number, status, date, total), so that what is read matches what is seen.
       testID={`my-order-${order.id}`}
     >
       <Card style={styles.card}>
@@ -78,7 +78,7 @@ export function MyOrdersScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md },
-  card: { padding: spacing.lg, gap: spacing.sm },
+  card: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   invoice: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   date: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },

@@ -14,7 +14,7 @@ export function OrderStatusPill({ label }: { label: string }) {
   // The back end's own name for the status comes as it is; without one the order is pending.
   const text = label || t('orders.pending');
   return (
-    <View style={styles.pill} accessibilityLabel={text}>
+    <View style={styles.pill} accessibilityLabel={text} testID="status-pill">
       <Text style={styles.pillText} numberOfLines={1}>
         {text}
       </Text>
@@ -66,7 +66,7 @@ export function OrderDetailView({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   root: { gap: spacing.md },
-  card: { padding: spacing.lg, gap: 4 },
+  card: { gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   invoice: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, flexShrink: 1 },
   grey: { fontFamily: fonts.regular, fontSize: 13.5, color: colors.textMuted, lineHeight: 20 },
