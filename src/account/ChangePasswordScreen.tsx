@@ -134,6 +134,6 @@ export function ChangePasswordScreen({ navigation }: Partial<ScreenProps<'change
 const styles = StyleSheet.create({
   page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
   rule: { marginTop: -6, fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   toggleText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
 });

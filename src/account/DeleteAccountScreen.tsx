@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   page: { padding: spacing.lg, gap: spacing.md, paddingBottom: 32 },
   heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.danger },
   text: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   tickText: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  keep: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: spacing.lg },
+  keep: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.lg },
   keepText: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
 });

@@ -21,7 +21,6 @@ export function PasswordEye({
       accessibilityRole="button"
       accessibilityLabel={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
       testID={testID}
-      hitSlop={6}
       style={styles.eye}
     >
       <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={21} color={colors.textMuted} />
@@ -33,10 +32,10 @@ const styles = StyleSheet.create({
   // Over the input's right end: the label above is one line (about 26 high), the input 48.
   eye: {
     position: 'absolute',
-    right: 4,
+    right: 0,
     top: 26,
     height: 48,
-    width: 44,
+    width: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

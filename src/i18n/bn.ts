@@ -28,6 +28,7 @@ export const bn: Dictionary = {
   'common.loading': 'লোড হচ্ছে',
   'common.loadingMore': 'লোড হচ্ছে…',
   'common.loadMore': 'আরও দেখুন',
+  'common.choices': 'বিকল্পগুলো',
   'common.close': 'বন্ধ করুন',
   'common.back': 'ফিরে যান',
   'common.search': 'খুঁজুন',

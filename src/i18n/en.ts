@@ -9,6 +9,7 @@ export const en = {
   'common.loading': 'Loading',
   'common.loadingMore': 'Loading…',
   'common.loadMore': 'Load more',
+  'common.choices': 'Choices',
   'common.close': 'Close',
   'common.back': 'Back',
   'common.search': 'Search',

@@ -48,7 +48,6 @@ function CartLine({ item }: { item: CartItem }) {
               accessibilityRole="button"
               accessibilityLabel={t('cart.remove')}
               testID={`cart-remove-${item.key}`}
-              hitSlop={6}
               style={styles.remove}
             >
               <Ionicons name="trash-outline" size={21} color={colors.danger} />
@@ -110,5 +109,5 @@ const styles = StyleSheet.create({
   lineExtra: { flex: 1, gap: spacing.sm },
   price: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  remove: { padding: 6 },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

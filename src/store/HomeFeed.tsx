@@ -60,7 +60,7 @@ function SearchBox() {
     <Pressable
       onPress={() => pushPage('search')}
       accessibilityRole="button"
-      accessibilityLabel={t('home.searchLabel')}
+      // Named by its visible text, so that what is read matches what is seen.
       accessibilityHint={t('home.searchHint')}
       testID="home-search"
       style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 46,
+    height: 48,
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
     backgroundColor: colors.surface,

@@ -129,7 +129,13 @@ function ProductCardView({ product, width }: ProductCardProps) {
         style={({ pressed }) => pressed && styles.openPressed}
         testID={`card-open-${id}`}
       >
-        <NetImage address={product.image} width={width} height={width} fit="cover" />
+        <NetImage
+          address={product.image}
+          width={width}
+          height={width}
+          fit="cover"
+          label={name || undefined}
+        />
         <Text
           style={styles.name}
           numberOfLines={2}

@@ -24,8 +24,10 @@ interface SearchBoxProps {
 
 function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) {
   const { t } = useTexts();
+  // The whole rounded box shows focus; the field's own square outline of the web is turned off.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.boxFocused]}>
       <Ionicons name="search" size={20} color={colors.textMuted} />
       <TextInput
         value={text}
@@ -43,6 +45,8 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
         submitBehavior="submit"
         accessibilityLabel={t('search.placeholder')}
         testID="search-input"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
         maxFontSizeMultiplier={1.3}
       />
@@ -51,9 +55,8 @@ function SearchBox({ text, onChangeText, onSubmit, autoFocus }: SearchBoxProps) 
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel={t('search.clear')}
-          hitSlop={8}
           testID="search-clear"
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <Ionicons name="close-circle" size={20} color={colors.textMuted} />
         </Pressable>
@@ -135,9 +138,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  // An outline draws outside the box, so the focused box does not change size.
+  boxFocused: {
+    borderColor: colors.brand,
+    outlineColor: colors.brand,
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+  },
+  clear: { width: 48, height: 48, marginRight: -spacing.md, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    minHeight: 46,
+    minHeight: 48,
+    outlineWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,

@@ -69,7 +69,8 @@ export function AppButton({
       style={({ pressed }) => [
         styles.button,
         {
-          minHeight: height,
+          // Never under a finger's 48, whatever a screen asks for.
+          minHeight: Math.max(48, height),
           backgroundColor: pressed && !disabled ? look.pressed : look.fill,
           borderColor: look.border ?? look.fill,
           borderWidth: look.border ? StyleSheet.hairlineWidth * 2 : 0,

@@ -17,7 +17,7 @@ export function ContactButtons({ phone, testID = 'contact' }: { phone: unknown; 
           icon="call-outline"
           kind="ghost"
           expand
-          height={44}
+          height={48}
           testID={`${testID}-call`}
           accessibilityLabel={`Call ${digits}`}
           onPress={() => void openLink(`tel:${digits}`, live.isLive)}
@@ -29,7 +29,7 @@ export function ContactButtons({ phone, testID = 'contact' }: { phone: unknown; 
           icon="chatbubble-ellipses-outline"
           kind="ghost"
           expand
-          height={44}
+          height={48}
           testID={`${testID}-whatsapp`}
           accessibilityLabel={`WhatsApp ${digits}`}
           onPress={() => void openLink(whatsAppLink(phone), live.isLive)}

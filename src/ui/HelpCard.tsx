@@ -38,7 +38,7 @@ export function HelpCard() {
                 icon="call-outline"
                 kind="ghost"
                 expand
-                height={42}
+                height={48}
                 testID="help-call"
                 onPress={() => void openLink(callLink(info.hotline), live.isLive, t)}
               />
@@ -51,7 +51,7 @@ export function HelpCard() {
                 icon="chatbubble-ellipses-outline"
                 kind="ghost"
                 expand
-                height={42}
+                height={48}
                 testID="help-whatsapp"
                 onPress={() => void openLink(chatLink(whatsapp), live.isLive, t)}
               />
@@ -73,12 +73,12 @@ export function HelpCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.lg, gap: spacing.md },
+  card: { gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   flex: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   sub: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  contact: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: spacing.md },
+  contact: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
   contactText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
 });

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { testOrigin as origin } from '../../test/support/app';
 
 import { HtmlView } from './HtmlView';
+
+// Pictures in the text are decorative and hidden from screen readers; the tests look at how they are drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 describe('HtmlView', () => {
   test('embedded and active content shows nothing; the text around it stays', () => {

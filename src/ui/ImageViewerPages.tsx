@@ -52,6 +52,8 @@ interface ZoomableProps {
   resetKey: number;
   onZoomed: (zoomed: boolean) => void;
   page: number;
+  /** What a screen reader says of the photo. */
+  label: string;
 }
 
 // The phone moves the image on its UI thread; the web has no native driver.
@@ -82,7 +84,7 @@ const touchesOf = (e: GestureResponderEvent | undefined): Touches =>
  * moves a zoomed photo around. Built on React Native's own responder and Animated values, moved by the native
  * driver on the phone. At 1× one finger is left to the pages, which swipe.
  */
-function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: ZoomableProps) {
+function ZoomableImage({ uri, width, height, resetKey, onZoomed, page, label }: ZoomableProps) {
   const [values] = useState(() => ({
     scale: new Animated.Value(1),
     tx: new Animated.Value(0),
@@ -230,7 +232,7 @@ function ZoomableImage({ uri, width, height, resetKey, onZoomed, page }: Zoomabl
           </View>
         )}
         <Animated.View style={[StyleSheet.absoluteFill, { transform }]} testID={`viewer-photo-${page}`}>
-          <ViewerPicture uri={uri} onLoad={onLoad} />
+          <ViewerPicture uri={uri} onLoad={onLoad} label={label} />
         </Animated.View>
       </View>
     </View>
@@ -273,6 +275,7 @@ export default function ViewerPages({ addresses, startIndex, onClose }: ViewerPa
       resetKey={i === index ? resetKey : -1}
       onZoomed={setZoomed}
       page={i}
+      label={`Photo ${i + 1} of ${count}`}
     />
   );
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio, View } from 'react-native';
 
 import { decodeWidth, isSvgAddress, NetImage } from './NetImage';
@@ -8,6 +8,9 @@ jest.mock('react-native-svg', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { SvgXml: (props: { xml: string }) => <MockView testID="svg-xml" accessibilityHint={props.xml} /> };
 });
+
+// A picture without a label is decorative and hidden from screen readers; these tests look at how it is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 const shirt = '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>';
 const nested = `<svg>${'<g>'.repeat(2500)}<rect/>${'</g>'.repeat(2500)}</svg>`;
@@ -62,6 +65,19 @@ describe('NetImage', () => {
     expect(screen.getByTestId('net-image').props.source).toEqual([
       expect.objectContaining({ uri: 'https://shop.test/p/1.jpg', width: 64 }),
     ]);
+  });
+
+  test('a labelled picture is read as an image by its label; an unlabelled one is hidden from screen readers', () => {
+    render(
+      <View>
+        <NetImage address="https://shop.test/p/1.jpg" width={40} label="Cotton Kurti" testID="named" />
+        <NetImage address="https://shop.test/p/2.jpg" width={40} testID="plain" />
+      </View>,
+    );
+    expect(screen.getByRole('image', { name: 'Cotton Kurti', includeHiddenElements: false })).toBeTruthy();
+    expect(screen.getByTestId('plain')).not.toBeVisible();
+    expect(screen.queryByTestId('plain', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByTestId('named', { includeHiddenElements: false })).toBeTruthy();
   });
 
   test('no address: only the tinted box', () => {

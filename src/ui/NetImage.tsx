@@ -37,6 +37,9 @@ export interface NetImageProps {
   fit?: 'cover' | 'contain';
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for screen readers (a product photo: the product's name). Without it the
+   * picture is decorative and left out of what they read. */
+  label?: string;
   testID?: string;
 }
 
@@ -72,9 +75,11 @@ export function NetImage({
   fit = 'cover',
   radius = 0,
   style,
+  label,
   testID,
 }: NetImageProps) {
   const url = absoluteUrl(address);
+  const named = label !== undefined && label !== '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const vector = url !== '' && isSvgAddress(url);
   const markup = useSvgMarkup(vector ? url : null);
@@ -113,7 +118,13 @@ export function NetImage({
   }
 
   return (
-    <View style={[styles.box, box, style]} testID={testID}>
+    <View
+      style={[styles.box, box, style]}
+      testID={testID}
+      {...(named
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+        : { importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true })}
+    >
       {content}
     </View>
   );

@@ -65,10 +65,8 @@ export function TabBarCell({
       android_ripple={{ color: 'rgba(126,2,38,0.10)', borderless: true }}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
     >
-      <View>
-        <Ionicons name={selected ? selectedIcon : icon} size={23} color={colour} />
-        {badge}
-      </View>
+      {/* The label comes first in reading order and is drawn below the icon (column-reverse): a badge's count
+          is read after the tab's name, as in its spoken name ("Cart, 2 items"). */}
       <Text
         style={[styles.cellLabel, { color: colour }, selected && styles.cellLabelSelected]}
         numberOfLines={1}
@@ -76,6 +74,10 @@ export function TabBarCell({
       >
         {label}
       </Text>
+      <View>
+        <Ionicons name={selected ? selectedIcon : icon} size={23} color={colour} />
+        {badge}
+      </View>
     </Pressable>
   );
 }
@@ -89,6 +91,7 @@ const styles = StyleSheet.create({
   },
   cell: {
     flex: 1,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 7,

@@ -8,7 +8,7 @@ import { isSvgAddress, SvgPictureView, useSvgMarkup } from './NetImage';
  * One photo of the viewer. A vector picture goes through the same checks as everywhere else (a `<use>` bomb
  * drawn by the browser's own image would freeze the page); a raster one is drawn as it is.
  */
-export function ViewerPicture({ uri, onLoad }: { uri: string; onLoad: () => void }) {
+export function ViewerPicture({ uri, onLoad, label }: { uri: string; onLoad: () => void; label?: string }) {
   const vector = isSvgAddress(uri);
   const markup = useSvgMarkup(vector ? uri : null);
   useEffect(() => {
@@ -16,7 +16,13 @@ export function ViewerPicture({ uri, onLoad }: { uri: string; onLoad: () => void
   }, [markup, onLoad]);
   if (vector) {
     return markup ? (
-      <View style={StyleSheet.absoluteFill} testID="viewer-svg">
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="viewer-svg"
+        accessible={label !== undefined}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      >
         <Suspense fallback={null}>
           <SvgPictureView xml={markup} onError={() => {}} />
         </Suspense>
@@ -31,6 +37,7 @@ export function ViewerPicture({ uri, onLoad }: { uri: string; onLoad: () => void
       cachePolicy="memory-disk"
       onLoad={onLoad}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={label}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,6 +21,9 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
 
 import { MessageLayer } from './message';
+
+/** The id the open sheet's title takes, so that the sheet is named by it. */
+const SheetTitleId = createContext<string | undefined>(undefined);
 
 /** The sheet's body, given the function that closes it with a value (null: closed without one). */
 export type SheetContent<T> = (close: (value: T | null) => void) => ReactNode;
@@ -166,6 +169,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
   const dismiss = () => sheet.settle(null);
+  const titleId = `sheet-title-${sheet.id}`;
   // The backdrop fades in; the sheet itself rises from below.
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -173,45 +177,56 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   }, [rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss} statusBarTranslucent>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        pointerEvents="box-none"
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          testID="action-sheet-backdrop"
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: sheet.options.drag ? undefined : height * 0.85,
-              paddingBottom: insets.bottom + spacing.lg,
-              transform: [{ translateY }],
-            },
-          ]}
-          testID="action-sheet"
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      // Named by its SheetTitle; a sheet without one still has a name.
+      aria-labelledby={titleId}
+      aria-label={t('common.choices')}
+    >
+      <SheetTitleId.Provider value={titleId}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          pointerEvents="box-none"
         >
-          {sheet.options.drag ? (
-            <DraggedBody drag={sheet.options.drag} screenHeight={height} onClose={dismiss}>
-              {sheet.content(sheet.settle)}
-            </DraggedBody>
-          ) : (
-            <>
-              <View style={styles.grip} />
-              <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            testID="action-sheet-backdrop"
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              {
+                maxHeight: sheet.options.drag ? undefined : height * 0.85,
+                paddingBottom: insets.bottom + spacing.lg,
+                transform: [{ translateY }],
+              },
+            ]}
+            testID="action-sheet"
+          >
+            {sheet.options.drag ? (
+              <DraggedBody drag={sheet.options.drag} screenHeight={height} onClose={dismiss}>
                 {sheet.content(sheet.settle)}
-              </ScrollView>
-            </>
-          )}
-        </Animated.View>
-      </KeyboardAvoidingView>
-      <MessageLayer />
+              </DraggedBody>
+            ) : (
+              <>
+                <View style={styles.grip} />
+                <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+                  {sheet.content(sheet.settle)}
+                </ScrollView>
+              </>
+            )}
+          </Animated.View>
+        </KeyboardAvoidingView>
+        <MessageLayer />
+      </SheetTitleId.Provider>
     </Modal>
   );
 }
@@ -273,9 +288,10 @@ function DraggedBody({
 
 /** The bold title a sheet starts with. */
 export function SheetTitle({ text, note }: { text: string; note?: string }) {
+  const titleId = useContext(SheetTitleId);
   return (
     <View style={styles.titleBox}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2} nativeID={titleId}>
         {text}
       </Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}

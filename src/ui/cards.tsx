@@ -160,7 +160,11 @@ export interface ListRowCardProps {
   testID?: string;
 }
 
-/** A tappable card with a square picture, a bold title and a few lines of detail. */
+/**
+ * A tappable card with a square picture, a bold title and a few lines of detail. The tap area lies under the
+ * content rather than around it, so that controls in `extra` or `trailing` (a quantity stepper, say) are not
+ * buttons inside a button: each is reached and read on its own.
+ */
 export function ListRowCard({
   image,
   title,
@@ -172,37 +176,48 @@ export function ListRowCard({
   testID,
 }: ListRowCardProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.listRow, pressed && styles.pressed]}
-    >
-      <NetImage
-        address={typeof image === 'string' ? image : null}
-        width={imageSize}
-        height={imageSize}
-        radius={radius.sm}
-      />
-      <View style={styles.flex}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        {lines.map((l, i) => (
-          <Text key={i} style={styles.rowLine} numberOfLines={1}>
-            {l}
+    <View style={[styles.card, styles.listRow]} testID={onPress ? undefined : testID}>
+      {onPress ? (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={onPress}
+          style={({ pressed }) => [StyleSheet.absoluteFill, styles.rowTouch, pressed && styles.pressed]}
+        />
+      ) : null}
+      <View pointerEvents="none">
+        <NetImage
+          address={typeof image === 'string' ? image : null}
+          width={imageSize}
+          height={imageSize}
+          radius={radius.sm}
+        />
+      </View>
+      <View style={styles.flex} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {title}
           </Text>
-        ))}
-        {typeof extra === 'string' ? (
-          <Text style={styles.rowExtra}>{extra}</Text>
-        ) : extra ? (
-          <View style={styles.rowExtraBox}>{extra}</View>
+          {lines.map((l, i) => (
+            <Text key={i} style={styles.rowLine} numberOfLines={1}>
+              {l}
+            </Text>
+          ))}
+          {typeof extra === 'string' ? <Text style={styles.rowExtra}>{extra}</Text> : null}
+        </View>
+        {extra && typeof extra !== 'string' ? (
+          <View style={styles.rowExtraBox} pointerEvents="box-none">
+            {extra}
+          </View>
         ) : null}
       </View>
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-    </Pressable>
+      {trailing ? (
+        <View style={styles.trailing} pointerEvents="box-none">
+          {trailing}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -261,6 +276,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   totalValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'right' },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  rowTouch: { borderRadius: radius.lg },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   rowLine: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
   rowExtra: { marginTop: 4, fontFamily: fonts.medium, fontSize: 13, color: colors.text },

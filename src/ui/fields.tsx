@@ -161,7 +161,13 @@ export function LabeledDropdown({
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
       <FieldError text={error} testID={testID ? `${testID}-error` : undefined} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <View style={styles.backdrop}>
           {/* Beside the sheet, not around it, so that screen readers reach every option on their own. */}
           <Pressable
@@ -271,43 +277,40 @@ export function QuantityStepper({
   value,
   max,
   onChange,
-  size = 34,
+  size = 48,
   testID = 'stepper',
 }: QuantityStepperProps) {
   const { t, count } = useTexts();
   const atMin = value <= 1;
   const atMax = value >= max;
-  // The buttons look small; a finger still gets Android's 48 of height.
-  const slop = Math.max(0, Math.ceil((48 - size) / 2));
-  const hitSlop = { top: slop, bottom: slop };
+  // A finger gets 48 × 48 however small the stepper is asked to be: the web preview has no hit slop.
+  const side = Math.max(48, size);
   return (
     <View style={styles.stepper} testID={testID}>
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel={t('common.decreaseQuantity')}
-        hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, -1, max))}
         style={({ pressed }) => [
           styles.stepButton,
-          { width: size, height: size },
+          { width: side, height: side },
           pressed && styles.stepPressed,
         ]}
       >
         <Text style={[styles.stepSign, atMin && styles.stepSignLimit]}>−</Text>
       </Pressable>
-      <Text style={[styles.stepValue, { minWidth: size }]} testID={`${testID}-value`}>
+      <Text style={[styles.stepValue, { minWidth: side - 8 }]} testID={`${testID}-value`}>
         {count(value)}
       </Text>
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel={t('common.increaseQuantity')}
-        hitSlop={hitSlop}
         onPress={() => onChange(stepQuantity(value, 1, max))}
         style={({ pressed }) => [
           styles.stepButton,
-          { width: size, height: size },
+          { width: side, height: side },
           pressed && styles.stepPressed,
         ]}
       >

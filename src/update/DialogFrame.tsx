@@ -33,7 +33,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const { t } = useTexts();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onBack?.()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onBack?.()} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -46,7 +46,7 @@ export function DialogFrame({
           <View style={styles.icon}>
             <Ionicons name={icon} size={28} color={colors.brand} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Text style={styles.text}>{text}</Text>

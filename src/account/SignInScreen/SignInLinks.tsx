@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
 
+/** A link a finger can hit: 48 high, though its text is a line of running text. */
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID} suppressHighlighting>
-      {text}
-    </Text>
+    <Pressable onPress={onPress} accessibilityRole="link" testID={testID} style={styles.linkTouch}>
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -16,57 +17,62 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
 export function ModeSwitch({ creating, onSwitch }: { creating: boolean; onSwitch: () => void }) {
   const { t } = useTexts();
   return (
-    <Text style={styles.line}>
-      {t(creating ? 'signIn.haveAccount' : 'signIn.newHere')}
+    <View style={[styles.flow, styles.switch]}>
+      <Text style={styles.line}>{t(creating ? 'signIn.haveAccount' : 'signIn.newHere')}</Text>
       <Link
         text={t(creating ? 'signIn.title' : 'signIn.createLink')}
         onPress={onSwitch}
         testID="sign-in-switch"
       />
-    </Text>
+    </View>
   );
 }
 
 /** The terms line and the links to returns and help. */
 export function TermsLinks({ creating }: { creating: boolean }) {
   const { t } = useTexts();
-  // The links sit inside the sentence, so each language gives the words around them.
+  // The links sit inside the sentence, so each language gives the words around them. A wrapping row rather
+  // than one paragraph, so that each link keeps its full touch height.
   return (
     <View style={styles.terms}>
-      <Text style={styles.termsLine}>
-        {t(creating ? 'signIn.termsCreate' : 'signIn.termsSignIn')}
+      <View style={styles.flow}>
+        <Text style={styles.termsLine}>{t(creating ? 'signIn.termsCreate' : 'signIn.termsSignIn')}</Text>
         <Link
           text={t('info.terms')}
           onPress={() => pushPage('policy', { slug: 'terms-conditions', title: t('info.terms') })}
           testID="sign-in-terms"
         />
-        {t('signIn.termsAnd')}
+        <Text style={styles.termsLine}>{t('signIn.termsAnd')}</Text>
         <Link
           text={t('info.privacy')}
           onPress={() => pushPage('policy', { slug: 'privacy-policy', title: t('info.privacy') })}
           testID="sign-in-privacy"
         />
-        {t('signIn.termsEnd')}
-      </Text>
-      <Text style={styles.termsLine}>
+        <Text style={styles.termsLine}>{t('signIn.termsEnd')}</Text>
+      </View>
+      <View style={styles.flow}>
         <Link text={t('info.returns')} onPress={() => pushPage('returns')} testID="sign-in-returns" />
-        {'   ·   '}
+        <Text style={styles.termsLine}>{'   ·   '}</Text>
         <Link text={t('info.contactTitle')} onPress={() => pushPage('contact')} testID="sign-in-contact" />
-      </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginTop: spacing.lg,
+  // The words around a link lose their edge spaces in a row of their own: the gap stands for them.
+  flow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 4,
   },
-  link: { color: colors.brand, fontFamily: fonts.bold },
-  terms: { marginTop: spacing.xl, gap: spacing.sm },
+  switch: { marginTop: spacing.sm },
+  line: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  linkTouch: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  link: { color: colors.brand, fontFamily: fonts.bold, fontSize: 14 },
+  terms: { marginTop: spacing.md },
   termsLine: {
     textAlign: 'center',
     fontFamily: fonts.regular,

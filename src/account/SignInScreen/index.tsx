@@ -236,8 +236,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.lg,
   },
-  check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   checkLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   help: { marginTop: spacing.xl },
-  forgot: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  // Padded to a finger's 48 of height (14 + 20 + 14).
+  forgot: { fontFamily: fonts.bold, fontSize: 14, lineHeight: 20, paddingVertical: 14, color: colors.brand },
 });

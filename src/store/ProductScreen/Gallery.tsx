@@ -19,8 +19,11 @@ export const Gallery = memo(function Gallery({
   index,
   onIndex,
   onOpen,
+  name,
 }: {
   photos: readonly string[];
+  /** The product's name: what its photos show. */
+  name: string;
   size: number;
   index: number;
   onIndex: (i: number) => void;
@@ -40,11 +43,11 @@ export const Gallery = memo(function Gallery({
         onPress={() => onOpen(i)}
         // "imagebutton" has no web role, which would leave the photo out of the preview's keyboard order.
         accessibilityRole="button"
-        accessibilityLabel={t('product.photoOf', { current: i + 1, count: pages.length })}
+        accessibilityLabel={`${name}, ${t('product.photoOf', { current: i + 1, count: pages.length })}`}
         testID={`gallery-photo-${i}`}
         style={({ pressed }) => pressed && styles.photoPressed}
       >
-        <NetImage address={item} width={size} height={size} fit="cover" />
+        <NetImage address={item} width={size} height={size} fit="cover" label={name} />
       </Pressable>
     );
   return (

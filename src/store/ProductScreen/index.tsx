@@ -142,7 +142,14 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
         }
         testID="product-scroll"
       >
-        <Gallery photos={photos} size={width} index={photoIndex} onIndex={onPhoto} onOpen={setViewer} />
+        <Gallery
+          photos={photos}
+          name={name}
+          size={width}
+          index={photoIndex}
+          onIndex={onPhoto}
+          onOpen={setViewer}
+        />
         <View
           style={styles.column}
           onLayout={(e) => (layout.current.column = e.nativeEvent.layout.y)}

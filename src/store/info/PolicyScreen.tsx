@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { pushPage, type ScreenProps } from '@/navigation';
 import { useCachedJson } from '@/net/use-cached-json';
 import { HeaderBar } from '@/store/HeaderBar';
-import { colors, fonts, spacing } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { Card, ProfileCard } from '@/ui/cards';
 import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlView';
 import { openLink } from '@/ui/links';

@@ -14,7 +14,8 @@ import { returnsText as t } from './returns-text';
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    // Level 2: the page's title in the header bar is the one level-1 heading.
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );
@@ -42,6 +43,7 @@ function Question({ question, answer, index }: { question: string; answer: strin
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={question}
         onPress={() => setOpen((o) => !o)}
         style={styles.questionRow}
@@ -184,9 +186,9 @@ const styles = StyleSheet.create({
   question: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingVertical: 10,
+    paddingVertical: 2,
     gap: 6,
   },
-  questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   questionText: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { ImageViewer } from '@/ui/ImageViewer';
 import { NetImage } from '@/ui/NetImage';
 
 /** Square photos, full width, swiping between them; a tap opens the zoomable viewer there. */
-export function ProductPhotos({ photos }: { photos: readonly string[] }) {
+export function ProductPhotos({ photos, name }: { photos: readonly string[]; name: string }) {
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState<number | null>(null);
   if (photos.length === 0) return <View style={[styles.empty, { width, height: width }]} />;
@@ -17,11 +17,12 @@ export function ProductPhotos({ photos }: { photos: readonly string[] }) {
           <Pressable
             key={`${p}-${i}`}
             onPress={() => setOpen(i)}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`Photo ${i + 1} of ${photos.length}`}
+            // "imagebutton" has no web role; a button keeps the photo in the keyboard order.
+            accessibilityRole="button"
+            accessibilityLabel={`${name}, photo ${i + 1} of ${photos.length}`}
             testID={`admin-product-photo-${i}`}
           >
-            <NetImage address={p} width={width} height={width} />
+            <NetImage address={p} width={width} height={width} label={name} />
           </Pressable>
         ))}
       </ScrollView>

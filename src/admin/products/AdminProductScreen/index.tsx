@@ -115,7 +115,7 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
       <LoadedScroll loader={product} placeholder={<BlockPlaceholder block={240} />}>
         {(data) => (
           <>
-            <ProductPhotos photos={data.images} />
+            <ProductPhotos photos={data.images} name={data.name} />
             <View style={styles.pad}>
               <ProductCardView p={data} />
               {canEdit && fields ? (
