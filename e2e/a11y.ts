@@ -59,7 +59,8 @@ export async function expectTouchTargets(page: Page, where: string) {
 
 /** The WCAG contrast of every status pill's text on its own ground: 4.5:1 or more. */
 export async function expectReadablePills(page: Page, where: string, atLeast = 1) {
-  const pills = page.getByTestId('status-pill');
+  // Pages and tabs out of sight stay in the document: only the pills on screen.
+  const pills = page.locator('[data-testid="status-pill"]:visible');
   await expect(pills.first(), `a status pill on ${where}`).toBeVisible();
   const ratios = await pills.evaluateAll((els) => {
     const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible, expectReadablePills } from './a11y';
-import { addSizes, openTab, phoneFlowTests, productWithTwoSizes, signInAsCustomer } from './shop-flows';
+import {
+  addSizes,
+  openTab,
+  phoneFlowTests,
+  productWithTwoSizes,
+  signInAsCustomer,
+  signInAsStaff,
+} from './shop-flows';
+import { setFault } from './support';
 
 phoneFlowTests();
 // Each walk scans a dozen screens.
@@ -94,4 +102,78 @@ test('sign-in, the account pages, checkout and the customer orders read and take
   await check(page, 'checkout-place', 'the checkout');
   await page.getByTestId('checkout-area').click();
   await check(page, /^checkout-area-option-/, 'the area choice');
+});
+
+test('the admin panel reads and takes touches right, and every status pill is readable', async ({ page }) => {
+  await setFault({ pattern: '/api/v1/app-config', status: 503 });
+  await signInAsStaff(page);
+  const shell = page.getByTestId('admin-shell');
+  await expect(shell.getByTestId('latest-orders')).toBeVisible();
+  await expectAccessible(page, 'the dashboard');
+  await expectReadablePills(page, 'the dashboard');
+
+  await shell.getByTestId('admin-tab-orders').click();
+  const orders = shell.getByTestId('admin-tab-page-orders');
+  await expect(orders.getByTestId(/^order-card-/).first()).toBeVisible();
+  await expectAccessible(page, 'the orders list');
+  // The statuses of the first page, each on its own pill.
+  const seen = new Set(await expectReadablePills(page, 'the orders list', 5));
+  expect(seen.size, 'statuses among the orders').toBeGreaterThanOrEqual(4);
+  await orders
+    .getByTestId(/^order-card-/)
+    .first()
+    .click();
+  await check(page, 'order-heading', 'an order');
+  await expectReadablePills(page, 'an order');
+  await page.getByTestId('change-status').click();
+  await check(page, 'action-sheet', 'the status sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await page.getByTestId('admin-order').getByTestId('header-back').click();
+
+  await shell.getByTestId('admin-tab-products').click();
+  await expect(shell.getByTestId(/^admin-product-\d+$/).first()).toBeVisible();
+  await expectAccessible(page, 'the products list');
+  await shell
+    .getByTestId(/^admin-product-\d+$/)
+    .first()
+    .click();
+  await check(page, 'quick-save', 'a product');
+  await page.getByTestId('admin-product').getByTestId('header-back').click();
+  await shell.getByTestId('add-product').click();
+  await check(page, 'editor-save', 'the product editor');
+  await page.getByTestId('product-editor').getByTestId('header-back').click();
+
+  await shell.getByTestId('admin-tab-refunds').click();
+  await expect(shell.getByTestId(/^refund-\d+$/).first()).toBeVisible();
+  await expectAccessible(page, 'the refunds list');
+  await expectReadablePills(page, 'the refunds list', 3);
+  await shell
+    .getByTestId(/^refund-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('admin-refund').getByTestId('status-pill')).toBeVisible();
+  await expectAccessible(page, 'a refund');
+  await page.getByTestId('header-back').last().click();
+
+  await page.locator('[data-testid="admin-menu-button"]:visible').first().click();
+  await check(page, 'admin-sign-out', 'the admin menu');
+});
+
+test('the social orders read and take touches right', async ({ page }) => {
+  await setFault({ pattern: '/api/v1/app-config', status: 503 });
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-social').click();
+  await expect(page.getByTestId(/^social-order-\d+$/).first()).toBeVisible();
+  await expectAccessible(page, 'the social orders');
+  await expectReadablePills(page, 'the social orders', 3);
+  await page
+    .getByTestId(/^social-order-\d+$/)
+    .first()
+    .click();
+  await check(page, 'social-order-no', 'a social order');
+  await expectReadablePills(page, 'a social order');
+  await page.getByTestId('social-order').getByTestId('header-back').click();
+  await page.getByTestId('social-new-order').click();
+  await check(page, 'social-district', 'the social order form');
 });

@@ -110,7 +110,7 @@ test('a failed save keeps every field and the photo; the retry adds the product 
   await expect(page.getByTestId('editor-name')).toHaveValue('Retry Silk Saree');
   await expect(page.getByTestId('editor-price')).toHaveValue('2350');
   await expect(page.getByTestId('editor-description')).toHaveValue('Soft cotton.\n\nHand wash cold.');
-  await expect(page.locator('[data-testid^="editor-size-"][aria-selected="true"]')).toHaveCount(2);
+  await expect(page.locator('[data-testid^="editor-size-"][aria-pressed="true"]')).toHaveCount(2);
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
   await expect(page.getByTestId('new-photo-1')).toHaveCount(0);
 

@@ -49,7 +49,7 @@ test('the owner: today at a glance, a status tile to its orders, a status change
 
   await board.getByTestId(`status-tile-${pending.id}`).click();
   const list = ordersTab(page);
-  await expect(list.getByTestId(`status-chip-${pending.id}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId(`status-chip-${pending.id}`)).toHaveAttribute('aria-pressed', 'true');
   const cards = list.getByTestId(/^order-card-/);
   await expect(cards).toHaveCount(Math.min(pending.count, 20));
   for (const text of await cards.allTextContents()) expect(text).toContain('Pending');
@@ -57,7 +57,7 @@ test('the owner: today at a glance, a status tile to its orders, a status change
 
   // Every order again, then the newest one opened and moved on a step.
   await list.getByTestId('status-chip-all').click();
-  await expect(list.getByTestId('status-chip-all')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('status-chip-all')).toHaveAttribute('aria-pressed', 'true');
   const all = (await staffGet(page.request, '/api/v1/admin/orders?page=1')).orders as Summary[];
   const first = all[0];
   const next =

@@ -33,10 +33,10 @@ async function pick(lang: 'en' | 'bn') {
 
 test('choosing Bengali redraws the shown screen at once and is kept on the phone', async () => {
   const { keyValue } = await openHub();
-  expect(screen.getByLabelText('Language: English')).toBeTruthy();
+  expect(screen.getByTestId('account-row-language')).toHaveTextContent(/Language.*English/);
   await pick('bn');
   await waitFor(() => expect(screen.getByText('অর্ডার ট্র্যাক করুন')).toBeTruthy());
-  expect(screen.getByLabelText('ভাষা: বাংলা')).toBeTruthy();
+  expect(screen.getByTestId('account-row-language')).toHaveTextContent(/ভাষা.*বাংলা/);
   expect(screen.queryByText('Track an order')).toBeNull();
   expect(keyValue.values.get('lang')).toBe('bn');
 

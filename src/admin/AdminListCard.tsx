@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { NetImage } from '@/ui/NetImage';
+import { checkedState } from '@/ui/toggle-state';
 
 export interface AdminListCardProps {
   title: string;
@@ -50,8 +51,8 @@ export function AdminListCard({
       onLongPress={onLongPress}
       disabled={!onPress && !onLongPress}
       accessibilityRole={selected === undefined ? 'button' : 'checkbox'}
-      accessibilityState={selected === undefined ? undefined : { checked: selected }}
-      accessibilityLabel={title}
+      {...(selected === undefined ? {} : checkedState(selected))}
+      // Named by what it shows (title, badge, lines), so that what is read matches what is seen.
       testID={testID}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -47,8 +47,8 @@ export function AdminSearchField({ value, hint, onChange, testID = 'admin-search
           }}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
           testID={`${testID}-clear`}
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={colors.textMuted} />
         </Pressable>
@@ -67,11 +67,15 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
-    minHeight: 46,
+    minHeight: 48,
   },
+  clear: { width: 48, height: 48, marginRight: -spacing.md, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: 48,
+    // The box shows where the field is; the web's own square focus outline inside it is turned off.
+    outlineWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { formatCount } from '@/ui/format';
+import { pressedState } from '@/ui/toggle-state';
 
 export interface CountChipProps {
   label: string;
@@ -20,21 +21,24 @@ export function CountChip({ label, selected, onPress, count, colour, testID }: C
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count === undefined ? label : `${label}, ${formatCount(count)}`}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // Named by its label and count as drawn, so that what is read matches what is seen.
+      {...pressedState(selected)}
       testID={testID}
-      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+      style={styles.touch}
     >
-      {colour ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
-      <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-        {label}
-      </Text>
-      {count !== undefined ? (
-        <View style={[styles.count, selected && styles.countSelected]}>
-          <Text style={[styles.countText, selected && styles.labelSelected]}>{formatCount(count)}</Text>
+      {({ pressed }) => (
+        <View style={[styles.chip, selected && styles.selected, pressed && styles.pressed]}>
+          {colour ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
+          <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+            {label}
+          </Text>
+          {count !== undefined ? (
+            <View style={[styles.count, selected && styles.countSelected]}>
+              <Text style={[styles.countText, selected && styles.labelSelected]}>{formatCount(count)}</Text>
+            </View>
+          ) : null}
         </View>
-      ) : null}
+      )}
     </Pressable>
   );
 }
@@ -56,9 +60,12 @@ export function ChipRow({ children, style }: { children: ReactNode; style?: Styl
 
 const styles = StyleSheet.create({
   row: { gap: spacing.sm, alignItems: 'center' },
+  // The chip is drawn 36 high inside a touch of a finger's 48 (the web preview has no hit slop).
+  touch: { minHeight: 48, minWidth: 48, alignItems: 'stretch', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
     paddingHorizontal: spacing.md,
     minHeight: 36,

@@ -33,16 +33,17 @@ export function LanguageOffer() {
         accessibilityRole="button"
         accessibilityLabel={languageNames.bn}
         testID="language-offer-bn"
-        style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.chooseTouch, pressed && styles.pressed]}
       >
-        <Text style={styles.chooseText}>{languageNames.bn}</Text>
+        <View style={styles.choose}>
+          <Text style={styles.chooseText}>{languageNames.bn}</Text>
+        </View>
       </Pressable>
       <Pressable
         onPress={() => store.dismissLanguageOffer()}
         accessibilityRole="button"
         accessibilityLabel={t('language.offerClose')}
         testID="language-offer-close"
-        hitSlop={8}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
         <Ionicons name="close" size={18} color={colors.textMuted} />
@@ -66,6 +67,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   text: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  // The pill is drawn 32 high inside a touch of a finger's 48 (the web preview has no hit slop).
+  chooseTouch: { height: 48, minWidth: 48, justifyContent: 'center' },
   choose: {
     paddingHorizontal: spacing.md,
     height: 32,
@@ -74,6 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   chooseText: { fontFamily: fonts.bold, fontSize: 13, color: '#FFFFFF' },
-  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

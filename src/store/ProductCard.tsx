@@ -15,6 +15,7 @@ import { maxTileFontScale, tileHeight } from './grid-layout';
 import { PriceRow } from './PriceRow';
 import { openProduct, quickAdd } from './product-fetch';
 import { discountPercent, type ProductSummary } from './product-model';
+import { pressedState } from '@/ui/toggle-state';
 
 function WishlistHeart({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
@@ -33,7 +34,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
-      accessibilityState={{ selected: saved }}
+      {...pressedState(saved)}
       testID={`card-heart-${product.id}`}
       style={styles.heartTouch}
     >

@@ -8,6 +8,7 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { showActionSheet, SheetTitle } from './action-sheet';
 import { showMessage } from './message';
 import { useTexts } from './texts';
+import { pressedState } from '@/ui/toggle-state';
 
 function LanguageList({ current, onPick }: { current: Lang; onPick: (lang: Lang) => void }) {
   const { t } = useTexts();
@@ -22,7 +23,7 @@ function LanguageList({ current, onPick }: { current: Lang; onPick: (lang: Lang)
             testID={`language-option-${lang}`}
             accessibilityRole="button"
             accessibilityLabel={languageNames[lang]}
-            accessibilityState={{ selected }}
+            {...pressedState(selected)}
             onPress={() => onPick(lang)}
             style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
           >

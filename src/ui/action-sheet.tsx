@@ -21,6 +21,7 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
 
 import { MessageLayer } from './message';
+import { pressedState } from '@/ui/toggle-state';
 
 /** The id the open sheet's title takes, so that the sheet is named by it. */
 const SheetTitleId = createContext<string | undefined>(undefined);
@@ -324,8 +325,8 @@ export function SheetOption({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={current ? `${label}, current` : label}
-      accessibilityState={{ disabled, busy, selected: current }}
+      // Its pressed state says it is the current one; the name stays what is drawn.
+      {...pressedState(current, { disabled, busy })}
       testID={testID}
       style={({ pressed }) => [
         styles.option,

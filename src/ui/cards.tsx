@@ -47,7 +47,8 @@ export function MenuList({ rows, style }: { rows: readonly MenuRow[]; style?: St
             <Pressable
               testID={row.testID}
               accessibilityRole="button"
-              accessibilityLabel={row.value ? `${row.label}: ${row.value}` : row.label}
+              // A row with a value is named by what it shows (label, then value), so both are read as seen.
+              accessibilityLabel={row.value ? undefined : row.label}
               onPress={row.onPress}
               style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
             >

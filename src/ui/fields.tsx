@@ -15,6 +15,7 @@ import {
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { useTexts } from '@/ui/texts';
+import { checkedState, pressedState } from '@/ui/toggle-state';
 
 import { MessageLayer } from './message';
 
@@ -190,7 +191,7 @@ export function LabeledDropdown({
                     testID={testID ? `${testID}-option-${itemValue(item)}` : undefined}
                     accessibilityRole="button"
                     accessibilityLabel={itemLabel(item)}
-                    accessibilityState={{ selected }}
+                    {...pressedState(selected)}
                     onPress={() => {
                       setOpen(false);
                       onChange(itemValue(item));
@@ -233,7 +234,7 @@ export function SwitchRow({ title, subtitle, value, onChange, disabled = false, 
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value, disabled }}
+      {...checkedState(value, { disabled })}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={[styles.switchRow, disabled && { opacity: 0.6 }]}
@@ -242,21 +243,33 @@ export function SwitchRow({ title, subtitle, value, onChange, disabled = false, 
         <Text style={styles.switchTitle}>{title}</Text>
         {subtitle ? <Text style={styles.switchSubtitle}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={() => onChange(!value)}
-        trackColor={{ false: '#D9CFCB', true: '#C98A9B' }}
-        thumbColor={value ? colors.brand : '#FFFFFF'}
-        {...webSwitchColours}
-        importantForAccessibility="no-hide-descendants"
-      />
+      {Platform.OS === 'web' ? (
+        <SwitchLook value={value} />
+      ) : (
+        <Switch
+          value={value}
+          disabled={disabled}
+          onValueChange={() => onChange(!value)}
+          trackColor={{ false: '#D9CFCB', true: '#C98A9B' }}
+          thumbColor={value ? colors.brand : '#FFFFFF'}
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
     </Pressable>
   );
 }
 
-// react-native-web colours a switched-on thumb with its own prop (teal by default).
-const webSwitchColours = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
+/**
+ * The switch as drawn in the web preview. The row around it is the one control (role switch, its checked state
+ * and its name); react-native-web's own Switch would add an unnamed second switch input inside it.
+ */
+function SwitchLook({ value }: { value: boolean }) {
+  return (
+    <View style={[styles.track, value && styles.trackOn]} aria-hidden>
+      <View style={[styles.thumb, value && styles.thumbOn]} />
+    </View>
+  );
+}
 
 /** A quantity kept to 1 … max (and never below 1, even when max is). */
 export function stepQuantity(value: number, delta: number, max: number): number {
@@ -382,6 +395,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   switchText: { flex: 1 },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, backgroundColor: '#D9CFCB' },
+  trackOn: { backgroundColor: '#C98A9B' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
+  thumbOn: { marginLeft: 18, backgroundColor: colors.brand },
   switchTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   switchSubtitle: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
   stepper: {

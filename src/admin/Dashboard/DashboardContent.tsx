@@ -156,7 +156,7 @@ export function DashboardContent({ data, name, selectTab, onOpenOrder }: Dashboa
                 key={s.idText}
                 onPress={() => openOrders(s.idText)}
                 accessibilityRole="button"
-                accessibilityLabel={`${s.name}, ${formatCount(s.count)}`}
+                // Named by what it shows (the count over the name), so that what is read matches what is seen.
                 style={({ pressed }) => [styles.status, pressed && styles.pressed]}
                 testID={`status-tile-${s.idText}`}
               >
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: spacing.md,
-    minHeight: 40,
+    minHeight: 48,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.brand,

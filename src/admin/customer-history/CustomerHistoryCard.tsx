@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   figure: {
-    minHeight: 36,
+    minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,

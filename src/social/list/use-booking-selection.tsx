@@ -144,7 +144,7 @@ export function useBookingSelection(enabled: boolean, reload: () => Promise<void
 }
 
 const styles = StyleSheet.create({
-  headerButton: { height: 44, paddingHorizontal: spacing.sm, justifyContent: 'center' },
+  headerButton: { height: 48, minWidth: 48, paddingHorizontal: spacing.sm, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   headerText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
   bar: {

@@ -8,6 +8,7 @@ import { AppButton } from '@/ui/AppButton';
 import { useTexts } from '@/ui/texts';
 
 import type { ProductSummary } from '../product-model';
+import { pressedState } from '@/ui/toggle-state';
 
 function HeartButton({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
@@ -18,7 +19,7 @@ function HeartButton({ product }: { product: ProductSummary }) {
       onPress={() => store.toggleWishlist(product)}
       accessibilityRole="button"
       accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
-      accessibilityState={{ selected: saved }}
+      {...pressedState(saved)}
       testID="product-heart"
       android_ripple={{ color: 'rgba(126,2,38,0.12)', borderless: true }}
       style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}

@@ -58,7 +58,8 @@ export function PhotosCard({ images }: { images: readonly string[] }) {
           <Pressable
             key={`${a}-${i}`}
             onPress={() => setOpen(i)}
-            accessibilityRole="imagebutton"
+            // "imagebutton" has no web role (a name on a plain div is not allowed there); a button keeps both.
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${i + 1} of ${addresses.length}`}
             testID={`social-photo-${i}`}
           >

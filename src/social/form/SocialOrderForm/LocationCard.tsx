@@ -14,6 +14,7 @@ import {
   type SocialForm,
 } from '../social-form-rules';
 import { ThanaPicker, thanaSheetDrag } from './ThanaPicker';
+import { checkedState } from '@/ui/toggle-state';
 
 function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) => void }) {
   return (
@@ -28,7 +29,7 @@ function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) =>
           key={value}
           onPress={() => onChoose(value)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: lang === value }}
+          {...checkedState(lang === value)}
           style={[styles.segment, lang === value && styles.segmentOn]}
           testID={`social-lang-${value}`}
         >
@@ -85,7 +86,8 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
           <Pressable
             onPress={() => void openThanas(g)}
             accessibilityRole="button"
-            accessibilityLabel={`Thana / Upazila: ${thanaText || 'not chosen'}`}
+            // The field's name, then what its box shows (the chosen thana or the hint), as seen.
+            accessibilityLabel={`Thana / Upazila: ${thanaText || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}`}
             style={styles.picker}
             testID="social-thana"
           >
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     overflow: 'hidden',
   },
-  segment: { paddingHorizontal: spacing.md, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  segment: { paddingHorizontal: spacing.md, minWidth: 48, minHeight: 48, justifyContent: 'center' },
   segmentOn: { backgroundColor: colors.brand },
   segmentText: { fontFamily: fonts.medium, fontSize: 13, color: colors.brand },
   segmentTextOn: { color: '#FFFFFF' },
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   value: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
-  hint: { fontFamily: fonts.regular, fontSize: 15, color: '#A39A9E' },
+  hint: { fontFamily: fonts.regular, fontSize: 15, color: colors.textMuted },
   muted: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted },
   progress: { height: 3, borderRadius: 2, backgroundColor: colors.brand, opacity: 0.4 },
 });

@@ -7,6 +7,7 @@ import { SheetTitle } from '@/ui/action-sheet';
 
 import { districtById, districtByName, divisionById, type Gazetteer, type Thana } from '../../gazetteer';
 import { thanaChoices, type Lang } from '../social-form-rules';
+import { pressedState } from '@/ui/toggle-state';
 
 const words = {
   bn: {
@@ -83,7 +84,7 @@ export function ThanaPicker({
             <Pressable
               onPress={() => close(item)}
               accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              {...pressedState(current)}
               style={[styles.row, current && styles.current]}
               testID={`thana-${item.district_id}-${item.name}`}
             >
