@@ -140,6 +140,41 @@ test('an answer lost after the product was made: one product, and the editor ope
   expect((await list.json()).data.products).toHaveLength(1);
 });
 
+test('a staff 401 while adding a product loses nothing: after a reload and a new sign-in the form is restored and saved once', async ({
+  page,
+}) => {
+  await signInAsStaff(page);
+  await openEditor(page);
+  await fillEditor(page, 'Draft Kept Katan Saree');
+  await setFault({ pattern: '/api/v1/admin/products', method: 'POST', status: 401, times: 1 });
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('store-shell')).toBeVisible();
+
+  // The app closed and opened again: the draft is on the phone.
+  await page.reload();
+  await signInAsStaff(page);
+  await openEditor(page);
+  await expect(page.getByText('Restore what you typed?')).toBeVisible();
+  await page.getByTestId('draft-restore').click();
+  await expect(page.getByTestId('editor-name')).toHaveValue('Draft Kept Katan Saree');
+  await expect(page.getByTestId('editor-description')).toHaveValue('Soft cotton.\n\nHand wash cold.');
+  await expect(page.locator('[data-testid^="editor-size-"][aria-selected="true"]')).toHaveCount(2);
+  await expect(page.getByTestId('new-photo-0')).toBeVisible();
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('admin-product')).toBeVisible();
+  const token = await staffToken(page.request);
+  const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?q=Draft+Kept+Katan`, {
+    headers: bearer(token),
+  });
+  expect((await list.json()).data.products).toHaveLength(1);
+
+  // Saved: the draft is gone, so the editor opens empty without asking.
+  await page.goBack();
+  await page.getByTestId('add-product').click();
+  await expect(page.getByTestId('editor-name')).toHaveValue('');
+  await expect(page.getByText('Restore what you typed?')).toHaveCount(0);
+});
+
 test('a quick edit of the price shows in the storefront', async ({ page }) => {
   const token = await staffToken(page.request);
   const list = await page.request.get(`${e2eOrigin}/api/v1/admin/products?status=1`, {

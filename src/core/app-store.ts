@@ -25,6 +25,7 @@ import {
   type CustomerProfile,
   type DeliveryAddress,
 } from './customer-profile';
+import { Drafts, staffDraftOwner } from './drafts';
 import { PrefKeys, type Prefs } from './prefs';
 import { SecureKeys, type SecureStore } from './secure-store';
 
@@ -76,6 +77,7 @@ export class AppStore {
   /** Sides whose deliberate sign-out is waiting for the server's logout answer. */
   private leaving = { customer: false, admin: false };
   private version = 0;
+  private draftStore: Drafts | null = null;
   private wantedLang: Lang | null = null;
 
   constructor(
@@ -87,6 +89,12 @@ export class AppStore {
 
   get api(): ApiClient {
     return this.services.api;
+  }
+
+  /** What staff type into forms, kept on the phone while they edit. */
+  get drafts(): Drafts {
+    this.draftStore ??= new Drafts(this.services.files, this.now);
+    return this.draftStore;
   }
 
   get cache(): ResponseCache {
@@ -188,8 +196,12 @@ export class AppStore {
         this.leaving[side] = false;
       }
     }
+    // A staff member who signs out on purpose takes their drafts along; an expired session keeps them for
+    // the same staff member's next sign-in.
+    const draftOwner = side === 'admin' && !expired ? staffDraftOwner(this.adminMe) : null;
     this.setToken(side, null);
     this[id.profileKey] = null;
+    if (draftOwner) await this.drafts.dropOwner(draftOwner);
     await this.secure.delete(id.tokenKey);
     await this.prefs.remove(id.profileKey);
     await this.cache.clear(id.cachePrefix);

@@ -13,7 +13,7 @@ export interface AppServices {
   readonly api: ApiClient;
   readonly cache: ResponseCache;
   readonly origin: string;
-  /** The app's private files (the outbox keeps what waits for a connection there). */
+  /** The app's private files (the response cache's, the outbox's, and drafts kept while forms are edited). */
   readonly files: AppFileSystem;
 }
 

@@ -1,7 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppStoreIfAny } from '@/core/app-scope';
 import { englishTexts, type Translate } from '@/i18n/translate';
 import { spacing } from '@/theme';
 
@@ -60,6 +61,13 @@ export interface LeaveGuardOptions {
 export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): { allowLeave(): void } {
   const navigation = useContext(NavigationContext);
   const pageKey = useContext(NavigationRouteContext)?.key;
+  const store = useAppStoreIfAny();
+  // The sign-ins this page was opened under: when one of them ends (a 401, a sign-out) the page closes
+  // without asking or waiting; what was typed is kept by the form's draft.
+  const [sessions] = useState(() => ({
+    customer: !!store?.isCustomerSignedIn,
+    admin: !!store?.isAdminSignedIn,
+  }));
   const { t } = useTexts();
   const state = useRef({
     dirty,
@@ -81,6 +89,11 @@ export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): 
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
       if (state.current.allowed || e.defaultPrevented) return;
+      if (
+        store &&
+        ((sessions.admin && !store.isAdminSignedIn) || (sessions.customer && !store.isCustomerSignedIn))
+      )
+        return;
       // Back with a sheet open closes the sheet (usePageSheets), not the page: nothing to ask yet.
       if (pageKey && pageHasSheet(pageKey)) return;
       if (state.current.busy) {
@@ -97,7 +110,7 @@ export function useLeaveGuard(dirty: boolean, options: LeaveGuardOptions = {}): 
         }
       });
     });
-  }, [navigation, pageKey]);
+  }, [navigation, pageKey, store, sessions]);
   return handle.current;
 }
 

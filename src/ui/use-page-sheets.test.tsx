@@ -111,3 +111,10 @@ test('a message shown while a sheet is open is drawn inside the sheet’s window
   expect(node).toBeTruthy();
   expect(screen.getByText('Choose the city and zone')).toBeTruthy();
 });
+
+test('a form with changes closes without asking once its sign-in has ended (a staff 401)', async () => {
+  const { app, nav } = await show(true);
+  await act(() => app.store.signOutAdmin(true));
+  expect(nav.leave('POP_TO_TOP')).toBe(false);
+  expect(screen.queryByTestId('leave-discard')).toBeNull();
+});

@@ -12,6 +12,7 @@ import { formatDate, formatMoney } from '@/ui/format';
 import { LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useDraft } from '@/ui/use-draft';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
@@ -47,6 +48,12 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
   const [note, setNote] = useState({ text: '', seededFor: null as number | null, seededText: '' });
   const [sheetOpen, setSheetOpen] = useState(false);
   const { reload } = order;
+  const noteDraft = useDraft({
+    form: mayEdit && note.seededFor !== null ? `order-note-${note.seededFor}` : null,
+    value: note.text,
+    dirty: note.text !== note.seededText,
+    restore: (text) => setNote((f) => ({ ...f, text: typeof text === 'string' ? text : f.text })),
+  });
   useLeaveGuard(mayEdit && note.seededFor !== null && note.text !== note.seededText && !noteAction.busy);
   const data = order.data;
 
@@ -73,7 +80,10 @@ export function AdminOrderScreen({ route }: ScreenProps<'adminOrder'>) {
       // It sets the note: sending it again after a lost answer does no harm.
       recheck: 'resend',
       // The stored copy of the order learns the new note, so that the next visit opens with it.
-      onOk: () => setNote((f) => ({ ...f, seededFor: o.id, seededText: f.text })),
+      onOk: () => {
+        noteDraft.drop();
+        setNote((f) => ({ ...f, seededFor: o.id, seededText: f.text }));
+      },
       reload,
     });
   };

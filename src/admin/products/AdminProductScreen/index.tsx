@@ -13,6 +13,7 @@ import { formatMoney } from '@/ui/format';
 import { PageFrame } from '@/ui/PageFrame';
 import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { useAction } from '@/ui/use-action';
+import { useDraft } from '@/ui/use-draft';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { AdminHeaderBar } from '../../AdminHeaderBar';
@@ -83,6 +84,12 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
 
   const data = product.data;
   const edited = canEdit && !!fields && !!data && !sameQuickEdit(fields, fieldsFromProduct(data));
+  const draft = useDraft({
+    form: canEdit && fields ? `product-quick-${id}` : null,
+    value: fields,
+    dirty: edited,
+    restore: (kept) => setFields((f) => (f ? { ...f, ...(kept as Partial<QuickEditFields>) } : f)),
+  });
   useLeaveGuard(edited, { busy: action.busy, busyMessage: 'Please wait while it saves.' });
   useEffect(() => {
     if (data && data.id !== filledFor.current) {
@@ -104,11 +111,12 @@ export function AdminProductScreen({ route }: ScreenProps<'adminProduct'>) {
       recheck: 'resend',
       // The fields are refilled from what the server kept.
       onOk: () => {
+        draft.drop();
         filledFor.current = null;
       },
       reload: product.reload,
     });
-  }, [fields, action, api, id, product.reload]);
+  }, [fields, action, api, id, product.reload, draft]);
 
   return (
     <PageFrame bar={<AdminHeaderBar title="Product" showBack />} testID="admin-product">

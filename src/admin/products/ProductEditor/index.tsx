@@ -13,6 +13,7 @@ import { PageFrame } from '@/ui/PageFrame';
 import { PhotoPicker, type PickedPhoto } from '@/ui/PhotoPicker';
 import { ErrorView, SkeletonList } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
+import { useDraft } from '@/ui/use-draft';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useUploadProgress } from '@/ui/use-upload-progress';
 
@@ -57,6 +58,16 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
     busy: action.busy,
     busyMessage: savingMessage,
   });
+  const draft = useDraft({
+    form: 'product-new',
+    value: fields,
+    photos,
+    dirty: editorTouched(fields, photos.length),
+    restore: (kept, keptPhotos) => {
+      setFields({ ...emptyEditor, ...(kept as Partial<EditorFields>) });
+      setPhotos(keptPhotos);
+    },
+  });
   // The latest form for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ fields, photos });
   latest.current = { fields, photos };
@@ -91,6 +102,7 @@ export function ProductEditorScreen({ navigation }: Pick<ScreenProps<'productEdi
       // The same key again: the shop answers with the product it already made, if it did.
       recheck: 'resend',
       onOk: ({ value }) => {
+        draft.drop();
         guard.allowLeave();
         if (value.id !== null) navigation.replace('adminProduct', { id: value.id });
         else navigation.goBack();

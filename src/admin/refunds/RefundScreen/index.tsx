@@ -10,6 +10,7 @@ import { showMessage } from '@/ui/message';
 import { BlockPlaceholder, LoadedScroll } from '@/ui/LoadedScroll';
 import { PageFrame } from '@/ui/PageFrame';
 import { useAction } from '@/ui/use-action';
+import { useDraft } from '@/ui/use-draft';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useLive } from '@/ui/use-live';
 
@@ -58,6 +59,16 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
   const edited =
     (offered.decide && note.trim() !== '') ||
     (offered.pay && !!r && !samePayment(payment, initialPayment(r)));
+  const draft = useDraft({
+    form: filledFor !== null ? `refund-${filledFor}` : null,
+    value: { note, payment },
+    dirty: edited,
+    restore: (kept) => {
+      const k = kept as { note?: string; payment?: PaymentFields };
+      if (typeof k.note === 'string') setNote(k.note);
+      if (k.payment) setPayment(k.payment);
+    },
+  });
   useLeaveGuard(edited && running === null);
 
   /** Runs one action; true once it is done, false when it failed, null when nothing was sent. */
@@ -74,7 +85,11 @@ export function RefundScreen({ route }: ScreenProps<'refund'>) {
         content: { path, body },
         // No answer: the refund itself says whether the action happened, before anything is shown.
         recheck: () => confirmRefundAction(api, id, path),
-        onOk: ({ value }) => showMessage(value.message === '' ? actionSuccess[path] : value.message),
+        onOk: ({ value }) => {
+          // Each action moves the refund on: what was typed for it is spent.
+          draft.drop();
+          showMessage(value.message === '' ? actionSuccess[path] : value.message);
+        },
         // Moved on meanwhile: the refund is shown as it stands now.
         onProblem: (p) => {
           if (p.status === 409) void refund.reload();

@@ -13,6 +13,7 @@ import { showMessage } from '@/ui/message';
 import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
 import { toggleRemoval } from '@/ui/photo-picker-rules';
 import { useAction } from '@/ui/use-action';
+import { useDraft } from '@/ui/use-draft';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 import { useUploadProgress } from '@/ui/use-upload-progress';
 import { useLive } from '@/ui/use-live';
@@ -60,6 +61,17 @@ export function FormBody({
   const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
   const guard = useLeaveGuard(dirty, { busy: action.busy, busyMessage: 'Please wait while it saves.' });
+  const draft = useDraft({
+    // An order waiting in the outbox is kept there already.
+    form: queued ? null : `social-order-${editingId ?? 'new'}`,
+    value: { ...form, errors: {} },
+    photos,
+    dirty,
+    restore: (kept, keptPhotos) => {
+      setForm((f) => ({ ...f, ...(kept as Partial<SocialForm>), errors: {} }));
+      setPhotos(keptPhotos);
+    },
+  });
   const stored = storedImages(order);
   // The latest form and photos for the save, so a tap right after typing sends what was typed.
   const latest = useRef({ form, photos });
@@ -96,6 +108,7 @@ export function FormBody({
       // The same key again: the shop answers with the order it already saved, if it did.
       recheck: 'resend',
       onOk: async ({ value }) => {
+        draft.drop();
         showMessage(value.message || 'Saved');
         await later.saved();
         guard.allowLeave();
@@ -123,7 +136,9 @@ export function FormBody({
       photos: latest.current.photos,
       form: { ...f, lang, errors: {} },
     });
-    if (!queuedOk || !live.isLive()) return;
+    if (!queuedOk) return;
+    draft.drop();
+    if (!live.isLive()) return;
     guard.allowLeave();
     navigation.goBack();
   };
