@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead, useAppStoreSelect } from '@/core/app-scope';
+import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
@@ -53,6 +53,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
 
 function QuickAddButton({ product }: { product: ProductSummary }) {
   const store = useAppStoreRead();
+  const services = useServices();
   const live = useLive();
   const { t } = useTexts();
   const [busy, setBusyState] = useState(false);
@@ -64,7 +65,7 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
   };
   const onPress = () => {
     if (busyRef.current) return;
-    void quickAdd(product, { services: store.services, store, isLive: live.isLive, setBusy });
+    void quickAdd(product, { services, store, isLive: live.isLive, setBusy });
   };
   return (
     // 48 high to the finger (the phone's minimum) around the 32-high button, taking the room of the gap

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppStoreRead } from '@/core/app-scope';
+import { useAppStoreRead, useServices } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { storefrontOnTop, whenStorefrontOnTop } from '@/navigation';
 import { downloadPlatform } from '@/platform/download';
@@ -52,13 +52,14 @@ export function showUpdateOffer(release: AndroidRelease): Promise<void> {
 /** The manual check, for a screen's "Check for updates"; answers dropped once the screen is gone. */
 export function useUpdateCheck(): () => Promise<void> {
   const store = useAppStoreRead();
+  const { api } = useServices();
   const live = useLive();
   const { t } = useTexts();
   return useCallback(
     () =>
       checkForUpdate(
         {
-          api: store.api,
+          api,
           prefs: store.prefs,
           isLive: live.isLive,
           showMessage,
@@ -67,7 +68,7 @@ export function useUpdateCheck(): () => Promise<void> {
         },
         true,
       ),
-    [store, live, t],
+    [store, api, live, t],
   );
 }
 
@@ -116,6 +117,7 @@ export function UpdateHost({
   storefront?: StorefrontWatch;
 }) {
   const store = useAppStoreRead();
+  const { origin } = useServices();
   const [watch] = useState(() => storefront);
   const [shown, setShownState] = useState<Shown | null>(null);
   const shownNow = useRef<Shown | null>(null);
@@ -169,7 +171,7 @@ export function UpdateHost({
         version={shown.release.version}
         size={shown.release.size}
         sha256={shown.release.sha256}
-        origin={store.api.origin}
+        origin={origin}
         services={platform}
         onClose={() => {
           markUpdateClosed(store.prefs);

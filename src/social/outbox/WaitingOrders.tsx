@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
+import { useAppStoreSelect, useServices } from '@/core/app-scope';
 import { staffOwner, useOutbox, type OutboxEntry } from '@/core/outbox';
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
@@ -14,11 +14,17 @@ import { useSubtreeVisible } from '@/ui/visibility';
 
 import { AdminListCard } from '@/admin/AdminListCard';
 
-import { entrySummary, reportLine, sendingEntry, sendWaiting, socialOrderKind } from './social-outbox';
+import {
+  entrySummary,
+  probeEveryMs,
+  probeShop,
+  reportLine,
+  sendingEntry,
+  sendWaiting,
+  socialOrderKind,
+} from './social-outbox';
 
 /** While the phone is marked offline and orders wait, the shop is asked this often whether it answers. */
-const probeEveryMs = 15_000;
-const probePath = '/api/v1/app-config';
 
 /** Reports already told (a run's report reaches every caller that joined it). */
 const told = new WeakSet<object>();
@@ -33,7 +39,6 @@ const timeOf = (ms: number) => {
  * once each time the connection returns. `onSent` reloads the list, where the sent orders are ordinary cards.
  */
 export function useOutboxSender(onSent: () => void | Promise<void>): void {
-  const store = useAppStoreRead();
   const { api } = useServices();
   const live = useLive();
   const box = useOutbox();
@@ -69,9 +74,9 @@ export function useOutboxSender(onSent: () => void | Promise<void>): void {
   // Offline with orders waiting: a light question now and then tells when the shop can be reached again.
   useEffect(() => {
     if (online || count === 0) return;
-    const timer = setInterval(() => void store.api.get(probePath, 'none'), probeEveryMs);
+    const timer = setInterval(() => void probeShop(api), probeEveryMs);
     return () => clearInterval(timer);
-  }, [online, count, store]);
+  }, [online, count, api]);
 }
 
 function WaitingCard({ entry }: { entry: OutboxEntry }) {

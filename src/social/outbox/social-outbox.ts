@@ -11,6 +11,15 @@ import { saveOrderPath } from '../form/social-form-rules';
 
 export const socialOrderKind = 'socialOrder';
 
+/** Offline with orders waiting, how often a light question asks whether the shop can be reached again. */
+export const probeEveryMs = 15_000;
+const probePath = '/api/v1/app-config';
+
+/** The light question: its answer (any answer) tells the app it is online again. */
+export async function probeShop(api: Pick<ApiClient, 'get'>): Promise<void> {
+  await api.get(probePath, 'none');
+}
+
 export interface QueuedOrderInput {
   owner: string;
   /** The submission's key: the one a save whose answer never came was sent with, so the shop does it once. */
