@@ -158,7 +158,7 @@ test('a staff 401 while adding a product loses nothing: after a reload and a new
   await page.getByTestId('draft-restore').click();
   await expect(page.getByTestId('editor-name')).toHaveValue('Draft Kept Katan Saree');
   await expect(page.getByTestId('editor-description')).toHaveValue('Soft cotton.\n\nHand wash cold.');
-  await expect(page.locator('[data-testid^="editor-size-"][aria-selected="true"]')).toHaveCount(2);
+  await expect(page.locator('[data-testid^="editor-size-"][aria-pressed="true"]')).toHaveCount(2);
   await expect(page.getByTestId('new-photo-0')).toBeVisible();
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('admin-product')).toBeVisible();
