@@ -149,3 +149,27 @@ test('a reject whose answer is lost shows the refund rejected, and the reason wa
   expect(refund.status).toBe('rejected');
   expect(refund.admin_note).toBe('Tags were removed');
 });
+
+test('a staff note typed when the session expires is offered back after signing in again', async ({
+  page,
+}) => {
+  const first = (await staffGet(page.request, '/api/v1/admin/orders?page=1')).orders[0] as { id: number };
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-orders').click();
+  await page.getByTestId('orders-list').getByTestId(`order-card-${first.id}`).click();
+  await page.getByTestId('admin-note-input').fill('Deliver after Friday prayers');
+  await setFault({ pattern: `/api/v1/admin/orders/${first.id}/note`, method: 'POST', status: 401, times: 1 });
+  await page.getByTestId('save-note').click();
+  await expect(page.getByTestId('store-shell')).toBeVisible();
+
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-orders').click();
+  await page.getByTestId('orders-list').getByTestId(`order-card-${first.id}`).click();
+  await expect(page.getByText('Restore what you typed?')).toBeVisible();
+  await page.getByTestId('draft-restore').click();
+  await expect(page.getByTestId('admin-note-input')).toHaveValue('Deliver after Friday prayers');
+  await page.getByTestId('save-note').click();
+  await expect(page.getByTestId('floating-message')).toHaveText('Note saved');
+  const order = await staffGet(page.request, `/api/v1/admin/orders/${first.id}`);
+  expect(order.admin_note).toBe('Deliver after Friday prayers');
+});
