@@ -192,8 +192,9 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
 }
 
 function ProductErrorPage({ response, onRetry }: { response: ApiResponse; onRetry: () => void }) {
+  const { t } = useTexts();
   return (
-    <PageFrame bar={<HeaderBar title="Product" showBack />} testID="product-error">
+    <PageFrame bar={<HeaderBar title={t('tile.product')} showBack />} testID="product-error">
       <ErrorView response={response} onRetry={onRetry} />
     </PageFrame>
   );
