@@ -69,6 +69,20 @@ const noTarget = { text: '–', met: () => true };
 const atMostRatio = (x) => ({ text: `≤ ${x}×`, met: (_, r) => r !== null && r <= x });
 const atMost = (text, limit) => ({ text, met: (v) => v <= limit });
 
+/** A file from the demo back end; a busy machine may drop the first try. */
+async function fetchBytes(url, tries = 3) {
+  for (let i = 1; ; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return Buffer.from(await res.arrayBuffer());
+      if (i >= tries) throw new Error(`${url} answered ${res.status}`);
+    } catch (err) {
+      if (i >= tries) throw err;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
 const made = {};
 function build(name, dir, platform, options) {
   if (!made[name]) {
@@ -136,8 +150,10 @@ if (needBrowser) {
       const floorWeb = build('floor-web', floorDir, 'web', { profile: 'release' });
       // The floor's card draws the same picture as the app's first card, from its own server.
       const feed = await (await fetch(`${app.origin}/api/v1/mobile/products?per_page=1&page=1`)).json();
-      const picture = await fetch(new URL(feed.data.products[0].image, app.origin));
-      writeFileSync(join(floorWeb, floorPicture), Buffer.from(await picture.arrayBuffer()));
+      writeFileSync(
+        join(floorWeb, floorPicture),
+        await fetchBytes(new URL(feed.data.products[0].image, app.origin)),
+      );
       const floor = await startStaticServer(floorWeb);
       try {
         console.log('measuring start-up…');
