@@ -143,13 +143,18 @@ if (want.has('row')) {
 
 if (needBrowser) {
   const appWeb = process.env.BENCH_WEB ?? build('app-web', appDir, 'web', {});
+  // Every export is made before the servers start: an idle minute would let them close the kept-alive
+  // connection under the next request.
+  if (want.has('startup')) build('floor-web', floorDir, 'web', { profile: 'release' });
   const app = await startDemoServer(appWeb);
   const browser = await launchChromium();
   try {
     if (want.has('startup')) {
       const floorWeb = build('floor-web', floorDir, 'web', { profile: 'release' });
       // The floor's card draws the same picture as the app's first card, from its own server.
-      const feed = await (await fetch(`${app.origin}/api/v1/mobile/products?per_page=1&page=1`)).json();
+      const feed = JSON.parse(
+        (await fetchBytes(`${app.origin}/api/v1/mobile/products?per_page=1&page=1`)).toString('utf8'),
+      );
       writeFileSync(
         join(floorWeb, floorPicture),
         await fetchBytes(new URL(feed.data.products[0].image, app.origin)),
