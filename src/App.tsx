@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
+import { shopOrigin } from '@/config';
 import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
@@ -97,7 +98,8 @@ export default function App() {
           ref={navigationRef}
           theme={theme}
           linking={{
-            prefixes: ['corvalen://'],
+            // The app's own scheme and the shop's web links: a product shared as the shop's address opens here.
+            prefixes: ['corvalen://', shopOrigin()],
             config: { initialRouteName: 'store', screens: linkingScreens() },
           }}
           documentTitle={{ formatter: () => 'Corvalen' }}

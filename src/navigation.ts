@@ -12,7 +12,8 @@ export type RootStackParamList = {
   store: undefined;
   gallery: undefined;
   // storefront
-  product: { id: RouteId };
+  // The address shows the slug; the id rides along as query text. A shared link may carry the slug alone.
+  product: { id?: RouteId; slug?: string };
   search: { q?: string } | undefined;
   category: { id?: RouteId; slug?: string; name?: string };
   checkout: undefined;

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { AppScope } from '@/core/app-scope';
 
 import { makeApp } from '../test/support/app';
-import { pageRoutes, preloadLaterPages } from './routes';
+import { linkingScreens, pageRoutes, preloadLaterPages } from './routes';
 
 const ReturnsPage = pageRoutes.find((r) => r.name === 'returns')!.component as ComponentType;
 
@@ -27,4 +27,23 @@ test('a page whose code is still loading shows its bar and grey rows, then the p
   render(page);
   expect(screen.getByTestId('returns-screen')).toBeTruthy();
   expect(screen.queryByTestId('page-skeleton')).toBeNull();
+});
+
+describe('page addresses', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getPathFromState, getStateFromPath } = require('@react-navigation/native');
+  const config = { initialRouteName: 'store', screens: linkingScreens() };
+
+  test.each([
+    ['a product by its slug, the id along', '/product/cotton-kurti?id=7', { slug: 'cotton-kurti', id: '7' }],
+    ['a product shared by its slug alone', '/product/cotton-kurti', { slug: 'cotton-kurti' }],
+    ['a category', '/category/4', { id: '4' }],
+  ])('%s: %s', (_, path, params) => {
+    const state = getStateFromPath(path, config);
+    const top = state.routes[state.routes.length - 1];
+    expect(top.params).toEqual(params);
+    // The storefront stays under it, so that back leads into the shop.
+    expect(state.routes[0].name).toBe('store');
+    expect(getPathFromState(state, config)).toBe(path);
+  });
 });

@@ -119,7 +119,7 @@ const SocialOrdersPage = lazyPage<'socialOrders'>((m) => m.SocialOrdersPage, 'ad
 /** Every page of the root stack; the first is the storefront shell. */
 export const pageRoutes: PageRoutes = [
   page('store', StorePage, ''),
-  page('product', ProductScreen, 'product/:id'),
+  page('product', ProductScreen, 'product/:slug?'),
   page('search', SearchScreen, 'search'),
   page('category', CategoryProductsScreen, 'category/:id'),
   page('checkout', CheckoutScreen, 'checkout'),

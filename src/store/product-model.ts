@@ -35,6 +35,8 @@ export interface VariantPrice {
 
 /** The product page's object: the summary's keys and the choices, photos and description. */
 export interface Product extends ProductSummary {
+  /** The product's name in its web address ("" when the back end sends none). */
+  slug: string;
   /** The photo paths: "images" when it lists any, else "image"; empty entries skipped. */
   photos: string[];
   sizes: SizeChoice[];
@@ -75,6 +77,7 @@ export function decodeProduct(json: JsonMap): Product {
   const category = json['category'];
   return {
     ...decodeProductSummary(json),
+    slug: readText(json['slug']).trim(),
     photos: photoPaths(json),
     sizes: readMapList(json['sizes']).map((s) => ({ id: readInt(s['id']), name: readText(s['name']) })),
     colours: readMapList(json['colors']).map((c) => ({

@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStoreRead } from '@/core/app-scope';
-import { routeInt } from '@/lib/route-params';
+import { routeInt, routeText } from '@/lib/route-params';
 import { getHeadStart, type RouteId } from '@/navigation';
 import { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
@@ -12,7 +12,7 @@ import { showMessage } from '@/ui/message';
 import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 import { PageFrame } from '@/ui/PageFrame';
-import { ErrorView } from '@/ui/StateViews';
+import { ErrorView, SkeletonList } from '@/ui/StateViews';
 
 import { lightImpact } from '../feedback';
 import { HeaderBar } from '../HeaderBar';
@@ -22,6 +22,7 @@ import { goToTab } from '../shell-tabs';
 import { BottomBar } from './BottomBar';
 import { Gallery } from './Gallery';
 import { ProductDetails } from './ProductDetails';
+import { slugAnswer, slugSearchPath } from './product-slug';
 import {
   cartAddition,
   effectivePrice,
@@ -205,14 +206,62 @@ const notFound = new ApiResponse(404);
 
 export interface ProductRouteParams {
   id?: RouteId;
+  slug?: string;
+}
+
+/** What the page changes of its own params: its address follows the product's slug once it is known. */
+interface ParamsSetter {
+  setParams: (params: ProductRouteParams) => void;
 }
 
 /**
  * One product. The route carries only the id; what the opening screen knew (a card's summary) is a head
  * start that draws the page at once while the detail loads, from the cache first.
  */
-export function ProductScreen({ route }: { route: { params?: ProductRouteParams } }) {
-  const id = routeInt(route.params?.id);
+export function ProductScreen({
+  route,
+  navigation,
+}: {
+  route: { params?: ProductRouteParams };
+  navigation?: ParamsSetter;
+}) {
+  const slug = routeText(route.params?.slug).trim();
+  // An address of the earlier form, "/product/" and the id, still opens its product.
+  const id = routeInt(route.params?.id) || (/^\d+$/.test(slug) ? routeInt(slug) : 0);
+  if (id <= 0 && slug !== '') return <ProductBySlug slug={slug} navigation={navigation} />;
+  return (
+    <ProductById id={id} slug={slug} navigation={navigation} idInAddress={routeInt(route.params?.id) > 0} />
+  );
+}
+
+/** A link that names the product by its slug alone (a shared web address): found by a search, then opened. */
+function ProductBySlug({ slug, navigation }: { slug: string; navigation?: ParamsSetter }) {
+  const decode = useMemo(() => slugAnswer(slug), [slug]);
+  const { data, error, reload, retry } = useCachedJson(slugSearchPath(slug), 'none', decode);
+  if (error) return <ProductErrorPage response={error} onRetry={() => void retry()} />;
+  if (!data) {
+    return (
+      <PageFrame bar={<HeaderBar title="Product" showBack />} testID="product-finding">
+        <SkeletonList count={3} height={120} />
+      </PageFrame>
+    );
+  }
+  if (data.id <= 0) return <ProductErrorPage response={notFound} onRetry={() => void reload()} />;
+  return <ProductById id={data.id} slug={slug} navigation={navigation} idInAddress={false} />;
+}
+
+function ProductById({
+  id,
+  slug,
+  navigation,
+  idInAddress,
+}: {
+  id: number;
+  slug: string;
+  navigation?: ParamsSetter;
+  /** Whether the address already carries the id (a link by slug alone gets it once the product is found). */
+  idInAddress: boolean;
+}) {
   // What the opening screen knew of the product.
   const known = useMemo(() => getHeadStart<ProductSummary>(productHeadStartKey(id)) ?? null, [id]);
   const summary = useMemo(() => withDetail(known, { id }), [known, id]);
@@ -227,6 +276,12 @@ export function ProductScreen({ route }: { route: { params?: ProductRouteParams 
   const decode = useMemo(() => productAnswer(known), [known]);
   const { data: answer, error, reload, retry } = useCachedJson(productPath(id), 'none', decode);
   const product = answer?.product ?? null;
+  // The address names the product by its slug (the id rides along), so that it can be reloaded and shared.
+  const loadedSlug = product?.slug ?? '';
+  useEffect(() => {
+    if (loadedSlug !== '' && (loadedSlug !== slug || !idInAddress))
+      navigation?.setParams({ id, slug: loadedSlug });
+  }, [loadedSlug, slug, id, navigation, idInAddress]);
 
   if (error) return <ProductErrorPage response={error} onRetry={() => void retry()} />;
   // The loaded page is built anew rather than from the loading one, so its lists start from their data.

@@ -10,6 +10,11 @@ export function slugSearchPath(slug: string): string {
   return searchPath(slug.replace(/[-_]+/g, ' ').trim(), 1);
 }
 
+/** The decoder of that search's answer for the product page: the id found, 0 for none. */
+export function slugAnswer(slug: string): (json: JsonMap) => { id: number } {
+  return (json) => ({ id: productIdForSlug(json, slug) });
+}
+
 /** The id of the product with exactly this slug among a search answer's products; 0 when none has it. */
 export function productIdForSlug(json: JsonMap, slug: string): number {
   const wanted = slug.trim().toLowerCase();
