@@ -84,6 +84,8 @@ interface Ctx {
   /** The link around the current node, so a linked image can be tapped too. */
   link: string | null;
   pre: boolean;
+  /** What h1 is announced as; h2 one more, and so on, up to 6. */
+  topHeadingLevel: number;
 }
 
 function styleOf(el: Element, tagStyles: HtmlTagStyles): { style: AnyStyle; hidden: boolean } {
@@ -317,14 +319,28 @@ function renderBlock(el: Element, ctx: Ctx, key: string): ReactNode {
     );
   }
 
+  const heading = /^h[1-6]$/.test(el.name)
+    ? {
+        accessible: true,
+        accessibilityRole: 'header' as const,
+        'aria-level': Math.min(6, ctx.topHeadingLevel + Number(el.name[1]) - 1),
+      }
+    : {};
   return (
-    <View key={key} style={box}>
+    <View key={key} style={box} {...heading}>
       {renderFlow(el.children, inner, key)}
     </View>
   );
 }
 
-function HtmlViewImpl({ html, tagStyles, baseStyle, onLinkPress, testID }: HtmlViewProps) {
+function HtmlViewImpl({
+  html,
+  tagStyles,
+  baseStyle,
+  onLinkPress,
+  topHeadingLevel = 2,
+  testID,
+}: HtmlViewProps) {
   const live = useLive();
   const doc = useMemo(() => parseHtml(html), [html]);
   const content = useMemo(() => {
@@ -334,9 +350,10 @@ function HtmlViewImpl({ html, tagStyles, baseStyle, onLinkPress, testID }: HtmlV
       text: { ...styles.base, ...baseStyle },
       link: null,
       pre: false,
+      topHeadingLevel,
     };
     return renderFlow(doc.children, ctx, 'h');
-  }, [doc, tagStyles, baseStyle, onLinkPress, live]);
+  }, [doc, tagStyles, baseStyle, onLinkPress, live, topHeadingLevel]);
   // Clipped to its own box: nothing in a description may draw over the page around it.
   return (
     <View testID={testID} style={styles.root}>

@@ -22,6 +22,22 @@ describe('HtmlView', () => {
     }
   });
 
+  test.each([
+    ['a page text', undefined, [2, 3, 6]],
+    ['text under a section heading', 3, [3, 4, 6]],
+  ])('the headings of %s are headings one level under the page around them', (_, top, levels) => {
+    render(
+      <HtmlView
+        html="<h1>Returns</h1><h2>Refunds</h2><h6>Small print</h6><p>Text</p>"
+        topHeadingLevel={top}
+      />,
+    );
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((h) => h.props['aria-level'])).toEqual(levels);
+    expect(headings[0]).toHaveTextContent('Returns');
+    expect(screen.getByText('Text')).toBeTruthy();
+  });
+
   test('a tapped relative link arrives resolved against the shop origin', () => {
     const onLinkPress = jest.fn();
     render(

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/core/app-scope';
@@ -35,6 +35,9 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   const [bottomHeight, setBottomHeight] = useState(0);
   useMessageClearance(bottomBar ? bottomHeight : 0, onTop && visible);
 
+  const root = useRef<View>(null);
+  usePageFocus(root, onTop && visible);
+
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -61,7 +64,13 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   }, [store, version]);
 
   return (
-    <View style={[styles.root, !bar && { paddingTop: insets.top }]} testID={testID}>
+    <View
+      ref={root}
+      style={[styles.root, !bar && { paddingTop: insets.top }]}
+      testID={testID}
+      // Focusable from code only, so that a page that opens takes the keyboard's focus (see usePageFocus).
+      {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+    >
       {bar}
       {!store.online ? (
         <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
@@ -105,10 +114,29 @@ export function PageFrame({ bar, children, bottomBar, floating, testID }: PageFr
   );
 }
 
+/**
+ * In the web preview, a page that comes on top takes the focus, so that a screen reader and the keyboard start
+ * from it (the header's Back is then the first stop) rather than from the document or the page below. Focus
+ * already inside the page (a field that focuses itself) is left where it is. The phone's screen reader moves to a
+ * new screen by itself.
+ */
+function usePageFocus(root: { current: View | null }, shown: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown) return;
+    const frame = requestAnimationFrame(() => {
+      const node = root.current as unknown as HTMLElement | null;
+      if (!node || typeof node.focus !== 'function') return;
+      if (node.contains(document.activeElement)) return;
+      node.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [root, shown]);
+}
+
 const bannerColour = '#2A2326';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { outlineWidth: 0, flex: 1, backgroundColor: colors.background },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',

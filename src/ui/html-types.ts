@@ -10,5 +10,10 @@ export interface HtmlViewProps {
   baseStyle?: TextStyle;
   /** Gets the resolved address; by default the link is handed to an outside app. */
   onLinkPress?: (url: string) => void;
+  /**
+   * The level of the text's h1 as a screen reader hears it: the page's own title is the level-1 heading, so a
+   * page's text starts at 2 (the default), and text under a section heading one lower.
+   */
+  topHeadingLevel?: number;
   testID?: string;
 }

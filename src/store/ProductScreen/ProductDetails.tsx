@@ -135,7 +135,8 @@ export function ProductDetails(props: ProductDetailsProps) {
         <>
           <SectionLabel text={t('product.details')} />
           <Card style={styles.details} testID="product-details">
-            <HtmlView html={product.description} />
+            {/* Under the "Details" section heading (level 2). */}
+            <HtmlView html={product.description} topHeadingLevel={3} />
           </Card>
         </>
       ) : null}
