@@ -104,7 +104,7 @@ export const bn: Dictionary = {
   'home.newArrivals': 'নতুন এসেছে',
   'home.loadingProducts': 'পণ্য লোড হচ্ছে',
   'home.noProducts': 'এখনো কোনো পণ্য নেই',
-  'home.hotDeals': '🔥 হট ডিল',
+  'home.hotDeals': 'হট ডিল',
   'home.loadingOffers': 'অফার লোড হচ্ছে',
   'home.opensOffer': 'অফারটি খোলে',
   'home.offers': 'অফার',

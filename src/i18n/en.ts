@@ -85,7 +85,7 @@ export const en = {
   'home.newArrivals': 'New arrivals',
   'home.loadingProducts': 'Loading products',
   'home.noProducts': 'No products yet',
-  'home.hotDeals': '🔥 Hot deals',
+  'home.hotDeals': 'Hot deals',
   'home.loadingOffers': 'Loading offers',
   'home.opensOffer': 'Opens the offer',
   'home.offers': 'Offers',

@@ -34,7 +34,7 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
   if (products.length === 0) return null;
   return (
     <View testID="hot-deals">
-      <SectionTitle title={t('home.hotDeals')} />
+      <SectionTitle title={t('home.hotDeals')} icon={{ name: 'flame', colour: '#EA580C' }} />
       <FlatList
         data={products}
         horizontal

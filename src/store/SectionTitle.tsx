@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/theme';
+import type { IoniconName } from '@/ui/AppButton';
 import { useTexts } from '@/ui/texts';
 
 /** A section's title, with an optional action ("See all") at the right. */
@@ -8,9 +10,12 @@ export function SectionTitle({
   title,
   action,
   onAction,
+  icon,
   testID,
 }: {
   title: string;
+  /** Drawn before the title (an emoji would show as an empty box where no emoji font is installed). */
+  icon?: { name: IoniconName; colour: string };
   action?: string;
   onAction?: () => void;
   testID?: string;
@@ -18,6 +23,7 @@ export function SectionTitle({
   const { t } = useTexts();
   return (
     <View style={styles.row} testID={testID}>
+      {icon ? <Ionicons name={icon.name} size={20} color={icon.colour} style={styles.icon} /> : null}
       <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
         {title}
       </Text>
@@ -37,6 +43,7 @@ export function SectionTitle({
 }
 
 const styles = StyleSheet.create({
+  icon: { marginRight: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
+import { useMessageClearance } from '@/ui/message';
+import { usePageOnTop } from '@/ui/use-page-on-top';
 import { useTexts } from '@/ui/texts';
 
 /** A link a finger can hit: 48 high, though its text is a line of running text. */
@@ -31,10 +34,16 @@ export function ModeSwitch({ creating, onSwitch }: { creating: boolean; onSwitch
 /** The terms line and the links to returns and help. */
 export function TermsLinks({ creating }: { creating: boolean }) {
   const { t } = useTexts();
+  // The links close the page, at the screen's foot: floating messages rise above them rather than cover them.
+  const [height, setHeight] = useState(0);
+  useMessageClearance(height, usePageOnTop());
   // The links sit inside the sentence, so each language gives the words around them. A wrapping row rather
   // than one paragraph, so that each link keeps its full touch height.
   return (
-    <View style={styles.terms}>
+    <View
+      style={styles.terms}
+      onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height) + spacing.xl)}
+    >
       <View style={styles.flow}>
         <Text style={styles.termsLine}>{t(creating ? 'signIn.termsCreate' : 'signIn.termsSignIn')}</Text>
         <Link

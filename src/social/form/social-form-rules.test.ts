@@ -159,6 +159,12 @@ describe('saving', () => {
     expect(formFields(typed({}), null, 'en')).toContainEqual(['bill', '0']);
   });
 
+  it('sends sizes typed on a Bengali keyboard in ASCII digits, their words kept', () => {
+    const fields = formFields(typed({ size: 'XL ৪২', long_size: '৪৬ ইঞ্চি' }), null, 'bn');
+    expect(fields).toContainEqual(['size', 'XL 42']);
+    expect(fields).toContainEqual(['long_size', '46 ইঞ্চি']);
+  });
+
   it('starts an edit from the stored order', () => {
     const stored = (data: JsonMap) => decodeSocialOrder({ data });
     const f = initialForm(

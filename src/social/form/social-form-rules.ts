@@ -162,14 +162,15 @@ function placesForSave(
 /** The text parts of the save, in the order the back end reads them. */
 export function formFields(form: SocialForm, g: Gazetteer | null, lang: Lang): FormField[] {
   const out: FormField[] = [];
-  const optional = (key: BoxKey) => {
+  const optional = (key: BoxKey, digits = false) => {
     const v = form.boxes[key].trim();
-    if (v !== '') out.push([key, v]);
+    if (v !== '') out.push([key, digits ? toAsciiDigits(v) : v]);
   };
   optional('customer_name');
   optional('address');
-  optional('size');
-  optional('long_size');
+  // Sizes are measures: typed on a Bengali keyboard they are sent in ASCII digits, as the bill and phone are.
+  optional('size', true);
+  optional('long_size', true);
   optional('note');
   out.push(['phone', normaliseMobile(form.boxes.phone)]);
   const bill = toAsciiDigits(form.bill.trim()).replace(/,/g, '');

@@ -7,6 +7,7 @@ import { formatDate } from '@/ui/format';
 
 import { canBeBooked, nextStatusAction, type SocialOrder } from '../social-order-model';
 import { cardStyles } from './OrderCards';
+import { courierStatusWords } from '../../courier/courier-status';
 
 export function HeadingCard({
   o,
@@ -85,7 +86,7 @@ export function CourierCard({
           <Text style={cardStyles.bold}>{o.courier}</Text>
           <Text style={cardStyles.value}>
             {`Tracking: ${o.trackingCode}`}
-            {o.courierStatus ? `\nStatus: ${o.courierStatus}` : ''}
+            {o.courierStatus ? `\nStatus: ${courierStatusWords(o.courierStatus)}` : ''}
           </Text>
           <AppButton
             text="Refresh status"
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   number: { ...cardStyles.bold, fontSize: 22 },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  cell: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.sm },
+  // Each button as wide as its words need, the rest shared: "Mark Confirmed" stays on one line.
+  cell: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });
