@@ -53,3 +53,21 @@ test("a shared link with only the product's slug opens that product", async ({ p
   await page.goto('/product/no-such-thing-here');
   await expect(page.getByTestId('product-error')).toBeVisible();
 });
+
+test('with the photo viewer open, back closes the viewer and stays on the product', async ({ page }) => {
+  await page.goto('/');
+  const card = page.getByTestId(/^card-open-\d+$/).first();
+  await card.click();
+  await expect(page.getByTestId('product-price')).toBeVisible();
+  await page.getByTestId('gallery-photo-0').click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect(page.getByTestId('product-price')).toBeVisible();
+  await expect(page).toHaveURL(/\/product\//);
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${e2eOrigin}/`);
+  await expect(page.getByTestId('store-shell')).toBeVisible();
+});

@@ -8,6 +8,7 @@ import { ApiResponse } from '@/net/api-response';
 import { useCachedJson } from '@/net/use-cached-json';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { ImageViewer } from '@/ui/ImageViewer';
+import { useBackCloses } from '@/ui/use-back-closes';
 import { showMessage } from '@/ui/message';
 import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
@@ -60,6 +61,7 @@ function ProductPage({ product, loading, choices, setChoices, reload }: ProductP
   const scroll = useRef<ScrollView>(null);
   const layout = useRef({ column: 0, size: 0, colour: 0, viewport: 0 });
   const [viewer, setViewer] = useState<number | null>(null);
+  useBackCloses(viewer !== null, () => setViewer(null));
 
   const name = product.name.trim();
   const { photos } = product;
