@@ -1,8 +1,8 @@
 import type { CartItem } from '@/core/cart';
 import { ApiResponse, type ApiResult } from '@/net/api-response';
 
-import { orderBody, placeOrder, sendOrder, type OrderClient, type CreatedOrder } from './checkout-api';
-import type { CheckoutForm } from './checkout-rules';
+import { orderBody, placeOrder, sendOrder, type OrderClient } from './checkout-api';
+import type { CheckoutForm, CreatedOrder } from './checkout-rules';
 
 const form: CheckoutForm = {
   name: ' Ayesha ',

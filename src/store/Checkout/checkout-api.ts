@@ -5,7 +5,7 @@ import { normaliseMobile } from '@/lib/phone';
 import type { ApiClient } from '@/net/api-client';
 import { problem, success, type ApiResponse, type ApiResult, type Problem } from '@/net/api-response';
 
-import type { CheckoutForm } from './checkout-rules';
+import type { CheckoutForm, CreatedOrder } from './checkout-rules';
 
 export const areasPath = '/api/v1/shipping-areas';
 export const serverCartPath = '/api/v1/mobile/cart';
@@ -19,11 +19,6 @@ export const signInAgainMessage = english('session.expired');
 
 /** What placing an order needs of the client. */
 export type OrderClient = Pick<ApiClient, 'get' | 'post' | 'send'>;
-
-/** The order the shop made, as its answer tells: its number ("" when the answer had none). */
-export interface CreatedOrder {
-  invoice: string;
-}
 
 export function orderBody(form: CheckoutForm): JsonMap {
   const note = form.note.trim();

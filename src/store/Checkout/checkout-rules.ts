@@ -4,8 +4,6 @@ import { englishTexts, type Translate } from '@/i18n/translate';
 import { readInt, readMapList, readNumber, readText, type JsonMap } from '@/lib/json';
 import { mobilePattern, normaliseMobile } from '@/lib/phone';
 
-import type { CreatedOrder } from './checkout-api';
-
 /** The cached customer order lists and details that a new order makes stale. */
 export const customerOrdersCachePrefix = 'customer:/api/v1/mobile/orders';
 
@@ -21,6 +19,11 @@ export function decodeAreas(json: JsonMap): Area[] {
     name: readText(a['name']),
     amount: readNumber(a['amount']),
   }));
+}
+
+/** The order the shop made, as its answer tells: its number ("" when the answer had none). */
+export interface CreatedOrder {
+  invoice: string;
 }
 
 export interface CheckoutForm {

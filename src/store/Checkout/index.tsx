@@ -15,7 +15,7 @@ import { useAction } from '@/ui/use-action';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { HeaderBar } from '../HeaderBar';
-import { orderContent, placeOrder, sendOrder, type CreatedOrder, type OrderProgress } from './checkout-api';
+import { orderContent, placeOrder, sendOrder, type OrderProgress } from './checkout-api';
 import {
   areaHint,
   areaProblem,
@@ -24,6 +24,7 @@ import {
   recordPlacedOrder,
   validateCheckout,
   type CheckoutForm,
+  type CreatedOrder,
   type PlacedOrder,
 } from './checkout-rules';
 import { OrderPlacedView } from './OrderPlacedView';
