@@ -121,6 +121,22 @@ export function form(parts) {
   return f;
 }
 
+/**
+ * The fields of a social order the demo back end accepts, in Bengali as a chat message gives them.
+ * @type {[string, string][]}
+ */
+export const validSocialOrder = [
+  ['customer_name', 'রহিমা খাতুন'],
+  ['phone', '01712345678'],
+  ['address', 'বাসা ১২, রোড ৩, মিরপুর ১০'],
+  ['size', 'L'],
+  ['bill', '1250'],
+  ['district', 'ঢাকা'],
+  ['thana', 'মিরপুর'],
+  ['division', 'ঢাকা'],
+  ['lang', 'bn'],
+];
+
 /** The first bytes of small pictures of each kind, padded to a size. */
 export const photo = {
   /** @param {number} [size] */

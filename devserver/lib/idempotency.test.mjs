@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { form, photo, testServer } from '../testkit.mjs';
+import { form, photo, testServer, validSocialOrder } from '../testkit.mjs';
 import { badKeyMessage, inProgressMessage, keyLifetimeMs, once, reusedKeyMessage } from './idempotency.mjs';
 
 const server = testServer();
@@ -66,18 +66,7 @@ describe('Idempotency-Key', () => {
   test('a multipart form is the same request whatever its boundary; another account never gets the answer', async () => {
     const boss = await server.staff();
     /** @type {[string, string | { data: Buffer, filename?: string }][]} */
-    const fields = [
-      ['customer_name', 'রহিমা খাতুন'],
-      ['phone', '01712345678'],
-      ['address', 'বাসা ১২, রোড ৩, মিরপুর ১০'],
-      ['size', 'L'],
-      ['bill', '1250'],
-      ['district', 'ঢাকা'],
-      ['thana', 'মিরপুর'],
-      ['division', 'ঢাকা'],
-      ['lang', 'bn'],
-      ['images[]', { data: photo.jpeg(2048), filename: 'chat.jpg' }],
-    ];
+    const fields = [...validSocialOrder, ['images[]', { data: photo.jpeg(2048), filename: 'chat.jpg' }]];
     const headers = { 'Idempotency-Key': 'social-1' };
     const send = (/** @type {string} */ token) =>
       server.call('POST', '/api/v1/admin/social-orders', { token, headers, form: form(fields) });

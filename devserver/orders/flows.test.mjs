@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { settings } from '../lib/settings.mjs';
-import { form, like, photo, testServer } from '../testkit.mjs';
+import { form, like, photo, testServer, validSocialOrder } from '../testkit.mjs';
 
 const server = testServer();
 
@@ -258,19 +258,6 @@ describe('refunds', () => {
 });
 
 describe('social orders and couriers', () => {
-  /** @type {[string, string][]} */
-  const valid = [
-    ['customer_name', 'রহিমা খাতুন'],
-    ['phone', '01712345678'],
-    ['address', 'বাসা ১২, রোড ৩, মিরপুর ১০'],
-    ['size', 'L'],
-    ['bill', '1250'],
-    ['district', 'ঢাকা'],
-    ['thana', 'মিরপুর'],
-    ['division', 'ঢাকা'],
-    ['lang', 'bn'],
-  ];
-
   test('create checks the form, stores photos, moves through statuses and books a courier', async () => {
     const boss = await server.staff();
     const bad = await server.call('POST', '/api/v1/admin/social-orders', {
@@ -306,7 +293,7 @@ describe('social orders and couriers', () => {
     // The photo type comes from the bytes: the app may send its parts as octet streams.
     const created = await server.call('POST', '/api/v1/admin/social-orders', {
       token: boss,
-      form: form([...valid, ['images[]', { data: photo.jpeg(2048), filename: 'chat.jpg' }]]),
+      form: form([...validSocialOrder, ['images[]', { data: photo.jpeg(2048), filename: 'chat.jpg' }]]),
     });
     assert.equal(created.status, 201);
     like(created.body, { ok: true, id: 46, data: { status: 'pending', bill: 1250, district: 'ঢাকা' } });
@@ -356,7 +343,7 @@ describe('social orders and couriers', () => {
     const created = await server.call('POST', '/api/v1/admin/social-orders', {
       token: boss,
       form: form([
-        ...valid,
+        ...validSocialOrder,
         ['note', 'call first'],
         ['images[]', { data: photo.png(), filename: 'a.png', type: 'image/png' }],
         ['images[]', { data: photo.jpeg(), filename: 'b.jpg', type: 'image/jpeg' }],
@@ -367,7 +354,7 @@ describe('social orders and couriers', () => {
     const edited = await server.call('POST', '/api/v1/admin/social-orders/46', {
       token: boss,
       form: form([
-        ...valid.filter(([k]) => k !== 'size' && k !== 'bill'),
+        ...validSocialOrder.filter(([k]) => k !== 'size' && k !== 'bill'),
         ['bill', '১,২৫০'],
         ['remove_images[]', first],
       ]),
