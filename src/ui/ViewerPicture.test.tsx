@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setSvgFetch } from './svg-source';
 import { ViewerPicture } from './ViewerPicture';
@@ -17,11 +17,13 @@ const bomb =
   ) +
   '</defs><use href="#a10"/></svg>';
 
+const asked: string[] = [];
 beforeEach(() => {
-  setSvgFetch(
-    (async (url: string) =>
-      new Response(url.includes('bomb') ? bomb : shirt, { status: 200 })) as unknown as typeof fetch,
-  );
+  asked.length = 0;
+  setSvgFetch((async (url: string) => {
+    asked.push(url);
+    return new Response(url.includes('bomb') ? bomb : shirt, { status: 200 });
+  }) as unknown as typeof fetch);
 });
 
 describe('the viewer draws vector photos only after their checks', () => {
@@ -35,7 +37,11 @@ describe('the viewer draws vector photos only after their checks', () => {
   test('a <use> bomb is never handed to any drawing, vector or raster', async () => {
     const onLoad = jest.fn();
     render(<ViewerPicture uri="https://shop.test/p/bomb.svg" onLoad={onLoad} />);
-    await waitFor(() => expect(screen.toJSON()).toBeNull());
+    // Checked, then refused: nothing is drawn before the check or after it.
+    expect(screen.toJSON()).toBeNull();
+    await waitFor(() => expect(asked).toEqual(['https://shop.test/p/bomb.svg']));
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
     expect(screen.queryByTestId('svg-xml')).toBeNull();
     expect(onLoad).not.toHaveBeenCalled();
   });
