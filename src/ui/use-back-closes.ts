@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 /** The moves that go back one page. */
-const backMoves = new Set(['GO_BACK', 'POP']);
+export const backMoves = new Set(['GO_BACK', 'POP']);
 
 /**
  * While `open`, back (the phone's, the browser's, the header's) calls `close` instead of leaving the page:

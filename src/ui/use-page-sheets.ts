@@ -2,9 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useEffect } from 'react';
 
 import { dismissSheets, dismissTopSheet, notePageOnTop, pageHasSheet } from './action-sheet';
-
-/** The moves that go back one page: with a sheet open they close the sheet instead. */
-const backMoves = new Set(['GO_BACK', 'POP']);
+import { backMoves } from './use-back-closes';
 
 /**
  * Ties the sheets opened over a page to it: back (the phone's, the browser's, the header's) closes the
@@ -20,6 +18,7 @@ export function usePageSheets(): void {
     const offFocus = navigation.addListener('focus', () => notePageOnTop(key, true));
     const offRemove = navigation.addListener('beforeRemove', (e) => {
       if (e.defaultPrevented || !pageHasSheet(key)) return;
+      // Going back with a sheet open closes the sheet instead.
       if (backMoves.has(e.data.action.type)) {
         e.preventDefault();
         dismissTopSheet(key);
