@@ -81,8 +81,8 @@ describe('pages', () => {
     fireEvent.press(screen.getByText('Load more'));
     await flush();
     await act(async () => h.drop(url('a')(2)));
-    await flush();
-    expect(screen.getByTestId('floating-message')).toHaveTextContent(
+    // The message follows the failed page's online check, which may take more than one turn on a busy machine.
+    expect(await screen.findByTestId('floating-message')).toHaveTextContent(
       'No internet connection. Please try again.',
     );
     expect(shownNames()).toEqual(['Item 1', 'Item 2']);
