@@ -10,6 +10,7 @@ import { makeApp } from '../../test/support/app';
 import { heldFetch } from '../../test/support/held-fetch';
 import { closedOrigin, replyServer } from '../../test/support/http-server';
 
+import * as message from './message';
 import { MessageHost } from './message';
 import { PagedListView, type PagedListHandle, type PagedListViewProps } from './PagedListView';
 
@@ -77,19 +78,19 @@ describe('pages', () => {
   });
 
   test('a failed "Load more" keeps the items, says why, and can be tried again', async () => {
+    const said = jest.spyOn(message, 'showMessage');
     const { h } = await held();
     fireEvent.press(screen.getByText('Load more'));
     await flush();
     await act(async () => h.drop(url('a')(2)));
-    // The message follows the failed page's online check, which may take more than one turn on a busy machine.
-    expect(await screen.findByTestId('floating-message')).toHaveTextContent(
-      'No internet connection. Please try again.',
-    );
+    // Asked of the message itself: drawn for 2.4 s of real time, it may be gone again on a busy machine.
+    await waitFor(() => expect(said).toHaveBeenCalledWith('No internet connection. Please try again.'));
     expect(shownNames()).toEqual(['Item 1', 'Item 2']);
     fireEvent.press(screen.getByText('Load more'));
     await flush();
     await act(async () => h.answer(url('a')(2), 200, pageBody([3], 3)));
     expect(shownNames()).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    said.mockRestore();
   });
 
   test('a new refresh token puts new first-page items on top and keeps the pages loaded below', async () => {
