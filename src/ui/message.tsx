@@ -6,6 +6,16 @@ import { fonts, radius, spacing } from '@/theme';
 
 export const messageDurationMs = 2400;
 
+let lifetimeMs: number | null = messageDurationMs;
+
+/**
+ * How long a message stays up; `null` keeps it until another replaces it or it is hidden. Component tests
+ * hold messages: one read after long work must not be gone because the machine was busy.
+ */
+export function setMessageLifetime(ms: number | null): void {
+  lifetimeMs = ms;
+}
+
 interface Shown {
   id: number;
   text: string;
@@ -39,14 +49,17 @@ export function showMessage(text: string): void {
   if (layers.length === 0 || !text) return;
   shown = { id: nextId++, text };
   if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
   const id = shown.id;
-  hideTimer = setTimeout(() => {
-    hideTimer = null;
-    if (shown?.id === id) {
-      shown = null;
-      changed();
-    }
-  }, messageDurationMs);
+  if (lifetimeMs !== null) {
+    hideTimer = setTimeout(() => {
+      hideTimer = null;
+      if (shown?.id === id) {
+        shown = null;
+        changed();
+      }
+    }, lifetimeMs);
+  }
   changed();
 }
 

@@ -1,4 +1,4 @@
-/* global beforeAll */
+/* global beforeAll, beforeEach */
 // findBy and waitFor poll until what they wait for is there; their 1 s ceiling fails on a busy machine only.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 
@@ -16,4 +16,10 @@ beforeAll(async () => {
     image.preloadSvgPicture?.(),
     update.preloadUpdateDialogs?.(),
   ]);
+});
+
+// A floating message stays until replaced or hidden (the last host unmounting hides it): its 2.4 s of real
+// time can pass before a test on a busy machine reads it. Its own lifetime is tested with fake timers.
+beforeEach(() => {
+  require('@/ui/message').setMessageLifetime(null);
 });
