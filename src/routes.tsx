@@ -1,18 +1,16 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import './admin/admin-start';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
-import { AccountScreen } from './account/AccountScreen';
-import { CategoryProductsScreen } from './store/CategoryProductsScreen';
-import { ProductScreen } from './store/ProductScreen';
-import { SearchScreen } from './store/SearchScreen';
-import { StoreShell } from './store/StoreShell';
-import { StaffSide } from './ui/texts';
+import type { PlainKey } from './i18n/translate';
+import { StoreShell, type ShellPages } from './store/StoreShell';
+import { StaffSide, useTexts } from './ui/texts';
 import { HeaderBar } from './store/HeaderBar';
 import { colors } from './theme';
+import { afterFirstCard } from './ui/first-card';
 import { lazyModule } from './ui/lazy-part';
-import { SkeletonList } from './ui/StateViews';
+import { ErrorView, SkeletonList } from './ui/StateViews';
 
 /** A page: a function view of its own route's props. */
 export type PageComponent<K extends RouteName> = (props: ScreenProps<K>) => ReactNode;
@@ -31,6 +29,7 @@ function page<K extends RouteName>(name: K, component: PageComponent<K>, path?: 
 }
 
 type LaterPages = typeof import('./later-pages');
+type BrowsePages = typeof import('./browse-pages');
 
 /** The pages a customer or staff member opens later, loaded together on the first of them. */
 const laterPages = lazyModule<LaterPages>(() => import('./later-pages'));
@@ -38,39 +37,82 @@ const laterPages = lazyModule<LaterPages>(() => import('./later-pages'));
 /** Starts loading the later pages ahead of need; resolves once they are here. */
 export const preloadLaterPages = laterPages.preload;
 
+/** The storefront's other tabs and the pages a card opens (product, category, search): one chunk. */
+const browsePages = lazyModule<BrowsePages>(() => import('./browse-pages'));
+
 /**
- * A page whose code loads when it is first opened (the later pages' chunk on the web), so that the start-up
- * script holds only the shell and the browsing pages (product, category, search). While it loads, the page's
- * bar and grey rows stand in its place rather than a blank frame; once loaded it draws at once.
+ * Starts loading the browsing pages ahead of need (once the home feed has drawn its first card); resolves
+ * once they are here.
  */
-function lazyPage<K extends RouteName>(
-  pick: (pages: LaterPages) => PageComponent<K>,
-  bar: 'store' | 'admin' = 'store',
-): PageComponent<K> {
-  const loadPage = () =>
-    laterPages.load().then((pages) => ({ default: pick(pages) as ComponentType<ScreenProps<K>> }));
-  return function LazyPage(props: ScreenProps<K>) {
-    // One lazy view per opening: after a failed load (offline) the page loads again when next opened.
-    const [Page] = useState(() => lazy(loadPage));
+export const preloadBrowsePages = browsePages.preload;
+
+/**
+ * A view whose code loads when it is first drawn (a chunk of its own on the web), so that the start-up script
+ * holds only the shell and the home feed. While it loads, `fallback` (the page's bar and grey rows) stands in
+ * its place rather than a blank frame; once loaded it draws at once.
+ */
+function lazyView<P extends object, M>(
+  from: { load: () => Promise<M> },
+  pick: (pages: M) => ComponentType<P>,
+  bar: ReactNode,
+): (props: P) => ReactNode {
+  const fallback = <PageStandIn bar={bar} />;
+  return function LazyView(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const View = useMemo(
+      () =>
+        lazy(() =>
+          from.load().then(
+            (pages) => ({ default: pick(pages) }),
+            // The code did not come (offline, as a rule): the page says so and offers to try again.
+            () => ({
+              default: function LoadFailed() {
+                return <PageStandIn bar={bar} onRetry={() => setAttempt(attempt + 1)} />;
+              },
+            }),
+          ),
+        ),
+      [attempt],
+    );
     return (
-      <Suspense fallback={bar === 'admin' ? adminSkeleton : storeSkeleton}>
-        <Page {...props} />
+      <Suspense fallback={fallback}>
+        <View {...props} />
       </Suspense>
     );
   };
 }
 
-function PageSkeleton({ admin }: { admin?: boolean }) {
+/** While a page's code loads: its bar over grey rows; if the load failed, the way to try again. */
+function PageStandIn({ bar, onRetry }: { bar: ReactNode; onRetry?: () => void }) {
   return (
-    <View style={styles.skeleton} testID="page-skeleton">
-      <HeaderBar showBack admin={admin} />
-      <SkeletonList count={6} />
+    <View style={styles.standIn} testID={onRetry ? 'page-load-failed' : 'page-skeleton'}>
+      {bar}
+      {onRetry ? <ErrorView response={null} onRetry={onRetry} /> : <SkeletonList count={6} />}
     </View>
   );
 }
 
-const storeSkeleton = <PageSkeleton />;
-const adminSkeleton = <PageSkeleton admin />;
+function lazyPage<K extends RouteName, M>(
+  from: { load: () => Promise<M> },
+  pick: (pages: M) => PageComponent<K>,
+  bar: 'store' | 'admin' = 'store',
+): PageComponent<K> {
+  return lazyView(
+    from,
+    (pages) => pick(pages) as ComponentType<ScreenProps<K>>,
+    <HeaderBar showBack admin={bar === 'admin'} />,
+  );
+}
+
+/** A tab's bar while its page loads: the page's own title. */
+function TabBar({ title }: { title: PlainKey }) {
+  const { t } = useTexts();
+  return <HeaderBar title={t(title)} showSearch />;
+}
+
+function lazyTab(pick: (pages: BrowsePages) => ComponentType, title: PlainKey): ComponentType {
+  return lazyView(browsePages, pick, <TabBar title={title} />);
+}
 
 /** A staff page: it stays English, shared views in it too, whatever language the customer side shows. */
 function staffPage<K extends RouteName>(name: K, component: PageComponent<K>, path: string): PageRoute<K> {
@@ -85,36 +127,96 @@ function staffPage<K extends RouteName>(name: K, component: PageComponent<K>, pa
   return page(name, StaffPage, path);
 }
 
-/** The storefront shell, given its Account tab from here: the account screens stand above the storefront. */
+/** The storefront's tabs after Home; the account screens stand above the storefront, so they come from here. */
+const shellPages: ShellPages = {
+  categories: lazyTab((m) => m.CategoriesScreen, 'tabs.categories'),
+  cart: lazyTab((m) => m.CartScreen, 'cart.title'),
+  wishlist: lazyTab((m) => m.WishlistScreen, 'tabs.wishlist'),
+  account: lazyTab((m) => m.AccountScreen, 'tabs.account'),
+};
+
 function StorePage() {
-  return <StoreShell accountPage={AccountScreen} />;
+  useEffect(() => {
+    let idle: (() => void) | null = null;
+    const off = afterFirstCard(() => {
+      idle = whenIdle(() => void preloadBrowsePages().catch(() => undefined));
+    });
+    return () => {
+      off();
+      idle?.();
+    };
+  }, []);
+  return <StoreShell pages={shellPages} />;
 }
 
+/**
+ * Runs `task` when the engine has a quiet moment (after the first card's picture, as a rule), 1.5 s later at
+ * the latest; without idle callbacks, shortly after. Returns the way to call it off.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
+// The pages a card or the search bar opens.
+const ProductScreen = lazyPage<'product', BrowsePages>(browsePages, (m) => m.ProductScreen);
+const SearchScreen = lazyPage<'search', BrowsePages>(browsePages, (m) => m.SearchScreen);
+const CategoryProductsScreen = lazyPage<'category', BrowsePages>(
+  browsePages,
+  (m) => m.CategoryProductsScreen,
+);
 // Pages a customer opens later: sign-in and account, checkout, orders, tracking, information.
-const ChangePasswordScreen = lazyPage<'changePassword'>((m) => m.ChangePasswordScreen);
-const DeleteAccountScreen = lazyPage<'deleteAccount'>((m) => m.DeleteAccountScreen);
-const PasswordResetScreen = lazyPage<'passwordReset'>((m) => m.PasswordResetScreen);
-const ProfileScreen = lazyPage<'profile'>((m) => m.ProfileScreen);
-const SignInScreen = lazyPage<'signIn'>((m) => m.SignInScreen);
-const CheckoutScreen = lazyPage<'checkout'>((m) => m.CheckoutScreen);
-const MyOrdersScreen = lazyPage<'myOrders'>((m) => m.MyOrdersScreen);
-const OrderDetailScreen = lazyPage<'orderDetail'>((m) => m.OrderDetailScreen);
-const TrackOrderScreen = lazyPage<'track'>((m) => m.TrackOrderScreen);
-const ContactScreen = lazyPage<'contact'>((m) => m.ContactScreen);
-const PolicyScreen = lazyPage<'policy'>((m) => m.PolicyScreen);
-const ReturnsScreen = lazyPage<'returns'>((m) => m.ReturnsScreen);
+const ChangePasswordScreen = lazyPage<'changePassword', LaterPages>(
+  laterPages,
+  (m) => m.ChangePasswordScreen,
+);
+const DeleteAccountScreen = lazyPage<'deleteAccount', LaterPages>(laterPages, (m) => m.DeleteAccountScreen);
+const PasswordResetScreen = lazyPage<'passwordReset', LaterPages>(laterPages, (m) => m.PasswordResetScreen);
+const ProfileScreen = lazyPage<'profile', LaterPages>(laterPages, (m) => m.ProfileScreen);
+const SignInScreen = lazyPage<'signIn', LaterPages>(laterPages, (m) => m.SignInScreen);
+const CheckoutScreen = lazyPage<'checkout', LaterPages>(laterPages, (m) => m.CheckoutScreen);
+const MyOrdersScreen = lazyPage<'myOrders', LaterPages>(laterPages, (m) => m.MyOrdersScreen);
+const OrderDetailScreen = lazyPage<'orderDetail', LaterPages>(laterPages, (m) => m.OrderDetailScreen);
+const TrackOrderScreen = lazyPage<'track', LaterPages>(laterPages, (m) => m.TrackOrderScreen);
+const ContactScreen = lazyPage<'contact', LaterPages>(laterPages, (m) => m.ContactScreen);
+const PolicyScreen = lazyPage<'policy', LaterPages>(laterPages, (m) => m.PolicyScreen);
+const ReturnsScreen = lazyPage<'returns', LaterPages>(laterPages, (m) => m.ReturnsScreen);
 // The staff pages.
-const AdminAccountScreen = lazyPage<'adminAccount'>((m) => m.AdminAccountScreen, 'admin');
-const AdminPanel = lazyPage<'admin'>((m) => m.AdminPanel, 'admin');
-const AdminOrdersPage = lazyPage<'adminOrders'>((m) => m.AdminOrdersPage, 'admin');
-const AdminOrderScreen = lazyPage<'adminOrder'>((m) => m.AdminOrderScreen, 'admin');
-const AdminProductScreen = lazyPage<'adminProduct'>((m) => m.AdminProductScreen, 'admin');
-const ProductEditorScreen = lazyPage<'productEditor'>((m) => m.ProductEditorScreen, 'admin');
-const RefundScreen = lazyPage<'refund'>((m) => m.RefundScreen, 'admin');
-const RefundsPage = lazyPage<'refunds'>((m) => m.RefundsPage, 'admin');
-const SocialOrderScreen = lazyPage<'socialOrder'>((m) => m.SocialOrderScreen, 'admin');
-const SocialOrderFormScreen = lazyPage<'socialOrderForm'>((m) => m.SocialOrderFormScreen, 'admin');
-const SocialOrdersPage = lazyPage<'socialOrders'>((m) => m.SocialOrdersPage, 'admin');
+const AdminAccountScreen = lazyPage<'adminAccount', LaterPages>(
+  laterPages,
+  (m) => m.AdminAccountScreen,
+  'admin',
+);
+const AdminPanel = lazyPage<'admin', LaterPages>(laterPages, (m) => m.AdminPanel, 'admin');
+const AdminOrdersPage = lazyPage<'adminOrders', LaterPages>(laterPages, (m) => m.AdminOrdersPage, 'admin');
+const AdminOrderScreen = lazyPage<'adminOrder', LaterPages>(laterPages, (m) => m.AdminOrderScreen, 'admin');
+const AdminProductScreen = lazyPage<'adminProduct', LaterPages>(
+  laterPages,
+  (m) => m.AdminProductScreen,
+  'admin',
+);
+const ProductEditorScreen = lazyPage<'productEditor', LaterPages>(
+  laterPages,
+  (m) => m.ProductEditorScreen,
+  'admin',
+);
+const RefundScreen = lazyPage<'refund', LaterPages>(laterPages, (m) => m.RefundScreen, 'admin');
+const RefundsPage = lazyPage<'refunds', LaterPages>(laterPages, (m) => m.RefundsPage, 'admin');
+const SocialOrderScreen = lazyPage<'socialOrder', LaterPages>(
+  laterPages,
+  (m) => m.SocialOrderScreen,
+  'admin',
+);
+const SocialOrderFormScreen = lazyPage<'socialOrderForm', LaterPages>(
+  laterPages,
+  (m) => m.SocialOrderFormScreen,
+  'admin',
+);
+const SocialOrdersPage = lazyPage<'socialOrders', LaterPages>(laterPages, (m) => m.SocialOrdersPage, 'admin');
 
 /** Every page of the root stack; the first is the storefront shell. */
 export const pageRoutes: PageRoutes = [
@@ -167,5 +269,5 @@ export function linkingScreens(): { [K in keyof RootStackParamList]?: string } {
 }
 
 const styles = StyleSheet.create({
-  skeleton: { flex: 1, backgroundColor: colors.background },
+  standIn: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
+import { noteCardDrawn } from '@/ui/first-card';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
 import { localDigits } from '@/i18n/translate';
@@ -119,6 +120,7 @@ function ProductCardView({ product, width }: ProductCardProps) {
   const off = discountPercent(product);
   const open = useCallback(() => openProduct(product), [product]);
   const { t, lang } = useTexts();
+  useEffect(noteCardDrawn, []);
 
   return (
     <View style={[styles.card, cardBox(width)]} testID={`product-card-${id}`}>

@@ -8,15 +8,18 @@ import { MessageHost, showMessage } from '@/ui/message';
 
 import { makeApp } from '../../test/support/app';
 import { productSummary } from '../../test/support/fixtures';
-import { goToTab, StoreShell } from './StoreShell';
+import { goToTab, StoreShell, type ShellPages } from './StoreShell';
 
 jest.mock('@/ui/message', () => ({ ...jest.requireActual('@/ui/message'), showMessage: jest.fn() }));
 // The tab pages have their own tests; here each only says that it was built.
 jest.mock('./HomeFeed', () => ({ HomeFeed: () => <MockPage name="home" /> }));
-jest.mock('./CategoriesScreen', () => ({ CategoriesScreen: () => <MockPage name="categories" /> }));
-jest.mock('./WishlistScreen', () => ({ WishlistScreen: () => <MockPage name="wishlist" /> }));
 
-const AccountPage = () => <MockPage name="account" />;
+const pages: ShellPages = {
+  categories: () => <MockPage name="categories" />,
+  cart: () => <MockPage name="cart" />,
+  wishlist: () => <MockPage name="wishlist" />,
+  account: () => <MockPage name="account" />,
+};
 
 const built: string[] = [];
 function MockPage({ name }: { name: string }) {
@@ -36,7 +39,7 @@ beforeEach(async () => {
 function renderShell() {
   return render(
     <AppScope store={store}>
-      <StoreShell accountPage={AccountPage} />
+      <StoreShell pages={pages} />
     </AppScope>,
   );
 }
@@ -115,7 +118,7 @@ test('tab pages are built on first visit and then kept, hidden', () => {
   expect(screen.getByText('wishlist page')).toBeTruthy();
   expect(screen.getByText('categories page', { includeHiddenElements: true })).toBeTruthy();
 
-  // The Account tab shows the page the app hands the shell.
+  // The other tabs show the pages the app hands the shell.
   fireEvent.press(screen.getByTestId('tab-account'));
   expect(screen.getByText('account page')).toBeTruthy();
 });
@@ -124,7 +127,7 @@ test('floating messages keep clear of the tab bar', () => {
   const { showMessage: show } = jest.requireActual<typeof import('@/ui/message')>('@/ui/message');
   render(
     <AppScope store={store}>
-      <StoreShell accountPage={AccountPage} />
+      <StoreShell pages={pages} />
       <MessageHost />
     </AppScope>,
   );

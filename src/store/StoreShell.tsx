@@ -22,13 +22,10 @@ import { useTexts } from '@/ui/texts';
 import { usePageOnTop } from '@/ui/use-page-on-top';
 import { SubtreeVisible } from '@/ui/visibility';
 
-import { CartScreen } from './CartScreen';
-import { CategoriesScreen } from './CategoriesScreen';
 import { HomeFeed } from './HomeFeed';
 import { backPress } from './shell-back';
 import { runShellStart } from './shell-start';
 import { goToTab, registerTabSelector, type TabId } from './shell-tabs';
-import { WishlistScreen } from './WishlistScreen';
 
 interface TabSpec {
   id: TabId;
@@ -47,24 +44,21 @@ export const shellTabs: readonly TabSpec[] = [
   { id: 'account', label: 'tabs.account', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
+/** The pages of the tabs after Home, each built on its first visit. */
+export type ShellPages = { readonly [K in Exclude<TabId, 'home'>]: ComponentType };
+
 export interface StoreShellProps {
-  /** The Account tab's page. The account screens stand above the storefront, so the app hands it in. */
-  accountPage: ComponentType;
+  /**
+   * The other tabs' pages. The app hands them in: the account screens stand above the storefront, and the
+   * pages load after the home feed, so that the start-up script holds only what the first screen draws.
+   */
+  pages: ShellPages;
 }
 
-function tabPage(id: TabId, AccountPage: ComponentType): ReactNode {
-  switch (id) {
-    case 'home':
-      return <HomeFeed />;
-    case 'categories':
-      return <CategoriesScreen />;
-    case 'cart':
-      return <CartScreen />;
-    case 'wishlist':
-      return <WishlistScreen />;
-    case 'account':
-      return <AccountPage />;
-  }
+function tabPage(id: TabId, pages: ShellPages): ReactNode {
+  if (id === 'home') return <HomeFeed />;
+  const Page = pages[id];
+  return <Page />;
 }
 
 /**
@@ -74,14 +68,14 @@ function tabPage(id: TabId, AccountPage: ComponentType): ReactNode {
 const TabPage = memo(function TabPage({
   id,
   shown,
-  accountPage,
+  pages,
 }: {
   id: TabId;
   shown: boolean;
-  accountPage: ComponentType;
+  pages: ShellPages;
 }) {
   // The same element every time: showing or hiding a tab re-renders only what reads visibility.
-  const page = useMemo(() => tabPage(id, accountPage), [id, accountPage]);
+  const page = useMemo(() => tabPage(id, pages), [id, pages]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
@@ -139,7 +133,7 @@ function TabCell({
 }
 
 /** The customer's home: five tabs, each page built on its first visit and then kept. */
-export function StoreShell({ accountPage }: StoreShellProps) {
+export function StoreShell({ pages }: StoreShellProps) {
   const store = useAppStoreRead();
   const insets = useSafeAreaInsets();
   const onTop = usePageOnTop();
@@ -195,7 +189,7 @@ export function StoreShell({ accountPage }: StoreShellProps) {
           {shellTabs
             .filter((s) => visited.has(s.id))
             .map((s) => (
-              <TabPage key={s.id} id={s.id} shown={s.id === tab} accountPage={accountPage} />
+              <TabPage key={s.id} id={s.id} shown={s.id === tab} pages={pages} />
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
