@@ -71,6 +71,45 @@ export function chatMessage(n) {
   return lines.join('\n').slice(0, 1000);
 }
 
+/** Signs the owner in on a fresh page and opens a new social order form. */
+export async function openSocialForm(page, origin) {
+  await page.goto(origin);
+  await page.locator('[data-testid="tab-account"]').click();
+  await page.locator('[data-testid="account-sign-in"]').click();
+  await page.locator('[data-testid="sign-in-login"]').fill(owner.login);
+  await page.locator('[data-testid="sign-in-password"]').fill(owner.password);
+  await page.locator('[data-testid="sign-in-submit"]').click();
+  await page.locator('[data-testid="admin-tab-social"]').click();
+  await page.locator('[data-testid="social-new-order"]').click();
+  await page.locator('[data-testid="social-district"]').waitFor({ state: 'visible' });
+}
+
+/** Before a timed fill: `chatMessage(n)` typed and left to parse by itself, then the name box emptied. */
+export async function prepareFill(page, n) {
+  await page.locator('[data-testid="social-message"]').fill(chatMessage(n));
+  // Typed text parses by itself after a pause: wait for that, so that the tap on "Fill" is measured alone.
+  await page.waitForTimeout(500);
+  await page.locator('[data-testid="social-name"]').fill('');
+}
+
+/** The time from a tap on "Fill" to the frame where the name box shows the name of `chatMessage(n)`. */
+export function tapFill(page, n) {
+  return page.evaluate(
+    (expected) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.querySelector('[data-testid="social-fill"]').click();
+        const check = () => {
+          const name = document.querySelector('[data-testid="social-name"]');
+          if (name && name.value === expected) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    `রহিমা খাতুন ${n}`,
+  );
+}
+
 /**
  * The social order form's parse and fill of a 1,000-character chat message: the time from a tap on "Fill" to
  * the filled name on screen. A round is `fills` taps on the open form; it answers each round's median and all
@@ -83,38 +122,14 @@ export async function socialFillRounds(browser, origin, rounds, fills = 5) {
   const medians = [];
   const all = [];
   try {
-    await page.goto(origin);
-    await page.locator('[data-testid="tab-account"]').click();
-    await page.locator('[data-testid="account-sign-in"]').click();
-    await page.locator('[data-testid="sign-in-login"]').fill(owner.login);
-    await page.locator('[data-testid="sign-in-password"]').fill(owner.password);
-    await page.locator('[data-testid="sign-in-submit"]').click();
-    await page.locator('[data-testid="admin-tab-social"]').click();
-    await page.locator('[data-testid="social-new-order"]').click();
-    await page.locator('[data-testid="social-district"]').waitFor({ state: 'visible' });
+    await openSocialForm(page, origin);
     for (let round = 0; round < rounds; round++) {
       const times = [];
       // The first round has one fill more, not counted: it warms the parser's code up.
       for (let i = round === 0 ? -1 : 0; i < fills; i++) {
         const n = round * 100 + i + 1;
-        // Typed text parses by itself after a pause: wait for that, then measure the tap on "Fill" alone.
-        await page.locator('[data-testid="social-message"]').fill(chatMessage(n));
-        await page.waitForTimeout(500);
-        await page.locator('[data-testid="social-name"]').fill('');
-        const ms = await page.evaluate(
-          (expected) =>
-            new Promise((resolve) => {
-              const start = performance.now();
-              document.querySelector('[data-testid="social-fill"]').click();
-              const check = () => {
-                const name = document.querySelector('[data-testid="social-name"]');
-                if (name && name.value === expected) resolve(performance.now() - start);
-                else requestAnimationFrame(check);
-              };
-              check();
-            }),
-          `রহিমা খাতুন ${n}`,
-        );
+        await prepareFill(page, n);
+        const ms = await tapFill(page, n);
         if (i >= 0) times.push(ms);
       }
       all.push(...times);
