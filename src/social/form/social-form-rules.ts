@@ -61,9 +61,11 @@ export function initialForm(order: SocialOrder | null): SocialForm {
   };
 }
 
-/** The stored photos of an order, as the back end names them. */
-export function storedImages(order: Pick<SocialOrder, 'images'> | null): string[] {
-  return order?.images ?? [];
+const noImages: readonly string[] = [];
+
+/** The stored photos of an order, as the back end names them (one empty list for a new order). */
+export function storedImages(order: Pick<SocialOrder, 'images'> | null): readonly string[] {
+  return order?.images ?? noImages;
 }
 
 export function withoutError(errors: Record<string, string>, key: string): Record<string, string> {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
@@ -6,11 +6,9 @@ import type { OutboxEntry } from '@/core/outbox';
 import type { ScreenProps } from '@/navigation';
 import { readClipboardText } from '@/platform/clipboard';
 import { spacing } from '@/theme';
-import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
-import { LabeledField } from '@/ui/fields';
 import { showMessage } from '@/ui/message';
-import { PhotoPicker, photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
+import { photoUpload, type PickedPhoto } from '@/ui/PhotoPicker';
 import { toggleRemoval } from '@/ui/photo-picker-rules';
 import { useAction } from '@/ui/use-action';
 import { useDraft } from '@/ui/use-draft';
@@ -33,6 +31,7 @@ import { submissionText, useSaveLater } from '../../outbox/use-save-later';
 import { saveSocialOrder } from '../social-order-api';
 import type { SocialOrder } from '../../detail/social-order-model';
 import { LocationCard } from './LocationCard';
+import { BoxField, Button, Field, Photos } from './memo-parts';
 import { MessageCard } from './MessageCard';
 import { formSnapshot, useSocialForm } from './use-social-form';
 
@@ -77,15 +76,31 @@ export function FormBody({
   const latest = useRef({ form, photos });
   latest.current = { form, photos };
 
-  const setBox = (key: BoxKey, value: string) =>
-    setForm((f) => ({ ...f, boxes: { ...f.boxes, [key]: value }, errors: withoutError(f.errors, key) }));
-
-  const paste = async () => {
-    const text = await readClipboardText();
-    if (!live.isLive()) return;
-    if (text.trim() === '') showMessage('Nothing to paste — copy the customer’s message first');
-    else s.fill(true, text);
-  };
+  const setBox = useCallback(
+    (key: BoxKey, value: string) =>
+      setForm((f) => ({ ...f, boxes: { ...f.boxes, [key]: value }, errors: withoutError(f.errors, key) })),
+    [setForm],
+  );
+  const setBill = useCallback(
+    (bill: string) => setForm((f) => ({ ...f, bill, errors: withoutError(f.errors, 'bill') })),
+    [setForm],
+  );
+  const { fill } = s;
+  const onFill = useCallback(() => fill(true), [fill]);
+  const onPaste = useCallback(() => {
+    void (async () => {
+      const text = await readClipboardText();
+      if (!live.isLive()) return;
+      if (text.trim() === '') showMessage('Nothing to paste — copy the customer’s message first');
+      else fill(true, text);
+    })();
+  }, [fill, live]);
+  const removal = useMemo(() => new Set(form.removedImages), [form.removedImages]);
+  const onToggleRemoval = useCallback(
+    (path: string) =>
+      setForm((f) => ({ ...f, removedImages: [...toggleRemoval(new Set(f.removedImages), path)] })),
+    [setForm],
+  );
 
   const save = async () => {
     const f = latest.current.form;
@@ -143,29 +158,37 @@ export function FormBody({
     navigation.goBack();
   };
 
+  // The buttons keep one handler each; it runs the latest save, with what the form holds then.
+  const handlers = useRef({ save, saveLater });
+  handlers.current = { save, saveLater };
+  const onSave = useCallback(() => void handlers.current.save(), []);
+  const onSaveLater = useCallback(() => void handlers.current.saveLater(), []);
+
   const err = (key: string) => form.errors[key];
   return (
     <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
       <MessageCard
         message={form.message}
         onType={s.typeMessage}
-        onPaste={() => void paste()}
-        onFill={() => s.fill(true)}
+        onPaste={onPaste}
+        onFill={onFill}
         onClear={s.clearMessage}
         lastParse={s.lastParse}
       />
       <Card style={styles.card}>
-        <LabeledField
+        <BoxField
           label="Customer name *"
+          box="customer_name"
           value={form.boxes.customer_name}
-          onChangeText={(v) => setBox('customer_name', v)}
+          setBox={setBox}
           error={err('customer_name')}
           testID="social-name"
         />
-        <LabeledField
+        <BoxField
           label="Mobile number *"
+          box="phone"
           value={form.boxes.phone}
-          onChangeText={(v) => setBox('phone', v)}
+          setBox={setBox}
           hint="01XXXXXXXXX"
           keyboard="phone-pad"
           error={err('phone')}
@@ -173,54 +196,62 @@ export function FormBody({
         />
       </Card>
       <LocationCard
-        form={form}
+        lang={form.lang}
+        division={form.division}
+        district={form.district}
+        thana={form.thana}
+        districtText={form.boxes.district}
+        thanaText={form.boxes.thana}
+        address={form.boxes.address}
+        districtError={err('district')}
+        thanaError={err('thana')}
+        addressError={err('address')}
         setForm={setForm}
         setBox={setBox}
         gazetteer={s.gazetteer}
         gazetteerTried={s.gazetteerTried}
       />
       <DetailsCard
-        form={form}
+        size={form.boxes.size}
+        longSize={form.boxes.long_size}
+        bill={form.bill}
+        note={form.boxes.note}
+        sizeError={err('size')}
+        longSizeError={err('long_size')}
+        billError={err('bill')}
+        noteError={err('note')}
         setBox={setBox}
-        setBill={(bill) => setForm((f) => ({ ...f, bill, errors: withoutError(f.errors, 'bill') }))}
+        setBill={setBill}
       />
       <Card>
-        <PhotoPicker
+        <Photos
           title="Photos"
           note="(screenshots, product pictures)"
           stored={stored}
-          removal={new Set(form.removedImages)}
-          onToggleRemoval={
-            order
-              ? (path) =>
-                  setForm((f) => ({
-                    ...f,
-                    removedImages: [...toggleRemoval(new Set(f.removedImages), path)],
-                  }))
-              : undefined
-          }
+          removal={removal}
+          onToggleRemoval={order ? onToggleRemoval : undefined}
           photos={photos}
           onChange={setPhotos}
           error={err('images')}
           testID="social-photos"
         />
       </Card>
-      <AppButton
+      <Button
         text={upload.label(order ? 'Save changes' : 'Save order', action.busy)}
         icon="checkmark"
         expand
         busy={action.busy}
-        onPress={() => void save()}
+        onPress={onSave}
         testID="social-save"
       />
       {!order && later.offered ? (
-        <AppButton
+        <Button
           text="Save when back online"
           icon="cloud-offline-outline"
           kind="ghost"
           expand
           busy={later.busy}
-          onPress={action.busy ? undefined : () => void saveLater()}
+          onPress={action.busy ? undefined : onSaveLater}
           testID="social-save-offline"
         />
       ) : null}
@@ -228,12 +259,27 @@ export function FormBody({
   );
 }
 
-function DetailsCard({
-  form,
+/** Sizes, bill and note: drawn again only when one of them, or one of their messages, changes. */
+const DetailsCard = memo(function DetailsCard({
+  size,
+  longSize,
+  bill,
+  note,
+  sizeError,
+  longSizeError,
+  billError,
+  noteError,
   setBox,
   setBill,
 }: {
-  form: SocialForm;
+  size: string;
+  longSize: string;
+  bill: string;
+  note: string;
+  sizeError?: string;
+  longSizeError?: string;
+  billError?: string;
+  noteError?: string;
   setBox: (key: BoxKey, value: string) => void;
   setBill: (bill: string) => void;
 }) {
@@ -241,47 +287,50 @@ function DetailsCard({
     <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.cell}>
-          <LabeledField
+          <BoxField
             label="Body size"
             note="(optional)"
-            value={form.boxes.size}
-            onChangeText={(v) => setBox('size', v)}
-            error={form.errors['size']}
+            box="size"
+            value={size}
+            setBox={setBox}
+            error={sizeError}
             testID="social-size"
           />
         </View>
         <View style={styles.cell}>
-          <LabeledField
+          <BoxField
             label="Long"
             note="(optional)"
-            value={form.boxes.long_size}
-            onChangeText={(v) => setBox('long_size', v)}
-            error={form.errors['long_size']}
+            box="long_size"
+            value={longSize}
+            setBox={setBox}
+            error={longSizeError}
             testID="social-long"
           />
         </View>
       </View>
-      <LabeledField
+      <Field
         label="Bill (৳)"
-        value={form.bill}
+        value={bill}
         onChangeText={setBill}
         hint="0"
         keyboard="decimal-pad"
-        error={form.errors['bill']}
+        error={billError}
         testID="social-bill"
       />
-      <LabeledField
+      <BoxField
         label="Note"
         note="(optional)"
-        value={form.boxes.note}
-        onChangeText={(v) => setBox('note', v)}
+        box="note"
+        value={note}
+        setBox={setBox}
         lines={3}
-        error={form.errors['note']}
+        error={noteError}
         testID="social-note"
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pad: { padding: spacing.lg, gap: spacing.lg },

@@ -1,22 +1,31 @@
+import { memo, useCallback, useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { showActionSheet } from '@/ui/action-sheet';
 import { Card } from '@/ui/cards';
-import { FieldError, LabeledDropdown, LabeledField } from '@/ui/fields';
+import { FieldError, LabeledDropdown } from '@/ui/fields';
 
 import { districtByName, divisionByName, thanaByName, type Gazetteer, type Thana } from '../../gazetteer';
 import {
   chooseDistrict,
   chooseThana,
   districtOptions,
+  type BoxKey,
   type Lang,
   type SocialForm,
 } from '../social-form-rules';
+import { BoxField } from './memo-parts';
 import { ThanaPicker, thanaSheetDrag } from './ThanaPicker';
 import { checkedState } from '@/ui/toggle-state';
 
-function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) => void }) {
+const LanguageSwitch = memo(function LanguageSwitch({
+  lang,
+  onChoose,
+}: {
+  lang: Lang;
+  onChoose: (l: Lang) => void;
+}) {
   return (
     <View style={styles.switch} accessibilityRole="radiogroup">
       {(
@@ -38,29 +47,64 @@ function LanguageSwitch({ lang, onChoose }: { lang: Lang; onChoose: (l: Lang) =>
       ))}
     </View>
   );
-}
+});
 
 export interface LocationCardProps {
-  form: SocialForm;
+  lang: Lang;
+  /** The chosen places, in the place list's English names. */
+  division: string;
+  district: string;
+  thana: string;
+  /** What is typed into the district and thana boxes while there is no place list. */
+  districtText: string;
+  thanaText: string;
+  address: string;
+  districtError?: string;
+  thanaError?: string;
+  addressError?: string;
   setForm: (update: (f: SocialForm) => SocialForm) => void;
   /** Types into a box, taking its error away. */
-  setBox: (key: 'district' | 'thana' | 'address', value: string) => void;
+  setBox: (key: BoxKey, value: string) => void;
   gazetteer: Gazetteer | null;
   gazetteerTried: boolean;
 }
 
 /** Language, district and thana (from the place list when it is there), and the address. */
-export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTried }: LocationCardProps) {
-  const bn = form.lang === 'bn';
+export const LocationCard = memo(function LocationCard({
+  lang,
+  division,
+  district,
+  thana,
+  districtText,
+  thanaText,
+  address,
+  districtError,
+  thanaError,
+  addressError,
+  setForm,
+  setBox,
+  gazetteer: g,
+  gazetteerTried,
+}: LocationCardProps) {
+  const bn = lang === 'bn';
   const say = (rec: { name: string; bn_name: string } | null, stored: string) =>
     rec ? (bn ? rec.bn_name : rec.name) : stored;
+  const districtItems = useMemo(() => (g ? districtOptions(g, lang, district) : []), [g, lang, district]);
+  const onDistrict = useCallback(
+    (v: string) => {
+      if (g) setForm((f) => chooseDistrict(f, g, v));
+    },
+    [g, setForm],
+  );
+  const onLanguage = useCallback(
+    (l: Lang) => setForm((f) => ({ ...f, lang: l, langChosen: true })),
+    [setForm],
+  );
 
   const openThanas = async (gz: Gazetteer) => {
     Keyboard.dismiss();
     const t = await showActionSheet<Thana>(
-      (close) => (
-        <ThanaPicker g={gz} lang={form.lang} district={form.district} thana={form.thana} close={close} />
-      ),
+      (close) => <ThanaPicker g={gz} lang={lang} district={district} thana={thana} close={close} />,
       { drag: thanaSheetDrag },
     );
     if (t) setForm((f) => chooseThana(f, gz, t));
@@ -68,17 +112,17 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
 
   let places;
   if (g) {
-    const district = districtByName(g, form.district);
-    const thanaText = say(district ? thanaByName(g, district.id, form.thana) : null, form.thana);
+    const chosen = districtByName(g, district);
+    const thanaShown = say(chosen ? thanaByName(g, chosen.id, thana) : null, thana);
     places = (
       <>
         <LabeledDropdown
           label="District *"
-          items={districtOptions(g, form.lang, form.district)}
-          value={form.district}
+          items={districtItems}
+          value={district}
           hint={bn ? 'জেলা' : 'District'}
-          onChange={(v) => setForm((f) => chooseDistrict(f, g, v))}
-          error={form.errors['district']}
+          onChange={onDistrict}
+          error={districtError}
           testID="social-district"
         />
         <View>
@@ -87,19 +131,19 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
             onPress={() => void openThanas(g)}
             accessibilityRole="button"
             // The field's name, then what its box shows (the chosen thana or the hint), as seen.
-            accessibilityLabel={`Thana / Upazila: ${thanaText || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}`}
+            accessibilityLabel={`Thana / Upazila: ${thanaShown || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}`}
             style={styles.picker}
             testID="social-thana"
           >
-            <Text style={thanaText ? styles.value : styles.hint}>
-              {thanaText || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}
+            <Text style={thanaShown ? styles.value : styles.hint}>
+              {thanaShown || (bn ? 'থানা / উপজেলা' : 'Thana / Upazila')}
             </Text>
           </Pressable>
-          <FieldError text={form.errors['thana']} testID="social-thana-error" />
+          <FieldError text={thanaError} testID="social-thana-error" />
         </View>
-        {form.division ? (
+        {division ? (
           <Text style={styles.muted} testID="social-division">
-            {`${bn ? 'বিভাগ' : 'Division'}: ${say(divisionByName(g, form.division), form.division)}`}
+            {`${bn ? 'বিভাগ' : 'Division'}: ${say(divisionByName(g, division), division)}`}
           </Text>
         ) : null}
       </>
@@ -115,18 +159,20 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
         ) : (
           <View style={styles.progress} accessibilityLabel="Loading the location list" />
         )}
-        <LabeledField
+        <BoxField
           label="District *"
-          value={form.boxes.district}
-          onChangeText={(v) => setBox('district', v)}
-          error={form.errors['district']}
+          box="district"
+          value={districtText}
+          setBox={setBox}
+          error={districtError}
           testID="social-district-text"
         />
-        <LabeledField
+        <BoxField
           label="Thana / Upazila"
-          value={form.boxes.thana}
-          onChangeText={(v) => setBox('thana', v)}
-          error={form.errors['thana']}
+          box="thana"
+          value={thanaText}
+          setBox={setBox}
+          error={thanaError}
           testID="social-thana-text"
         />
       </>
@@ -137,25 +183,23 @@ export function LocationCard({ form, setForm, setBox, gazetteer: g, gazetteerTri
     <Card style={styles.card}>
       <View style={styles.heading}>
         <Text style={styles.title}>Location</Text>
-        <LanguageSwitch
-          lang={form.lang}
-          onChoose={(lang) => setForm((f) => ({ ...f, lang, langChosen: true }))}
-        />
+        <LanguageSwitch lang={lang} onChoose={onLanguage} />
       </View>
       {places}
-      <LabeledField
+      <BoxField
         label="Address *"
-        value={form.boxes.address}
-        onChangeText={(v) => setBox('address', v)}
+        box="address"
+        value={address}
+        setBox={setBox}
         hint="House, road, village, area"
         lines={3}
-        error={form.errors['address']}
+        error={addressError}
         testID="social-address"
       />
       <Text style={styles.muted}>{bn ? 'বাংলায় সংরক্ষণ হবে' : 'Saved in English'}</Text>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
-import { AppButton } from '@/ui/AppButton';
 import { Card } from '@/ui/cards';
-import { LabeledField } from '@/ui/fields';
 
 import type { ChatParseResult } from '../../chat-parser';
+import { Button, Field } from './memo-parts';
 
 const found: [keyof ChatParseResult, string][] = [
   ['customer_name', 'Name'],
@@ -19,7 +19,7 @@ const found: [keyof ChatParseResult, string][] = [
   ['bill', 'Bill'],
 ];
 
-function FoundChip({ label, ok }: { label: string; ok: boolean }) {
+const FoundChip = memo(function FoundChip({ label, ok }: { label: string; ok: boolean }) {
   return (
     <View
       style={[styles.chip, ok ? styles.chipOk : styles.chipMissing]}
@@ -29,10 +29,22 @@ function FoundChip({ label, ok }: { label: string; ok: boolean }) {
       <Text style={[styles.chipText, ok ? styles.okText : styles.missingText]}>{label}</Text>
     </View>
   );
-}
+});
+
+/** What the last fill found, field by field. */
+const FoundChips = memo(function FoundChips({ lastParse }: { lastParse: ChatParseResult }) {
+  return (
+    <View style={styles.chips} testID="social-found">
+      {found.map(([key, label]) => (
+        <FoundChip key={key} label={label} ok={lastParse[key] !== ''} />
+      ))}
+      {lastParse.lang ? <FoundChip label={lastParse.lang === 'bn' ? 'বাংলা' : 'English'} ok /> : null}
+    </View>
+  );
+});
 
 /** The pasted chat message, the buttons that fill the form from it, and what the last fill found. */
-export function MessageCard({
+export const MessageCard = memo(function MessageCard({
   message,
   onType,
   onPaste,
@@ -49,7 +61,7 @@ export function MessageCard({
 }) {
   return (
     <Card style={styles.card}>
-      <LabeledField
+      <Field
         label="Customer’s message"
         value={message}
         onChangeText={onType}
@@ -59,10 +71,10 @@ export function MessageCard({
       />
       <View style={styles.buttons}>
         <View style={styles.cell}>
-          <AppButton text="Paste" icon="clipboard-outline" expand onPress={onPaste} testID="social-paste" />
+          <Button text="Paste" icon="clipboard-outline" expand onPress={onPaste} testID="social-paste" />
         </View>
         <View style={styles.cell}>
-          <AppButton
+          <Button
             text="Fill"
             icon="color-wand-outline"
             kind="ghost"
@@ -72,20 +84,13 @@ export function MessageCard({
           />
         </View>
         <View style={styles.cell}>
-          <AppButton text="Clear" kind="ghost" expand onPress={onClear} testID="social-clear" />
+          <Button text="Clear" kind="ghost" expand onPress={onClear} testID="social-clear" />
         </View>
       </View>
-      {lastParse ? (
-        <View style={styles.chips} testID="social-found">
-          {found.map(([key, label]) => (
-            <FoundChip key={key} label={label} ok={lastParse[key] !== ''} />
-          ))}
-          {lastParse.lang ? <FoundChip label={lastParse.lang === 'bn' ? 'বাংলা' : 'English'} ok /> : null}
-        </View>
-      ) : null}
+      {lastParse ? <FoundChips lastParse={lastParse} /> : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },

@@ -31,6 +31,11 @@ export function formSnapshot(f: SocialForm): string {
   return JSON.stringify({ ...f, errors: {} });
 }
 
+function sameParse(a: ChatParseResult, b: ChatParseResult): boolean {
+  for (const key of Object.keys(b) as (keyof ChatParseResult)[]) if (a[key] !== b[key]) return false;
+  return true;
+}
+
 /** The form's state: the fields, the place list, and the fill from a pasted chat message. */
 export function useSocialForm(order: SocialOrder | null, start: SocialForm | null = null): SocialFormState {
   const services = useServices();
@@ -82,7 +87,8 @@ export function useSocialForm(order: SocialOrder | null, start: SocialForm | nul
       }
       const g = latest.current.gazetteer;
       const r = parseChatMessage(text, g);
-      setLastParse(r);
+      // The same findings keep the same object, so that what shows them is not drawn again.
+      setLastParse((prev) => (prev && sameParse(prev, r) ? prev : r));
       setForm((f) => applyParse({ ...f, message: text }, r, g));
       if (showMessages)
         showMessage(r.phone ? 'Filled — please check the details' : 'No mobile number found in the message');
