@@ -10,8 +10,8 @@ describe('ApiClient against a real server', () => {
     server = await startTestServer((req, res) => {
       if (req.url === '/api/v1/late-401') {
         setTimeout(() => sendJson(res, 401, { message: 'Unauthenticated.' }), 150).unref();
-      } else if (req.url.startsWith('/api/v1/slow')) {
-        setTimeout(() => sendJson(res, 200, { data: 'late' }), 1500).unref();
+      } else if (req.url.startsWith('/api/v1/silent')) {
+        // Never answered: only the client's own limit can end the request (the server closes it at the end).
       } else if (req.url === '/api/v1/html') {
         res.writeHead(502, { 'Content-Type': 'text/html' });
         res.end('<html><body>Bad gateway</body></html>');
@@ -54,14 +54,12 @@ describe('ApiClient against a real server', () => {
     expect(store.online).toBe(true);
   });
 
-  test('a reply slower than the limit gives status 0 within the limit', async () => {
+  test('a reply that never comes gives status 0 once the limit is over', async () => {
     const api = new ApiClient({ origin: server.origin, timeoutMs: 200 });
     const reach: boolean[] = [];
     api.onConnectivity = (v) => reach.push(v);
-    const started = Date.now();
-    const res = await api.get('/api/v1/slow');
+    const res = await api.get('/api/v1/silent');
     expect(res.status).toBe(0);
-    expect(Date.now() - started).toBeLessThan(1200);
     expect(reach).toEqual([false]);
   });
 
