@@ -122,22 +122,16 @@ describe('offline and errors', () => {
 
 describe('what is asked for when', () => {
   test('an answer for a path no longer shown is dropped', async () => {
-    const { store } = await appAt(server.origin);
-    replies['/api/v1/policy/a'] = { status: 200, body: titled('Old page'), delayMs: 150 };
-    replies['/api/v1/policy/b'] = { status: 200, body: titled('New page') };
-    const view = render(
-      <AppScope store={store}>
-        <CachedJsonView path="/api/v1/policy/a" decode={titleOf} render={showTitle} />
-      </AppScope>,
-    );
-    view.rerender(
-      <AppScope store={store}>
-        <CachedJsonView path="/api/v1/policy/b" decode={titleOf} render={showTitle} />
-      </AppScope>,
-    );
+    const { h, view, ui } = await held();
+    view.rerender(ui({ path: '/api/v1/policy/b' }));
+    await waitFor(() => expect(h.waitingFor()).toContain('/api/v1/policy/b'));
+    await act(async () => h.answer('/api/v1/policy/b', 200, titled('New page')));
     expect(await screen.findByText('New page')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // The old path's answer lands after the new one.
+    await act(async () => h.answer('/api/v1/policy/a', 200, titled('Old page')));
+    await flush();
     expect(screen.queryByText('Old page')).toBeNull();
+    expect(screen.getByText('New page')).toBeTruthy();
   });
 
   test('a new refresh token shows the fresh answer; one that comes while a load runs asks nothing more', async () => {
@@ -164,18 +158,20 @@ describe('what is asked for when', () => {
   });
 
   test('an answer that lands after its identity signed out is shown but not stored', async () => {
-    replies['/api/v1/mobile/orders'] = { status: 200, body: titled('Orders of A'), delayMs: 150 };
-    const { store } = await makeApp({ origin: server.origin, secure: { token: 'a' } });
+    const path = '/api/v1/mobile/orders';
+    const h = heldFetch();
+    const { store } = await makeApp({ fetch: h.fetch, secure: { token: 'a' } });
     render(
       <AppScope store={store}>
-        <CachedJsonView path="/api/v1/mobile/orders" auth="customer" decode={titleOf} render={showTitle} />
+        <CachedJsonView path={path} auth="customer" decode={titleOf} render={showTitle} />
       </AppScope>,
     );
-    await waitFor(() => expect(server.requests.some((r) => r.url === '/api/v1/mobile/orders')).toBe(true));
+    await waitFor(() => expect(h.waitingFor()).toEqual([path]));
     await act(() => store.signOutCustomer());
+    await act(async () => h.answer(path, 200, titled('Orders of A')));
     expect(await screen.findByText('Orders of A')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(await store.cache.read(cacheKey('/api/v1/mobile/orders', 'customer'))).toBeNull();
+    await flush();
+    expect(await store.cache.read(cacheKey(path, 'customer'))).toBeNull();
   });
 });
 
