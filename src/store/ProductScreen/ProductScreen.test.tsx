@@ -199,11 +199,16 @@ test('pull-to-refresh spins until the new answer is in, then shows it', async ()
     return answer({ data: { ...kurta, name: 'Cotton kurta (restocked)' } });
   });
   const pull = () => screen.UNSAFE_getByType(RefreshControl);
-  act(() => void pull().props.onRefresh());
-  // Well past the spinner's shortest time, the answer is still out: the spinner stays.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
-  expect(pull().props.refreshing).toBe(true);
-  release();
-  await waitFor(() => expect(pull().props.refreshing).toBe(false));
-  expect(screen.getByTestId('product-name')).toHaveTextContent('Cotton kurta (restocked)');
+  jest.useFakeTimers();
+  try {
+    act(() => void pull().props.onRefresh());
+    // Well past the spinner's shortest time, the answer is still out: the spinner stays.
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(pull().props.refreshing).toBe(true);
+    release();
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Cotton kurta (restocked)');
+  } finally {
+    jest.useRealTimers();
+  }
 });
