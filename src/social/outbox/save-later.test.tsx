@@ -46,12 +46,12 @@ async function open(save: Answer) {
 test('with no answer, the order is kept on the phone and the form closes', async () => {
   const { box, navigation, mount, sent } = await open('offline');
   mount();
-  await screen.findByTestId('social-district', {}, { timeout: 5000 });
+  await screen.findByTestId('social-district');
   expect(screen.queryByTestId('social-save-offline')).toBeNull();
   fireEvent.changeText(screen.getByTestId('social-message'), message);
   fireEvent.press(screen.getByTestId('social-fill'));
   fireEvent.press(screen.getByTestId('social-save'));
-  await screen.findByTestId('social-save-offline', {}, { timeout: 5000 });
+  await screen.findByTestId('social-save-offline');
   const tries = sent.filter((r) => r.method === 'POST').length;
   fireEvent.press(screen.getByTestId('social-save-offline'));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
