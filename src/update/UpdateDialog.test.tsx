@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'crypto';
-import { promises as fs } from 'fs';
+import { existsSync, promises as fs, statSync } from 'fs';
 import type { ServerResponse } from 'http';
 import { join } from 'path';
 
@@ -19,19 +19,28 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 const pkg = Buffer.alloc(1_200_000, 7);
 const pkgHash = createHash('sha256').update(pkg).digest('hex');
 
+// The rest of a package is sent when the test opens this gate: a test that reads the dialog between the two
+// halves holds it until it has looked, however slowly the machine draws.
+let rest: Promise<void> = Promise.resolve();
+function holdRest(): () => void {
+  let open: () => void = () => undefined;
+  rest = new Promise<void>((resolve) => (open = resolve));
+  return open;
+}
+
 /** The package server: every path is one way of answering. */
 function answer(req: Recorded, res: ServerResponse) {
   switch (req.url) {
     case '/app.apk':
       res.writeHead(200, { 'Content-Length': pkg.length });
       res.write(pkg.subarray(0, 600_000));
-      // Half now, the rest a moment later: the dialog shows a percentage in between.
-      setTimeout(() => res.end(pkg.subarray(600_000)), 400);
+      // Half now, the rest once the gate opens: the dialog shows a percentage in between.
+      void rest.then(() => res.end(pkg.subarray(600_000)));
       return;
     case '/unsized.apk':
       res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
       res.write(pkg.subarray(0, 500_000));
-      setTimeout(() => res.end(pkg.subarray(500_000)), 300);
+      void rest.then(() => res.end(pkg.subarray(500_000)));
       return;
     case '/small.apk':
       res.writeHead(200, { 'Content-Length': 500_000 });
@@ -60,6 +69,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  rest = Promise.resolve();
   temp = await tempFolder();
   packages = new NodePackageStore(temp);
   installer = new StandInInstaller(['ok']);
@@ -67,8 +77,12 @@ beforeEach(async () => {
   onClose = jest.fn();
 });
 
-/** A short wait limit for the cases that stall on purpose, so they end in a fraction of a second. */
+/**
+ * A short wait limit for the cases that stall on purpose, so they end in a fraction of a second; the others
+ * get a long one, so that a busy machine is not taken for a stopped download.
+ */
 const stallWaitMs = 250;
+const normalWaitMs = 10_000;
 
 function open(path: string, options: { sha256?: string; url?: string } = {}) {
   render(
@@ -78,7 +92,7 @@ function open(path: string, options: { sha256?: string; url?: string } = {}) {
       size="1.1 MB"
       sha256={options.sha256}
       origin={server.origin}
-      services={{ download, installer, headerWaitMs: path === '/stalls.apk' ? stallWaitMs : 1500 }}
+      services={{ download, installer, headerWaitMs: path === '/stalls.apk' ? stallWaitMs : normalWaitMs }}
       onForeground={(listener) => {
         foreground = listener;
         return () => undefined;
@@ -88,7 +102,7 @@ function open(path: string, options: { sha256?: string; url?: string } = {}) {
   );
 }
 
-const stage = (name: string) => screen.findByTestId(`update-dialog-${name}`, {}, { timeout: 4000 });
+const stage = (name: string) => screen.findByTestId(`update-dialog-${name}`);
 
 test.each<[string, { sha256?: string; url?: string }, string]>([
   ['/missing.apk', {}, 'The download is not available right now (404).'],
@@ -119,10 +133,12 @@ test('a package that does not match its hash is deleted', async () => {
 test('the right package: old files cleared, progress shown, no token sent, the installer opened', async () => {
   await fs.mkdir(packages.folder, { recursive: true });
   await fs.writeFile(join(packages.folder, 'old-partial.apk'), 'left from last time');
+  const sendRest = holdRest();
   open('/app.apk', { sha256: pkgHash });
   expect(screen.getByText('Downloading the update…')).toBeTruthy();
-  expect(await screen.findByText(/^Corvalen 4\.3 · 1\.1 MB · \d+%$/, {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText(/^Corvalen 4\.3 · 1\.1 MB · \d+%$/)).toBeTruthy();
   expect(screen.getByTestId('update-progress')).toBeTruthy();
+  sendRest();
 
   await stage('installing');
   expect(screen.getByText('Tap “Update”')).toBeTruthy();
@@ -139,9 +155,14 @@ test('the right package: old files cleared, progress shown, no token sent, the i
 });
 
 test('without a length the bar is indeterminate and no percentage shows; the package is still taken', async () => {
+  const sendRest = holdRest();
   open('/unsized.apk');
-  expect(await screen.findByText('Corvalen 4.3 · 1.1 MB', {}, { timeout: 3000 })).toBeTruthy();
+  // The first half is on the phone and its progress reported long since: a guessed length would show a percentage.
+  const file = join(packages.folder, 'corvalen.apk');
+  await waitFor(() => expect(existsSync(file) && statSync(file).size).toBe(500_000));
+  expect(screen.getByText('Corvalen 4.3 · 1.1 MB')).toBeTruthy();
   expect(screen.getByTestId('update-progress-indeterminate')).toBeTruthy();
+  sendRest();
   await stage('installing');
   expect(screen.queryByText(/%/)).toBeNull();
 });
