@@ -150,6 +150,18 @@ test('peek holds what was preloaded, read or written, and loses what a clear or 
   expect(other.peek('public:/a')).toBeNull();
 });
 
+test('a read ahead stays in memory through a clear of another slice, not through a clear of its own', async () => {
+  await cache.write('public:/a', { data: 'a' });
+  await cache.write('customer:/b', { data: 'b' });
+  const fresh = new ResponseCache(new NodeFileSystem(root));
+  // As at a guest's start: the read-ahead is under way when the signed-out sides are cleared.
+  const reading = fresh.preload(['public:/a', 'customer:/b']);
+  const clearing = [fresh.clear('customer:'), fresh.clear('admin:')];
+  await Promise.all([reading, ...clearing]);
+  expect(fresh.peek('public:/a')).toEqual({ data: 'a' });
+  expect(fresh.peek('customer:/b')).toBeNull();
+});
+
 test('only the latest answers stay in memory', async () => {
   for (let i = 0; i <= maxHeldAnswers; i++) await cache.write(`public:/p/${i}`, { data: i });
   expect(cache.peek('public:/p/0')).toBeNull();

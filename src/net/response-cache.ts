@@ -55,8 +55,12 @@ export class ResponseCache {
   private readonly writes = new Set<Pending>();
   private readonly clears = new Set<Pending>();
   private readonly held = new Map<string, JsonMap>();
-  /** Counts clears and removals, so that a read that overlapped one does not put back what it dropped. */
-  private drops = 0;
+  /**
+   * The reads under way: a clear or removal of their key marks them, so that a read that overlapped it does not
+   * put back what it dropped. A clear of another slice (a guest's start-up clearing the signed-out sides) leaves
+   * them alone.
+   */
+  private readonly reading = new Set<{ key: string; dropped: boolean }>();
 
   constructor(private readonly fs: AppFileSystem) {}
 
@@ -98,17 +102,20 @@ export class ResponseCache {
   }
 
   async read(key: string): Promise<JsonMap | null> {
-    const drops = this.drops;
+    const me = { key, dropped: false };
+    this.reading.add(me);
     try {
       await this.clearsOf(key);
       if (!(await this.ready())) return null;
       const value: unknown = JSON.parse(await this.fs.readText(`${cacheDirName}/${cacheFileName(key)}`));
       if (!isJsonMap(value)) return null;
       // A write or a drop since the read began knows better than the file read.
-      if (drops === this.drops && !this.held.has(key)) this.hold(key, value);
+      if (!me.dropped && !this.held.has(key)) this.hold(key, value);
       return value;
     } catch {
       return null;
+    } finally {
+      this.reading.delete(me);
     }
   }
 
@@ -152,7 +159,7 @@ export class ResponseCache {
   }
 
   private drop(which: Which): Promise<void> {
-    this.drops += 1;
+    for (const r of this.reading) if (matches(which, r.key)) r.dropped = true;
     for (const k of [...this.held.keys()]) if (matches(which, k)) this.held.delete(k);
     const writesBefore = [...this.writes].filter((w) => matches(which, w.key)).map((w) => w.done);
     return this.track(this.clears, which.key, this.removeFiles(which, writesBefore), which.exact);
