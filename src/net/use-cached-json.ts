@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/lib/json';
+import { shareEqual } from '@/lib/share-equal';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
@@ -51,6 +52,16 @@ const none = (key: string, busy: boolean): LoadState => ({
   busy,
 });
 
+function sameState(a: LoadState, b: LoadState): boolean {
+  return (
+    a.key === b.key &&
+    a.json === b.json &&
+    a.response === b.response &&
+    a.error === b.error &&
+    a.busy === b.busy
+  );
+}
+
 /** Where a path starts: the stored copy held in memory draws in the first frame, before any effect has run. */
 function first(key: string, path: string | null, cache: ResponseCache): LoadState {
   return path === null ? none(key, false) : { ...none(key, true), json: cache.peek(key) };
@@ -81,7 +92,9 @@ export function useCachedJson<T>(
   const latest = useRef({ api, cache, path, auth, track, keep });
   latest.current = { api, cache, path, auth, track, keep };
 
+  // A step that changes nothing draws nothing.
   const commit = useCallback((next: LoadState) => {
+    if (sameState(now.current, next)) return;
     now.current = next;
     setState(next);
   }, []);
@@ -119,7 +132,9 @@ export function useCachedJson<T>(
         if (res.ok) {
           // An answer for an identity that signed out meanwhile is not kept: its cache slice was just cleared.
           if (ticket.sameIdentity()) void store.write(k, res.json);
-          commit({ key: k, json: res.json, response: res, error: null, busy: false });
+          // The answer as it came again keeps what is drawn from it.
+          const json = shareEqual(now.current.json, res.json);
+          commit({ key: k, json, response: res, error: null, busy: false });
         } else {
           const s = now.current;
           const replaced = !s.json || (res.status !== 0 && !k0);
@@ -136,13 +151,16 @@ export function useCachedJson<T>(
     [guard, commit],
   );
 
-  // A new path (or identity kind) starts over from the stored copy.
+  // A new path (or identity kind) starts over from the stored copy. The first one already did, in the first
+  // frame: nothing is redrawn for it.
   useEffect(() => {
     guard.restart(key);
     running.current = null;
-    const fresh = first(key, path, latest.current.cache);
-    now.current = fresh;
-    setState(fresh);
+    if (now.current.key !== key) {
+      const fresh = first(key, path, latest.current.cache);
+      now.current = fresh;
+      setState(fresh);
+    }
     if (path !== null) void load(true);
   }, [key, path, guard, load]);
 

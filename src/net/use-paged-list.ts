@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readMapList, readText, type JsonMap } from '@/lib/json';
+import { shareEqual } from '@/lib/share-equal';
 
 import type { Auth } from './api-client';
 import type { ApiResponse } from './api-response';
@@ -59,6 +60,18 @@ interface ListState extends PagedState {
   error: ApiResponse | null;
 }
 
+function sameList(a: ListState, b: ListState): boolean {
+  return (
+    a.items === b.items &&
+    a.data === b.data &&
+    a.page === b.page &&
+    a.lastPage === b.lastPage &&
+    a.busy === b.busy &&
+    a.response === b.response &&
+    a.error === b.error
+  );
+}
+
 const initial: ListState = { ...emptyPagedState, busy: false, response: null, error: null };
 
 function withStored(s: ListState, json: JsonMap, itemsOf: (data: JsonMap) => JsonMap[]): ListState {
@@ -96,7 +109,9 @@ export function usePagedList<T, H = null>(
   const latest = useRef({ api, cache, url, auth, options, decoder, tracker });
   latest.current = { api, cache, url, auth, options, decoder, tracker };
 
+  // A step that changes nothing draws nothing.
   const commit = useCallback((next: ListState) => {
+    if (sameList(now.current, next)) return;
     now.current = next;
     setView(next);
   }, []);
@@ -127,9 +142,11 @@ export function usePagedList<T, H = null>(
       if (res.ok) {
         // Not kept when its identity signed out meanwhile: that cache slice was just cleared.
         if (n === 1 && ticket.sameIdentity()) void store.write(cacheKey(page1, a), res.json);
+        // Page 1 as it came again keeps the rows drawn from it; an equal item keeps its card.
+        const data = n === 1 ? shareEqual(s.data, dataOf(res.json)) : dataOf(res.json);
         commit({
           ...s,
-          ...applyPage(s, dataOf(res.json), n, itemsOf),
+          ...(n === 1 && data === s.data ? {} : applyPage(s, data, n, itemsOf)),
           error: null,
           response: n === 1 ? res : s.response,
         });
@@ -156,7 +173,17 @@ export function usePagedList<T, H = null>(
           guard.restart(k);
           const ticket = guard.ticket();
           const held = fromCache ? store.peek(k) : null;
-          commit(held ? withStored(initial, held, itemsOf) : { ...initial });
+          const shown = now.current;
+          // The stored copy the first frame drew already stays as it is.
+          const drawn =
+            held !== null && shown.page === 1 && shown.data !== null && shown.data === dataOf(held);
+          commit(
+            drawn
+              ? { ...shown, response: null, error: null }
+              : held
+                ? withStored(initial, held, itemsOf)
+                : { ...initial },
+          );
           if (!fromCache || held) {
             await loadPage(1);
             return;
@@ -200,7 +227,8 @@ export function usePagedList<T, H = null>(
         now.current = s;
         if (!res.ok) return;
         if (ticket.sameIdentity()) void store.write(cacheKey(page1, a), res.json);
-        commit({ ...s, ...applyRefresh(s, dataOf(res.json), itemsOf), response: res });
+        const data = shareEqual(s.data, dataOf(res.json));
+        commit({ ...s, ...(data === s.data ? {} : applyRefresh(s, data, itemsOf)), response: res });
       })(),
     );
   }, [guard, commit]);

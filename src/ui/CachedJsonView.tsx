@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/lib/json';
@@ -42,6 +42,9 @@ export function CachedJsonView<T>({
 
   const reloadNow = useCallback(() => void reload(), [reload]);
   const retryNow = useCallback(() => void retry(), [retry]);
+  // Drawn again only for new data (an answer that came again unchanged keeps its data): a load starting or
+  // ending redraws nothing under this view.
+  const drawn = useMemo(() => (data === null ? null : render(data, reloadNow)), [data, render, reloadNow]);
 
   // A refresh control needs a scroll view to hang on; only the pull-to-refresh views get one.
   const pullable = (content: ReactNode) =>
@@ -72,7 +75,7 @@ export function CachedJsonView<T>({
       </View>,
     );
   }
-  return pullable(render(data, reloadNow));
+  return pullable(drawn);
 }
 
 const styles = StyleSheet.create({
