@@ -272,6 +272,8 @@ describe('warm start', () => {
     // No answer ever comes: the first frame may not wait for the network.
     const held = heldFetch();
     const { store } = await makeApp({ fetch: held.fetch, files, firstScreenPaths: homeFeedPaths() });
+    // Asked before any view is built; the views' own loads take these requests rather than send again.
+    expect(held.paths().sort()).toEqual([...homeFeedPaths()].sort());
     render(
       <AppScope store={store}>
         <HomeFeed />
@@ -283,6 +285,17 @@ describe('warm start', () => {
     expect(held.sent.map((r) => r.path).sort()).toEqual([...homeFeedPaths()].sort());
     for (const p of homeFeedPaths()) held.drop(p);
     await act(async () => undefined);
+  });
+
+  test("a first screen's request that fails before the store is made still shows the app offline", async () => {
+    const held = heldFetch();
+    const [slider] = homeFeedPaths();
+    // It fails while the preferences are still being read.
+    const files = new MemoryFileSystem();
+    const starting = makeApp({ fetch: held.fetch, files, firstScreenPaths: [slider] });
+    held.drop(slider);
+    const { store } = await starting;
+    expect(store.online).toBe(false);
   });
 
   test('a cache read that never ends does not keep the app from starting', async () => {

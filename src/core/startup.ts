@@ -41,10 +41,19 @@ export async function loadAppState({
   const { api, cache } = services;
   // Read beside the saved state: the first screen draws its stored copy at once, without the network.
   const readAhead = cache.preload(firstScreenPaths.map((p) => cacheKey(p, 'none')));
+  // And asked of the network at once too, not once its views are built: their loads take these requests.
+  // Whether the shop answered is handed to the store once there is one.
+  let reachable: boolean | null = null;
+  api.onConnectivity = (r) => {
+    reachable = r;
+  };
+  for (const p of firstScreenPaths) api.prefetch(p);
   const prefs = await Prefs.open(keyValue);
   const secure = new SecureStore(secureStorage);
   const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
+  api.onConnectivity = (r) => store.setOnline(r);
+  if (reachable !== null) store.setOnline(reachable);
   // A language chosen before is drawn from the first frame on: its texts load beside the secure reads.
   const lang = prefs.getString(PrefKeys.lang);
   const texts = isLang(lang) && lang !== 'en' ? loadTexts(lang).catch(() => null) : null;
@@ -68,7 +77,6 @@ export async function loadAppState({
   if (loaded) store.texts = loaded;
 
   api.onUnauthorized = (auth) => (auth === 'admin' ? store.signOutAdmin(true) : store.signOutCustomer(true));
-  api.onConnectivity = (reachable) => store.setOnline(reachable);
   // A slow read (the first opening of the browser's database) does not hold the first frame for long:
   // the loaders read what is not in memory by then themselves.
   await within(readAhead, readAheadWaitMs);

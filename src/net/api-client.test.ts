@@ -1,7 +1,7 @@
 import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';
 import { makeApp } from '../../test/support/app';
 
-import { ApiClient } from './api-client';
+import { ApiClient, prefetchKeepMs } from './api-client';
 import { ApiResponse } from './api-response';
 
 describe('ApiClient against a real server', () => {
@@ -321,5 +321,63 @@ describe('ApiResponse.message and fieldErrors', () => {
     });
     expect(res.fieldErrors).toEqual({ images: 'Second image bad', name: 'Required', empty: '[]' });
     expect(new ApiResponse(422, { errors: 'nope' }).fieldErrors).toEqual({});
+  });
+});
+
+describe('ApiClient.prefetch', () => {
+  const path = '/api/v1/slider';
+  const answer = (status: number, body: unknown) => {
+    const bytes = new TextEncoder().encode(JSON.stringify(body));
+    return { status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+  };
+
+  function countingClient() {
+    const sent: string[] = [];
+    let n = 0;
+    const api = new ApiClient({
+      origin: 'https://shop.test',
+      fetch: (async (input: RequestInfo | URL) => {
+        sent.push(String(input));
+        n += 1;
+        return answer(200, { data: n });
+      }) as typeof fetch,
+    });
+    return { api, sent };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the next public get of the path takes the request asked ahead; the one after asks again', async () => {
+    const { api, sent } = countingClient();
+    api.prefetch(path);
+    api.prefetch(path);
+    expect(sent).toHaveLength(1);
+    const first = await api.get(path);
+    expect(first.json).toEqual({ data: 1 });
+    expect(sent).toHaveLength(1);
+    expect((await api.get(path)).json).toEqual({ data: 2 });
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a signed-in get of the same path sends its own request', async () => {
+    const { api, sent } = countingClient();
+    api.customerToken = 'tok';
+    api.prefetch(path);
+    await api.get(path, 'customer');
+    expect(sent).toHaveLength(2);
+    // The public one is still there for the view that draws it.
+    expect((await api.get(path)).json).toEqual({ data: 1 });
+    expect(sent).toHaveLength(2);
+  });
+
+  test('an answer asked ahead that waited too long for its view is not handed out', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { api, sent } = countingClient();
+    api.prefetch(path);
+    await Promise.resolve();
+    await new Promise((r) => setImmediate(r));
+    jest.setSystemTime(1_000_000 + prefetchKeepMs + 1);
+    expect((await api.get(path)).json).toEqual({ data: 2 });
+    expect(sent).toHaveLength(2);
   });
 });

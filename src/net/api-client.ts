@@ -13,6 +13,8 @@ export type Auth = 'none' | 'customer' | 'admin';
 export const requestTimeoutMs = 25_000;
 export const uploadTimeoutMs = 120_000;
 export const apiPrefix = '/api/v1/';
+/** How long a public answer asked for ahead (`prefetch`) waits for the view that wants it. */
+export const prefetchKeepMs = 10_000;
 
 export type FormField = readonly [name: string, value: string];
 
@@ -110,6 +112,7 @@ export class ApiClient {
   private readonly uploadLimitMs: number;
   private readonly filePart: (file: UploadFile) => Promise<unknown>;
   private readonly progressFetch: ProgressFetch | null;
+  private readonly ahead = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
 
   constructor(options: ApiClientOptions) {
     this.origin = options.origin.replace(/\/+$/, '');
@@ -120,7 +123,26 @@ export class ApiClient {
     this.progressFetch = options.progressFetch ?? null;
   }
 
+  /**
+   * Asks for a public path before the view that draws it does (start-up, for the first screen, while that
+   * screen is still being built). The next public `get` of the path takes this request, running or answered
+   * less than `prefetchKeepMs` ago, instead of sending its own; later ones ask again.
+   */
+  prefetch(path: string): void {
+    if (this.ahead.has(path)) return;
+    const entry = { answer: this.get(path), until: Number.POSITIVE_INFINITY };
+    this.ahead.set(path, entry);
+    void entry.answer.then(() => {
+      entry.until = Date.now() + prefetchKeepMs;
+    });
+  }
+
   get(path: string, auth: Auth = 'none', options: RequestOptions = {}): Promise<ApiResponse> {
+    const early = auth === 'none' ? this.ahead.get(path) : undefined;
+    if (early) {
+      this.ahead.delete(path);
+      if (Date.now() <= early.until) return early.answer;
+    }
     const headers = this.headers(auth, false, options);
     return this.runRequest('GET', path, auth, headers, undefined, this.timeoutMs, options);
   }
