@@ -3,13 +3,14 @@ import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali
 import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
@@ -52,16 +53,43 @@ const appFonts = {
   NotoSansBengali_500Medium: swap(NotoSansBengali_500Medium),
   NotoSansBengali_700Bold: swap(NotoSansBengali_700Bold),
   Roboto_400Regular: swap(Roboto_400Regular),
+  // The icons' own font too, before the first page is built: an icon that finds its font missing draws
+  // nothing, loads it itself and draws again, each of them.
+  ...(Ionicons.font as Record<string, number>),
 };
+
+// The phone knows its insets before the first frame. The web preview measures them in an effect and would
+// hold the whole tree back one pass for that: it starts from none (a browser's usual) and corrects them after.
+const firstMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, ...Dimensions.get('window') },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : null);
+
+let starting: Promise<AppStore> | null = null;
+
+/** Start-up, begun in the first render rather than after its frame: the stored state is read meanwhile. */
+function startOnce(): Promise<AppStore> {
+  if (!starting) {
+    starting = startApp(homeFeedPaths());
+    // Its failure is shown by the effect below, which may attach after it came.
+    starting.catch(() => undefined);
+  }
+  return starting;
+}
 
 export default function App() {
   const [store, setStore] = useState<AppStore | null>(null);
   const [startError, setStartError] = useState<string | null>(null);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  void startOnce();
 
   useEffect(() => {
     let live = true;
-    startApp(homeFeedPaths()).then(
+    startOnce().then(
       (s) => {
         if (live) setStore(s);
       },
@@ -75,6 +103,9 @@ export default function App() {
     };
   }, []);
 
+  // Built once per store: the fonts arriving later redraw this view alone, not every page under it.
+  const tree = useMemo(() => (store ? <AppTree store={store} /> : null), [store]);
+
   if (startError) {
     return (
       <View style={styles.splash}>
@@ -83,16 +114,19 @@ export default function App() {
     );
   }
 
-  if (!store || (holdForFonts && !fontsLoaded && !fontError)) {
+  if (!tree || (holdForFonts && !fontsLoaded && !fontError)) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={colors.brand} />
       </View>
     );
   }
+  return tree;
+}
 
+function AppTree({ store }: { store: AppStore }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <AppScope store={store}>
         <NavigationContainer
           ref={navigationRef}

@@ -31,9 +31,10 @@ function useBoxWidth(given?: number) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = given ?? measured ?? window.width - 2 * gridPadding;
+  // The window's estimate is usually right: the slides are drawn again only when the box differs from it.
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
-    if (given === undefined && w > 0 && w !== measured) setMeasured(w);
+    if (given === undefined && w > 0 && w !== width) setMeasured(w);
   };
   return { width, onLayout };
 }

@@ -103,7 +103,7 @@ function CartBadge() {
   );
 }
 
-function TabCell({
+const TabCell = memo(function TabCell({
   tab,
   selected,
   onSelect,
@@ -130,7 +130,33 @@ function TabCell({
       badge={tab.id === 'cart' ? <CartBadge /> : null}
     />
   );
-}
+});
+
+/**
+ * The tab bar, holding its own measured height: its first layout lifts the floating messages above it
+ * without drawing the shell and its pages again.
+ */
+const ShellTabBar = memo(function ShellTabBar({
+  tab,
+  bottomInset,
+  onSelect,
+}: {
+  tab: TabId;
+  bottomInset: number;
+  onSelect: (id: TabId) => void;
+}) {
+  const onTop = usePageOnTop();
+  const [barHeight, setBarHeight] = useState(0);
+  // Floating messages rise above the tab bar while the shell is the page on top.
+  useMessageClearance(barHeight, onTop);
+  return (
+    <TabBar bottomInset={bottomInset} onHeight={setBarHeight} testID="tab-bar">
+      {shellTabs.map((s) => (
+        <TabCell key={s.id} tab={s} selected={s.id === tab} onSelect={onSelect} />
+      ))}
+    </TabBar>
+  );
+});
 
 /** The customer's home: five tabs, each page built on its first visit and then kept. */
 export function StoreShell({ pages }: StoreShellProps) {
@@ -145,9 +171,6 @@ export function StoreShell({ pages }: StoreShellProps) {
   const lastHomeBack = useRef<number | null>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  const [barHeight, setBarHeight] = useState(0);
-  // Floating messages rise above the tab bar while the shell is the page on top.
-  useMessageClearance(barHeight, onTop);
 
   const select = useCallback((id: TabId) => {
     setTab(id);
@@ -179,8 +202,10 @@ export function StoreShell({ pages }: StoreShellProps) {
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  // The tab bar keeps clear of the system's bottom inset, so the pages above it must not.
-  const bodyInsets = { ...insets, bottom: 0 };
+  // The tab bar keeps clear of the system's bottom inset, so the pages above it must not. One object while
+  // the insets stay: a new one would draw every page's bars again.
+  const { top, left, right } = insets;
+  const bodyInsets = useMemo(() => ({ top, left, right, bottom: 0 }), [top, left, right]);
 
   return (
     <View style={styles.root} testID="store-shell">
@@ -193,11 +218,7 @@ export function StoreShell({ pages }: StoreShellProps) {
             ))}
         </View>
       </SafeAreaInsetsContext.Provider>
-      <TabBar bottomInset={insets.bottom} onHeight={setBarHeight} testID="tab-bar">
-        {shellTabs.map((s) => (
-          <TabCell key={s.id} tab={s} selected={s.id === tab} onSelect={select} />
-        ))}
-      </TabBar>
+      <ShellTabBar tab={tab} bottomInset={insets.bottom} onSelect={select} />
     </View>
   );
 }
