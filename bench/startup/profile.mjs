@@ -126,7 +126,7 @@ try {
   }
   for (const q of [...sent.values()].sort((a, b) => a.start - b.start)) {
     const u = new URL(q.url);
-    if (u.protocol === 'data:') continue;
+    if (u.origin !== server.origin) continue;
     const what = (u.pathname + u.search).replace(/-[0-9a-f]{20,}/, '').slice(0, 64);
     console.log(`  request ${what.padEnd(65)}${ms(q.start)} …${q.end === undefined ? '' : ms(q.end)}`);
   }
