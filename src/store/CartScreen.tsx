@@ -7,7 +7,7 @@ import { pushPage } from '@/navigation';
 import { colors, fonts, spacing } from '@/theme';
 import { AppButton } from '@/ui/AppButton';
 import { ListRowCard, SummaryCard } from '@/ui/cards';
-import { QuantityStepper } from '@/ui/fields';
+import { QuantityStepper } from '@/ui/QuantityStepper';
 import { absoluteUrl } from '@/ui/links';
 import { showMessage } from '@/ui/message';
 import { PageFrame } from '@/ui/PageFrame';

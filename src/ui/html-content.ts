@@ -1,5 +1,7 @@
-import { Element, Text as TextNode, type ChildNode, type Document } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { DomHandler, Element, Text as TextNode, type ChildNode, type Document } from 'domhandler';
+// The parser alone (metro.config.js): the package's index also pulls in the DOM helpers and a second copy
+// of the entity tables for writing HTML out, which the app never does.
+import { Parser } from 'htmlparser2';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fonts } from '@/theme';
@@ -41,11 +43,10 @@ export function parseHtml(html: string): Document {
     return hit;
   }
   // Cut before parsing: parsing is the one step that sees every character.
-  const doc = parseDocument(html.length > htmlLimits.chars ? html.slice(0, htmlLimits.chars) : html, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-  });
+  const handler = new DomHandler();
+  const options = { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true };
+  new Parser(handler, options).end(html.length > htmlLimits.chars ? html.slice(0, htmlLimits.chars) : html);
+  const doc = handler.root;
   // Depth first: a deep tree flattened to its text keeps that text within the element limit.
   limitDepth(doc, maxHtmlDepth);
   limitSize(doc, htmlLimits);

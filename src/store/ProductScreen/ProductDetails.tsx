@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '@/theme';
 import { Card } from '@/ui/cards';
-import { QuantityStepper } from '@/ui/fields';
+import { QuantityStepper } from '@/ui/QuantityStepper';
 import { parseHexColour } from '@/ui/format';
 import { HtmlView } from '@/ui/HtmlView';
 import { useTexts } from '@/ui/texts';
