@@ -2,7 +2,11 @@
 // and the single benchmarks.
 import { dropped, fourHundred, scrollToEnd } from '../scroll/scroll.mjs';
 
+import { chatMessage } from '../social/chat-message.mjs';
+
 import { control, newPhoneContext, phonePage, timeToCard } from './harness.mjs';
+
+export { chatMessage };
 
 /**
  * Start-up to the first card matching `selector`: `rounds` cold loads (a fresh browser profile each, so an
@@ -53,23 +57,6 @@ const owner = {
   login: process.env.DEMO_OWNER_EMAIL ?? 'owner@corvalen.test',
   password: process.env.DEMO_STAFF_PASSWORD ?? 'staff12345',
 };
-
-/** A Bengali order message with chatty lines around it, cut to about 1,000 characters. */
-export function chatMessage(n) {
-  const core = [
-    `নাম: রহিমা খাতুন ${n}`,
-    'মোবাইল: ০১৭১২-৩৪৫৬৭৮',
-    'ঠিকানা: বাসা ১২, রোড ৫, মিরপুর ১০',
-    'থানা: মিরপুর, জেলা: ঢাকা',
-    'বডি: 38, লং: 42',
-    'কালার: লাল',
-    'বিল: ১২৫০ টাকা',
-  ];
-  const chat = 'আপু ড্রেসটা কি এখনো আছে? ছবিতে যেমন দেখাচ্ছে তেমনই হবে তো? শুক্রবারের আগে পেলে ভালো হয়।';
-  const lines = ['আসসালামু আলাইকুম আপু', ...core];
-  while (lines.join('\n').length < 1000) lines.push(chat);
-  return lines.join('\n').slice(0, 1000);
-}
 
 /** Signs the owner in on a fresh page and opens a new social order form. */
 export async function openSocialForm(page, origin) {

@@ -80,3 +80,16 @@ console.log(`  gazetteer build: first ${fmt(builds[0])}, median ${fmt(summary(bu
 console.log(`  parse, first call of each message: max ${fmt(Math.max(...first))}`);
 console.log(`  parse per message: median ${fmt(parse.median)}, p99 ${fmt(parse.p99)}, max ${fmt(parse.max)}`);
 console.log(`  slowest message: #${slowest[0] + 1} ${JSON.stringify(corpus[slowest[0]].slice(0, 50))}…`);
+
+// The social form benchmark's 1,000-character chat message (bench/social/chat-message.mjs), 200 different names.
+void import('../social/chat-message.mjs').then(({ chatMessage }) => {
+  const long = [];
+  for (let i = 0; i < 200; i++) {
+    const m = chatMessage(i);
+    const t0 = process.hrtime.bigint();
+    parseChatMessage(m, gazetteer);
+    long.push(ms(process.hrtime.bigint() - t0));
+  }
+  const s = summary(long.slice(20));
+  console.log(`  the form's 1,000-character message: median ${fmt(s.median)}, p99 ${fmt(s.p99)}`);
+});
