@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { serveAppShellLocally } from './shop-flows';
-import { e2eOrigin, resetServer, setFault } from './support';
+import { e2eOrigin, noteAnswers, resetServer, setFault } from './support';
 
 interface Summary {
   id: number;
@@ -27,15 +27,18 @@ test('a 200 page that is not JSON (a captive portal) does not replace the saved 
   context,
 }) => {
   const [product] = await firstProducts(page);
+  const answers = noteAnswers(page);
   await page.goto('/');
   await expect(card(page, product.id)).toBeVisible();
-  // The app does not wait for its cache writes; give them a moment to land.
-  await page.waitForTimeout(800);
+  await answers.saved();
 
   await setFault({ pattern: '/api/v1/mobile/products', body: 'not-json' });
+  const portal = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/mobile/products');
   await page.reload();
+  await portal;
   await expect(card(page, product.id)).toBeVisible();
   await expect(page.getByTestId('home-empty')).toHaveCount(0);
+  // A write of the portal's page would follow its answer at once.
   await page.waitForTimeout(800);
 
   await serveAppShellLocally(context);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot, serveAppShellLocally } from './shop-flows';
-import { e2eOrigin, resetServer } from './support';
+import { e2eOrigin, noteAnswers, resetServer } from './support';
 
 interface Summary {
   id: number;
@@ -59,14 +59,14 @@ test('offline after one visit: home and the product seen still show, under the o
   const data = await feedData(page);
   const product = data.first[0];
 
+  const answers = noteAnswers(page);
   await page.goto('/');
   await expect(card(page, product.id)).toBeVisible();
   await expect(page.getByTestId('hot-deals')).toBeVisible();
   await page.getByTestId(`card-open-${product.id}`).first().click();
   await expect(page.getByTestId('product-details')).toBeVisible();
   await expect(page.getByTestId('product-name')).toHaveText(product.name);
-  // The cache writes are not waited for by the app; give them a moment to land.
-  await page.waitForTimeout(800);
+  await answers.saved();
 
   await serveAppShellLocally(context);
   await context.setOffline(true);

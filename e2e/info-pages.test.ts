@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { e2eOrigin, resetServer } from './support';
+import { e2eOrigin, noteAnswers, resetServer } from './support';
 import { keepScreenshot, openTab, serveAppShellLocally } from './shop-flows';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -65,6 +65,7 @@ test('a policy link to the refund page opens the returns guide', async ({ page }
 
 test('each page shows offline after one visit', async ({ page, context }) => {
   const privacy = await api(page, '/api/v1/policy/privacy-policy');
+  const answers = noteAnswers(page);
   for (const [path, screen] of [
     ['/pages/privacy-policy', 'policy-screen'],
     ['/contact', 'contact-screen'],
@@ -73,9 +74,9 @@ test('each page shows offline after one visit', async ({ page, context }) => {
     await expect(page.getByTestId(screen)).toContainText(
       screen === 'policy-screen' ? privacy.title : 'Call ',
     );
+    // Saved in the background: before the next page replaces this one.
+    await answers.saved();
   }
-  // Saved answers are written in the background.
-  await page.waitForTimeout(800);
 
   await serveAppShellLocally(context);
   await context.setOffline(true);

@@ -1,29 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './support';
-
-/** The record path of a cache key in the web preview's file store. */
-const recordPath = (key: string) =>
-  `support/api-cache/${Buffer.from(key, 'utf8').toString('base64url').replace(/=/g, '')}.json`;
-
-/** The cache's record paths, read straight from IndexedDB. */
-function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('corvalen-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('files', 'readonly').objectStore('files').getAllKeys();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result.map(String));
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
+import { noteAnswers, resetServer, savedAnswerPath, savedAnswerPaths } from './support';
 
 function putRecord(page: Page, path: string): Promise<void> {
   return page.evaluate(
@@ -58,22 +35,23 @@ test.beforeEach(async () => {
 test("a reload, which loses the web preview's tokens, drops the signed-in answers and keeps the public ones", async ({
   page,
 }) => {
+  const answers = noteAnswers(page);
   await page.goto('/');
   await expect(page.getByTestId('home-list')).toBeVisible();
-  await page.waitForTimeout(800);
-  const publicSlider = recordPath('public:/api/v1/slider');
-  await expect.poll(() => storedPaths(page)).toContain(publicSlider);
+  await answers.saved();
+  const publicSlider = savedAnswerPath('public:/api/v1/slider');
+  await expect.poll(() => savedAnswerPaths(page)).toContain(publicSlider);
 
   // Answers an earlier account left behind, as if its token had been lost without a sign-out.
-  const orders = recordPath('customer:/api/v1/mobile/orders');
-  const staff = recordPath('admin:/api/v1/admin/orders');
+  const orders = savedAnswerPath('customer:/api/v1/mobile/orders');
+  const staff = savedAnswerPath('admin:/api/v1/admin/orders');
   await putRecord(page, orders);
   await putRecord(page, staff);
 
   await page.reload();
   await expect(page.getByTestId('home-list')).toBeVisible();
-  await expect.poll(() => storedPaths(page)).not.toContain(orders);
-  expect(await storedPaths(page)).not.toContain(staff);
+  await expect.poll(() => savedAnswerPaths(page)).not.toContain(orders);
+  expect(await savedAnswerPaths(page)).not.toContain(staff);
   // The feed rewrites its public answers after the reload: they are there once those writes end.
-  await expect.poll(() => storedPaths(page)).toContain(publicSlider);
+  await expect.poll(() => savedAnswerPaths(page)).toContain(publicSlider);
 });

@@ -120,3 +120,74 @@ export async function slowUplink(page: Page, bytesPerSecond: number): Promise<vo
     uploadThroughput: bytesPerSecond,
   });
 }
+
+/**
+ * The next `method` request whose URL matches `url` waits in the browser, before it reaches the demo back end,
+ * until `release()`: a test sees what the app shows while the shop has not answered, however slow the machine
+ * (a server delay of a second or two can be over before a loaded machine has drawn the page). Await it before
+ * the tap; `arrived` resolves once the request is waiting.
+ */
+export async function holdRequestOnce(
+  page: Page,
+  url: string | RegExp,
+  method = 'POST',
+): Promise<{ arrived: Promise<void>; release: () => void }> {
+  let used = false;
+  let came!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (came = resolve));
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    if (used || route.request().method() !== method) return route.fallback();
+    used = true;
+    came();
+    await gate;
+    await route.fallback();
+  });
+  return { arrived, release };
+}
+
+/** The record path of a cache key in the web preview's file store. */
+export const savedAnswerPath = (key: string) =>
+  `support/api-cache/${Buffer.from(key, 'utf8').toString('base64url').replace(/=/g, '')}.json`;
+
+/** The saved answers' record paths, read straight from IndexedDB. */
+export function savedAnswerPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('corvalen-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result.map(String));
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Notes the public answers the page gets from now on. The app does not wait for its cache writes, so before a
+ * visit offline `saved()` waits until each of those answers is in the cache (the reachability probe is never
+ * saved).
+ */
+export function noteAnswers(page: Page, notSaved: RegExp = /^\/api\/v1\/app-config$/) {
+  const paths = new Set<string>();
+  page.on('response', (res) => {
+    const { pathname, search } = new URL(res.url());
+    if (res.request().method() !== 'GET' || res.status() !== 200) return;
+    if (!pathname.startsWith('/api/v1/') || notSaved.test(pathname)) return;
+    paths.add(pathname + search);
+  });
+  return {
+    paths,
+    saved: async () => {
+      const wanted = [...paths].map((p) => savedAnswerPath(`public:${p}`));
+      await expect.poll(() => savedAnswerPaths(page)).toEqual(expect.arrayContaining(wanted));
+    },
+  };
+}
