@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demo, e2eOrigin, loseAnswerOnce, setFault } from './support';
+import { demo, e2eOrigin, holdRequestOnce, loseAnswerOnce, setFault } from './support';
 import {
   addSizes,
   customerOrders,
@@ -80,11 +80,13 @@ test('checkout: the answer and its re-read both lost: it says it cannot tell, an
 
 test('checkout: back while the order is being placed waits, and the placed order shows', async ({ page }) => {
   await readyCheckout(page);
-  await setFault({ pattern: '/api/v1/mobile/orders', method: 'POST', delayMs: 1500, times: 1 });
+  const { arrived, release } = await holdRequestOnce(page, ordersUrl);
   await page.getByTestId('checkout-place').click();
+  await arrived;
   await page.goBack();
   await expect(page.getByTestId('floating-message')).toHaveText('Please wait: your order is being placed.');
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  release();
   await expect(page.getByTestId('order-placed-number')).toBeVisible();
 });
 
@@ -216,10 +218,12 @@ test('account deletion: back while it runs waits, and the deletion ends signed o
   await page.getByTestId('account-row-delete').click();
   await page.getByTestId('delete-password').fill(demo.customerPassword);
   await page.getByTestId('delete-understood').click();
-  await setFault({ pattern: '/api/v1/mobile/auth/account', method: 'DELETE', delayMs: 1500, times: 1 });
+  const { arrived, release } = await holdRequestOnce(page, /\/api\/v1\/mobile\/auth\/account$/, 'DELETE');
   await page.getByTestId('delete-submit').click();
+  await arrived;
   await page.goBack();
   await expect(page.getByTestId('floating-message')).toHaveText('Please wait for the shop to answer.');
+  release();
   await expect(page.getByTestId('floating-message')).toHaveText('Your account has been deleted');
   await expect(page.getByTestId('account-sign-in')).toBeVisible();
 });
