@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, demo, setFault, type Fault } from './support';
+import { clearFaults, demo, holdRequestOnce, setFault, type Fault } from './support';
 import {
   addSizes,
   customerOrders,
@@ -139,9 +139,12 @@ test('a second tap on "Place order" while one runs places nothing more', async (
   await page.getByTestId('cart-checkout').click();
   await chooseFirstArea(page);
   await page.getByTestId('checkout-address').fill('House 12, Road 7, Dhanmondi');
-  await setFault({ pattern: '/api/v1/mobile/orders', method: 'POST', delayMs: 1500, times: 1 });
+  const { arrived, release } = await holdRequestOnce(page, /\/api\/v1\/mobile\/orders$/);
   await page.getByTestId('checkout-place').click();
+  await arrived;
+  // The second tap comes while the first is still out, however long the machine took to send it.
   await page.getByTestId('checkout-place').click({ force: true });
+  release();
   await expect(page.getByTestId('order-placed-number')).toBeVisible();
   expect((await customerOrders(page)).length).toBe(before + 1);
 });
