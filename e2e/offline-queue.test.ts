@@ -76,10 +76,17 @@ test('three orders typed offline outlive a reload and are sent once each when th
 
   // Back online: the same staff member signs in again (the web preview keeps no token over a reload).
   await context.setOffline(false);
-  await setFault({ pattern: '/api/v1/admin/social-orders', method: 'POST', delayMs: 1_500 });
+  // The sends wait in the browser until the list has been seen with all three still waiting.
+  let sendAll!: () => void;
+  const held = new Promise<void>((resolve) => (sendAll = resolve));
+  await page.route(/\/api\/v1\/admin\/social-orders$/, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.fallback();
+  });
   await signInAsStaff(page);
   await openSocial(page);
   await expect(page.getByTestId('waiting-orders')).toContainText('Waiting to send (3)');
+  sendAll();
   await expect(page.getByTestId('waiting-orders')).toHaveCount(0, { timeout: 20_000 });
   for (const c of customers) {
     await expect(page.getByTestId('social-orders-list').getByText(c.name)).toBeVisible();
