@@ -83,7 +83,8 @@ test('offline, the card shows its stored copy, and without one the order still o
   const other = tab.getByTestId(/^order-card-/).first();
   await expect(other).toBeVisible();
   await other.click();
-  await expect(page.getByTestId('order-heading')).toBeVisible({ timeout: 5_000 });
+  // Well within the lists' 20 s: the order does not wait for them.
+  await expect(page.getByTestId('order-heading')).toBeVisible();
   await expect(page.getByTestId('customer-card')).toBeVisible();
   await expect(page.getByTestId('customer-history')).toHaveCount(0);
 });
