@@ -65,14 +65,21 @@ test('an offer left with "Later" is not made again by the silent check; "Cancel"
   const context = await browser.newContext({ storageState: { cookies: [], origins: [] } });
   const page = await context.newPage();
   await page.goto('/');
+  await expect(page.getByTestId('store-shell')).toBeVisible();
   // The silent check, three seconds after the shop appeared.
-  await expect(page.getByTestId('update-offer')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('update-offer')).toBeVisible();
   await page.getByTestId('update-later').click();
   await expect(page.getByTestId('update-offer')).toHaveCount(0);
 
+  // The silent check runs again after the reload (its question is the only one for the app's settings
+  // here), and offers nothing: it was answered "Later".
+  const silentCheck = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/app-config', {
+    timeout: 20_000,
+  });
   await page.reload();
   await expect(page.getByTestId('store-shell')).toBeVisible();
-  await page.waitForTimeout(4500);
+  await silentCheck;
+  await page.waitForTimeout(1000);
   await expect(page.getByTestId('update-offer')).toHaveCount(0);
 
   await page.getByTestId('tab-account').click();
