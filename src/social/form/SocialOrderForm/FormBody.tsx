@@ -57,13 +57,16 @@ export function FormBody({
   const upload = useUploadProgress();
   const later = useSaveLater(queued);
   const editingId = order ? order.id : null;
-  const dirty = photos.length > 0 || formSnapshot(form) !== s.pristine;
+  const changed = useMemo(() => formSnapshot(form) !== s.pristine, [form, s.pristine]);
+  const dirty = photos.length > 0 || changed;
+  // One value per change of the form: a draw for anything else (a busy button, upload progress) is no edit.
+  const draftValue = useMemo(() => ({ ...form, errors: {} }), [form]);
   // While saving, leaving is held without asking: the outcome decides whether the page closes.
   const guard = useLeaveGuard(dirty, { busy: action.busy, busyMessage: 'Please wait while it saves.' });
   const draft = useDraft({
     // An order waiting in the outbox is kept there already.
     form: queued ? null : `social-order-${editingId ?? 'new'}`,
-    value: { ...form, errors: {} },
+    value: draftValue,
     photos,
     dirty,
     restore: (kept, keptPhotos) => {
