@@ -1,7 +1,10 @@
 /**
  * Every page that loads when first opened, in one chunk: a module shared by two lazily loaded pages would
- * otherwise go into a common chunk that the start-up script loads with it.
+ * otherwise go into a common chunk that the start-up script loads with it. Their English texts come along.
  */
+// First: the pages' modules read their texts as they load.
+import './i18n/en-later';
+
 export { ChangePasswordScreen } from './account/ChangePasswordScreen';
 export { DeleteAccountScreen } from './account/DeleteAccountScreen';
 export { PasswordResetScreen } from './account/PasswordReset';

@@ -1,6 +1,10 @@
 import { bn } from './bn';
-import { en } from './en';
+import { en as startEnglish } from './en';
+import { enLater } from './en-later';
 import { placeholdersOf, type Plural, type TextKey } from './translate';
+
+// The start-up texts and the later pages' are one dictionary, split only for loading.
+const en = { ...startEnglish, ...enLater };
 
 /** Texts that are the same in both languages: names, not words. */
 const sameInBoth: readonly TextKey[] = [
@@ -14,6 +18,10 @@ const sameInBoth: readonly TextKey[] = [
 const forms = (entry: string | Plural): string[] =>
   typeof entry === 'string' ? [entry] : [entry.one, entry.other];
 const keys = Object.keys(en) as TextKey[];
+
+test('no English key is in both parts', () => {
+  expect(Object.keys(enLater).filter((k) => k in startEnglish)).toEqual([]);
+});
 
 describe('the Bengali dictionary', () => {
   test('has a text for every English key and no key of its own', () => {

@@ -4,6 +4,7 @@
  * digits; texts are put in as they are.
  */
 import { en } from './en';
+import type { enLater } from './en-later';
 
 export type Lang = 'en' | 'bn';
 
@@ -17,15 +18,18 @@ export interface Plural {
   other: string;
 }
 
-export type TextKey = keyof typeof en;
+/** Every English text: the start-up ones and the later pages' (which come with those pages' code). */
+type English = typeof en & typeof enLater;
+
+export type TextKey = keyof English;
 
 /** What every other language gives: one text (or one pair of plural forms) per English key. */
-export type Dictionary = { readonly [K in TextKey]: (typeof en)[K] extends Plural ? Plural : string };
+export type Dictionary = { readonly [K in TextKey]: English[K] extends Plural ? Plural : string };
 
 type Placeholders<S> = S extends `${string}{${infer P}}${infer Rest}` ? P | Placeholders<Rest> : never;
 type EntryTexts<E> = E extends Plural ? E['one'] | E['other'] : E;
 type KeyPlaceholders<K extends TextKey> =
-  Placeholders<EntryTexts<(typeof en)[K]>> | ((typeof en)[K] extends Plural ? 'count' : never);
+  Placeholders<EntryTexts<English[K]>> | (English[K] extends Plural ? 'count' : never);
 
 /** A plural's form is chosen by "count", which is always a number. */
 export type TextParams<K extends TextKey> = {
@@ -85,10 +89,24 @@ function fill(
   });
 }
 
+type Entries = { readonly [K in TextKey]?: string | Plural };
+
+/** The English texts here so far: the later pages' join when their code loads (`addLaterEnglish`). */
+const english: Entries = { ...en };
+
+/** Called by the later pages' chunk as it loads, before any of its pages draws. */
+export function addLaterEnglish(texts: typeof enLater): void {
+  Object.assign(english, texts);
+}
+
 export function makeTexts(lang: Lang, dict: Dictionary): Texts {
+  return textsOf(lang, dict);
+}
+
+function textsOf(lang: Lang, dict: Entries): Texts {
   const t = ((key: TextKey, params?: Readonly<Record<string, string | number>>) => {
     // A key unknown at run time (an old stored value, say) shows the English text rather than nothing.
-    const entry: string | Plural | undefined = dict[key] ?? en[key];
+    const entry: string | Plural | undefined = dict[key] ?? english[key];
     if (entry === undefined) return String(key);
     if (typeof entry === 'string') return fill(entry, params, lang);
     const count = typeof params?.['count'] === 'number' ? params['count'] : 0;
@@ -97,7 +115,7 @@ export function makeTexts(lang: Lang, dict: Dictionary): Texts {
   return { lang, t };
 }
 
-export const englishTexts: Texts = makeTexts('en', en);
+export const englishTexts: Texts = textsOf('en', english);
 
 export function isLang(value: unknown): value is Lang {
   return value === 'en' || value === 'bn';

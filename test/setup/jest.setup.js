@@ -61,3 +61,7 @@ jest.mock('@/navigation', () => ({
 // Vector pictures fetch their markup themselves: in view tests they never arrive (the tinted box shows), so
 // no test sends a request of its own. Tests of the pictures give them a fetch with setSvgFetch.
 require('@/ui/svg-source').setSvgFetch(() => new Promise(() => undefined));
+
+// The later pages' English texts come with those pages' chunk; view tests draw the pages themselves (and read
+// texts as their modules load), so every test starts with them.
+require('@/i18n/en-later');
