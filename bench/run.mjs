@@ -184,6 +184,8 @@ if (needBrowser) {
       const s = await scrollRounds(browser, app.origin, appCard, rounds);
       row('scrolling 400 products, dropped frames', null, s.shares, pctText, atMost('≤ 10 %', 0.1));
       row('  long tasks while scrolling', null, s.longTasks, (v) => String(Math.round(v)), noTarget);
+      row('  looks finding a hole where a card belongs', null, s.blank, pctText, noTarget);
+      row('  looks finding a card without its picture', null, s.bare, pctText, noTarget);
     }
     if (want.has('social')) {
       console.log('measuring the social order form…');

@@ -31,11 +31,16 @@ export async function startRounds(browser, origin, selector, rounds) {
   return { cold, warm };
 }
 
-/** The home feed holding 400 products, scrolled top to bottom once a round: the share of dropped frames. */
+/**
+ * The home feed holding 400 products, scrolled top to bottom once a round: the share of dropped frames, and
+ * the share of looks at the screen that found a hole where a product belongs or a card without its picture.
+ */
 export async function scrollRounds(browser, origin, card, rounds) {
   await fourHundred(origin);
   const shares = [];
   const longTasks = [];
+  const blank = [];
+  const bare = [];
   const context = await newPhoneContext(browser);
   const page = await phonePage(context);
   try {
@@ -45,12 +50,16 @@ export async function scrollRounds(browser, origin, card, rounds) {
       const r = await page.evaluate(scrollToEnd, 40);
       shares.push(dropped(r).share);
       longTasks.push(r.longTasks.length);
+      blank.push(r.seen.blank / Math.max(1, r.seen.looks));
+      bare.push(r.seen.bare / Math.max(1, r.seen.looks));
+      if (process.env.BENCH_VERBOSE)
+        console.log(`  round ${i + 1}: ${JSON.stringify(dropped(r))} ${JSON.stringify(r.seen)}`);
     }
   } finally {
     await context.close();
     await control(origin, 'DELETE');
   }
-  return { shares, longTasks };
+  return { shares, longTasks, blank, bare };
 }
 
 const owner = {

@@ -67,6 +67,10 @@ try {
   const d = dropped(r);
   line('dropped frames:', `${d.dropped} of ${d.expected} (${(d.share * 100).toFixed(1)}%)`);
   line('long tasks:', `${r.longTasks.length}`);
+  line(
+    'looks at a hole (an empty card) / a bare card:',
+    `${r.seen.blank} (${r.seen.empty}) / ${r.seen.bare} of ${r.seen.looks}`,
+  );
   await context.close();
 } finally {
   await browser.close();

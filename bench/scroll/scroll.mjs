@@ -24,7 +24,14 @@ export async function fourHundred(origin) {
   if (!set.ok) throw new Error(`the demo back end refused the list: ${await set.text()}`);
 }
 
-/** Scrolls the list to its end, one step a frame, and reports frame gaps and long tasks meanwhile. */
+/**
+ * Scrolls the list to its end, one step a frame, and reports frame gaps and long tasks meanwhile, and how
+ * often the screen showed a hole where a product belongs: a list that skips drawing would drop no frame.
+ * Every fourth frame, points across the view are looked at as this frame shows them: `blank` counts the
+ * looks where a row was not drawn yet or a card was still empty, `bare` those where a card's picture was
+ * not drawn yet (it may still be on its way), `looks` all of them; `empty`, of the `blank` ones, those where the
+ * row was there but a card in it had not drawn its content yet.
+ */
 export function scrollToEnd(step) {
   return new Promise((resolve) => {
     const list = document.querySelector('[data-testid="home-list"]');
@@ -32,6 +39,34 @@ export function scrollToEnd(step) {
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
       scroller = scroller.firstElementChild;
     if (!scroller) scroller = list;
+    const content = scroller.firstElementChild;
+    const seen = { looks: 0, blank: 0, bare: 0, empty: 0 };
+    const look = () => {
+      const box = scroller.getBoundingClientRect();
+      let blank = false;
+      let empty = false;
+      let bare = false;
+      for (const fy of [0.2, 0.5, 0.8])
+        for (const fx of [0.25, 0.75]) {
+          const el = document.elementFromPoint(box.left + box.width * fx, box.top + box.height * fy);
+          if (!el) continue;
+          const card = el.closest('[data-testid^="product-card-"]');
+          if (card) {
+            if (!card.querySelector('[data-testid^="card-open-"]')) empty = true;
+            else if (el.closest('[role="img"]')) {
+              const img = card.querySelector('img');
+              if (!img || !img.complete || img.naturalWidth === 0) bare = true;
+            }
+          } else if (el === content || (el.parentElement === content && el.childElementCount === 0)) {
+            // The list's own box or a spacer standing in for rows not drawn.
+            blank = true;
+          }
+        }
+      seen.looks++;
+      if (blank || empty) seen.blank++;
+      if (empty) seen.empty++;
+      if (bare) seen.bare++;
+    };
     const longTasks = [];
     const observer = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) longTasks.push(e.duration);
@@ -46,10 +81,11 @@ export function scrollToEnd(step) {
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
       still = scroller.scrollTop === before ? still + 1 : 0;
+      if (gaps.length % 4 === 0 && still === 0) look();
       // The end: the list stopped growing for a good while.
       if (still > 60) {
         observer.disconnect();
-        resolve({ gaps, longTasks, height: scroller.scrollHeight });
+        resolve({ gaps: gaps.slice(0, gaps.length - still), longTasks, height: scroller.scrollHeight, seen });
         return;
       }
       requestAnimationFrame(frame);
