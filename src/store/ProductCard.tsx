@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
@@ -7,22 +7,29 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { noteCardDrawn } from '@/ui/first-card';
 import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
+import { useDrawnAfterScroll } from '@/ui/PagedListView';
 import { localDigits } from '@/i18n/translate';
-import { useTexts } from '@/ui/texts';
+import { useTexts, type ViewTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 
 import { selectionClick } from './feedback';
 import { maxTileFontScale, tileHeight } from './grid-layout';
-import { PriceRow } from './PriceRow';
+import { PriceText } from './PriceRow';
 import { openProduct, quickAdd } from './product-fetch';
 import { discountPercent, type ProductSummary } from './product-model';
 import { pressedState } from '@/ui/toggle-state';
 
-function WishlistHeart({ product }: { product: ProductSummary }) {
+// The card's parts take the texts from the card: one language subscription a card, not one a part.
+interface PartProps {
+  product: ProductSummary;
+  texts: ViewTexts;
+}
+
+function WishlistHeart({ product, texts }: PartProps) {
   const store = useAppStoreRead();
   // Only this heart re-renders when the wishlist changes, not the whole grid.
   const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
-  const { t } = useTexts();
+  const { t } = texts;
   const toggle = () => {
     const added = store.toggleWishlist(product);
     selectionClick();
@@ -30,7 +37,7 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
   };
   return (
     // The touch area is 48 square (the phone's minimum) around the 32 circle; padding, not hitSlop,
-    // because the web preview ignores hitSlop.
+    // because the web preview ignores hitSlop. The icon's own text is the circle.
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
@@ -40,23 +47,22 @@ function WishlistHeart({ product }: { product: ProductSummary }) {
       style={styles.heartTouch}
     >
       {({ pressed }) => (
-        <View style={[styles.heart, pressed && styles.heartPressed]}>
-          <Ionicons
-            name={saved ? 'heart' : 'heart-outline'}
-            size={18}
-            color={saved ? colors.danger : colors.brand}
-          />
-        </View>
+        <Ionicons
+          name={saved ? 'heart' : 'heart-outline'}
+          size={18}
+          color={saved ? colors.danger : colors.brand}
+          style={pressed ? styles.heartPressed : styles.heart}
+        />
       )}
     </Pressable>
   );
 }
 
-function QuickAddButton({ product }: { product: ProductSummary }) {
+function QuickAddButton({ product, texts }: PartProps) {
   const store = useAppStoreRead();
   const services = useServices();
   const live = useLive();
-  const { t } = useTexts();
+  const { t } = texts;
   const [busy, setBusyState] = useState(false);
   // A ref, not the state: a second tap can arrive before the busy render lands.
   const busyRef = useRef(false);
@@ -81,7 +87,7 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
       style={styles.addTouch}
     >
       {({ pressed }) => (
-        <View style={[styles.addButton, pressed && styles.addPressed]}>
+        <View style={pressed ? styles.addButtonPressed : styles.addButton}>
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" style={styles.addIcon} />
           ) : (
@@ -93,6 +99,60 @@ function QuickAddButton({ product }: { product: ProductSummary }) {
         </View>
       )}
     </Pressable>
+  );
+}
+
+const ripple = { color: 'rgba(126,2,38,0.08)', foreground: true };
+const openStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.openPressed : null);
+
+/** What a card shows: the picture and name that open the product, the badge, the heart, price and button. */
+function CardBody({ product, width, texts }: PartProps & { width: number }) {
+  const { id, name } = product;
+  const { t, lang } = texts;
+  const off = discountPercent(product);
+  return (
+    <>
+      <Pressable
+        onPress={() => openProduct(product)}
+        accessibilityRole="button"
+        accessibilityLabel={name || t('tile.product')}
+        accessibilityHint={t('tile.opensProduct')}
+        android_ripple={ripple}
+        style={openStyle}
+        testID={`card-open-${id}`}
+      >
+        <NetImage
+          address={product.image}
+          width={width}
+          height={width}
+          fit="cover"
+          label={name || undefined}
+        />
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={maxTileFontScale}
+        >
+          {name}
+        </Text>
+      </Pressable>
+      {off > 0 ? (
+        <Text style={styles.discount} pointerEvents="none" maxFontSizeMultiplier={maxTileFontScale}>
+          {t('tile.discount', { percent: localDigits(String(off), lang) })}
+        </Text>
+      ) : null}
+      <WishlistHeart product={product} texts={texts} />
+      {/* The price takes the room between the name and the button, so the button sits at the bottom. */}
+      <PriceText product={product} size={14} texts={texts} style={styles.price} />
+      {product.stock > 0 ? (
+        <QuickAddButton product={product} texts={texts} />
+      ) : (
+        <Text style={styles.outOfStock} maxFontSizeMultiplier={maxTileFontScale}>
+          {t('tile.outOfStock')}
+        </Text>
+      )}
+    </>
   );
 }
 
@@ -116,57 +176,14 @@ function cardBox(width: number): { width: number; height: number } {
 }
 
 function ProductCardView({ product, width }: ProductCardProps) {
-  const { id, name } = product;
-  const off = discountPercent(product);
-  const open = useCallback(() => openProduct(product), [product]);
-  const { t, lang } = useTexts();
+  const texts = useTexts();
+  // A card mounted while its list scrolls draws its box at once and its content a frame or so later, one
+  // card a frame, so a new row does not hold a frame up; it is still a screen away from view then.
+  const drawn = useDrawnAfterScroll();
   useEffect(noteCardDrawn, []);
-
   return (
-    <View style={[styles.card, cardBox(width)]} testID={`product-card-${id}`}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={name || t('tile.product')}
-        accessibilityHint={t('tile.opensProduct')}
-        android_ripple={{ color: 'rgba(126,2,38,0.08)', foreground: true }}
-        style={({ pressed }) => pressed && styles.openPressed}
-        testID={`card-open-${id}`}
-      >
-        <NetImage
-          address={product.image}
-          width={width}
-          height={width}
-          fit="cover"
-          label={name || undefined}
-        />
-        <Text
-          style={styles.name}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={maxTileFontScale}
-        >
-          {name}
-        </Text>
-      </Pressable>
-      {off > 0 ? (
-        <View style={styles.discount} pointerEvents="none">
-          <Text style={styles.discountText} maxFontSizeMultiplier={maxTileFontScale}>
-            {t('tile.discount', { percent: localDigits(String(off), lang) })}
-          </Text>
-        </View>
-      ) : null}
-      <WishlistHeart product={product} />
-      <View style={styles.lower}>
-        <PriceRow product={product} size={14} />
-        {product.stock > 0 ? (
-          <QuickAddButton product={product} />
-        ) : (
-          <Text style={styles.outOfStock} maxFontSizeMultiplier={maxTileFontScale}>
-            {t('tile.outOfStock')}
-          </Text>
-        )}
-      </View>
+    <View style={[styles.card, cardBox(width)]} testID={`product-card-${product.id}`}>
+      {drawn ? <CardBody product={product} width={width} texts={texts} /> : null}
     </View>
   );
 }
@@ -179,6 +196,31 @@ const heartInset = 6;
 const touchSize = 48;
 const addHeight = 32;
 const addTouchRoom = (touchSize - addHeight) / 2;
+
+const heart = {
+  width: heartSize,
+  height: heartSize,
+  lineHeight: heartSize,
+  textAlign: 'center',
+  borderRadius: heartSize / 2,
+  overflow: 'hidden',
+  backgroundColor: 'rgba(255,255,255,0.94)',
+  elevation: 2,
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+const addButton = {
+  height: addHeight,
+  borderRadius: radius.sm,
+  backgroundColor: colors.brand,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: spacing.sm,
+  overflow: 'hidden',
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -198,24 +240,21 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.medium,
   },
-  // The price at the top, the button at the bottom: no spacer view between them.
-  lower: {
-    flex: 1,
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
-    paddingBottom: spacing.sm,
-    paddingTop: 2,
-  },
+  price: { flex: 1, marginHorizontal: spacing.sm, marginTop: 2 },
   discount: {
     position: 'absolute',
     top: spacing.sm,
     left: spacing.sm,
     backgroundColor: colors.danger,
     borderRadius: radius.pill,
+    overflow: 'hidden',
     paddingHorizontal: 7,
     paddingVertical: 2,
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
   },
-  discountText: { color: '#FFFFFF', fontSize: 11, fontFamily: fonts.bold, fontWeight: '700' },
   // The touch square sits in the card's corner; the circle keeps its place 6 in from both edges.
   heartTouch: {
     position: 'absolute',
@@ -227,32 +266,16 @@ const styles = StyleSheet.create({
     paddingRight: heartInset,
     alignItems: 'flex-end',
   },
-  heart: {
-    width: heartSize,
-    height: heartSize,
-    borderRadius: heartSize / 2,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+  heart,
+  heartPressed: { ...heart, transform: [{ scale: 0.88 }] },
+  addTouch: {
+    paddingVertical: addTouchRoom,
+    marginTop: -addTouchRoom,
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.sm - addTouchRoom,
   },
-  heartPressed: { transform: [{ scale: 0.88 }] },
-  addTouch: { paddingVertical: addTouchRoom, marginVertical: -addTouchRoom },
-  addButton: {
-    height: addHeight,
-    borderRadius: radius.sm,
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    overflow: 'hidden',
-  },
-  addPressed: { opacity: 0.8 },
+  addButton,
+  addButtonPressed: { ...addButton, opacity: 0.8 },
   addIcon: { marginRight: 6, width: 16, height: 16 },
   addText: { color: '#FFFFFF', fontSize: 12.5, fontFamily: fonts.bold, fontWeight: '700' },
   outOfStock: {
@@ -262,5 +285,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     lineHeight: 32,
     textAlign: 'center',
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.sm,
   },
 });

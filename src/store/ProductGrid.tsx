@@ -34,13 +34,9 @@ export function useProductGridItems(
 ): GridLayout & { rowLength: number; renderItem: (item: ProductSummary) => ReactElement } {
   const window = useWindowDimensions();
   const { columns, tileWidth } = gridLayout(availableWidth ?? window.width, padding);
-  // PagedListView spaces the columns itself (its row style has the same gap).
+  // PagedListView spaces the columns and the rows itself (its row style has the same gap).
   const renderItem = useCallback(
-    (item: ProductSummary) => (
-      <View style={styles.rowCell}>
-        <ProductCard product={item} width={tileWidth} />
-      </View>
-    ),
+    (item: ProductSummary) => <ProductCard product={item} width={tileWidth} />,
     [tileWidth],
   );
   return { columns, tileWidth, rowLength: gridRowLength(tileWidth), renderItem };

@@ -12,7 +12,12 @@ import { closedOrigin, replyServer } from '../../test/support/http-server';
 
 import * as message from './message';
 import { MessageHost } from './message';
-import { PagedListView, type PagedListHandle, type PagedListViewProps } from './PagedListView';
+import {
+  PagedListView,
+  useDrawnAfterScroll,
+  type PagedListHandle,
+  type PagedListViewProps,
+} from './PagedListView';
 
 const server = replyServer();
 const replies = server.replies;
@@ -137,6 +142,36 @@ describe('pages', () => {
     expect(await screen.findByText('Item 4')).toBeTruthy();
     await waitFor(() => expect(store.online).toBe(false));
     expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+});
+
+describe('a grid of rows', () => {
+  function Cell({ name }: { name: string }) {
+    const drawn = useDrawnAfterScroll();
+    return <Text>{drawn ? name : `waiting ${name}`}</Text>;
+  }
+  const grid = { numColumns: 2, rowLength: 60, renderItem: (name: string) => <Cell name={name} /> };
+  const scrolled = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 40 },
+      contentSize: { width: 360, height: 600 },
+      layoutMeasurement: { width: 360, height: 300 },
+    },
+  };
+
+  test('the rows there before any scroll draw at once; rows mounted after one draw a frame later', async () => {
+    const { h } = await held(grid);
+    expect(shownNames()).toEqual(['Item 1', 'Item 2']);
+    expect(screen.queryByText(/^waiting/)).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('list'), scrolled);
+    fireEvent.press(screen.getByText('Load more'));
+    await flush();
+    await act(async () => h.answer(url('a')(2), 200, pageBody([3, 4], 3)));
+    expect(screen.getByText('waiting Item 3')).toBeTruthy();
+    expect(await screen.findByText('Item 3')).toBeTruthy();
+    expect(await screen.findByText('Item 4')).toBeTruthy();
+    expect(shownNames()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4']);
   });
 });
 

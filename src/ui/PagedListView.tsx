@@ -1,6 +1,9 @@
 import {
+  createContext,
   Fragment,
   memo,
+  useContext,
+  useEffect,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -97,6 +100,50 @@ const GridRow = memo(function GridRow({
   );
 });
 
+const ScrollingContext = createContext<{ current: boolean } | null>(null);
+
+// The views waiting to draw their content, oldest first, and whether a turn is planned.
+const waiting = new Set<() => void>();
+let turnPlanned = false;
+
+/** One waiting view draws per frame, in a task right after the frame: it has the next frame's time. */
+function planTurn() {
+  if (turnPlanned) return;
+  turnPlanned = true;
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      turnPlanned = false;
+      const next = waiting.values().next();
+      if (next.done) return;
+      waiting.delete(next.value);
+      next.value();
+      if (waiting.size > 0) planTurn();
+    }, 0);
+  });
+}
+
+/**
+ * For a view in a row of a grid list (a product card): false at first when the row was mounted while the
+ * list scrolled, then true a frame or a few later, one such view a frame. A row comes into the list's window
+ * a screen before it comes into view, so its content is there before it is seen, and a scroll does not stall
+ * on a new row's cards all drawn in one step. Rows drawn before any scroll (the first screen) are true at
+ * once; so is a view outside a list.
+ */
+export function useDrawnAfterScroll(): boolean {
+  const scrolled = useContext(ScrollingContext);
+  const [drawn, setDrawn] = useState(() => !scrolled?.current);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    waiting.add(draw);
+    planTurn();
+    return () => {
+      waiting.delete(draw);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 /** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
 export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
   const { url, auth = 'none', numColumns = 1, padding = 12, handleRef, testID } = props;
@@ -187,8 +234,14 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
     [numColumns],
   );
 
+  const scrolled = useRef(false);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+
   const shared = {
     testID,
+    onScroll,
     ListHeaderComponent: (
       <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
         {props.header?.(header)}
@@ -204,18 +257,20 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
 
   if (grouped) {
     return (
-      <FlatList
-        {...shared}
-        key={`rows-${numColumns}`}
-        data={showRows ? rows : []}
-        renderItem={renderGridRow}
-        keyExtractor={(row, index) => row.keys[0] ?? `r${index}`}
-        getItemLayout={getItemLayout}
-        // Two rows a batch and one screen either side: smaller steps of work between frames.
-        initialNumToRender={props.firstRows ?? 4}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-      />
+      <ScrollingContext.Provider value={scrolled}>
+        <FlatList
+          {...shared}
+          key={`rows-${numColumns}`}
+          data={showRows ? rows : []}
+          renderItem={renderGridRow}
+          keyExtractor={(row, index) => row.keys[0] ?? `r${index}`}
+          getItemLayout={getItemLayout}
+          // Two rows a batch and one screen either side: smaller steps of work between frames.
+          initialNumToRender={props.firstRows ?? 4}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+        />
+      </ScrollingContext.Provider>
     );
   }
 
@@ -239,6 +294,7 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   row: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
+  // The row spaces its cells and draws the gap under itself: the cells need no wrapper of their own.
+  gridRow: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   more: { paddingVertical: 12 },
 });
