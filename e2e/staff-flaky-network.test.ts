@@ -63,12 +63,16 @@ test('a message shown over the courier sheet is seen above it; a staff 401 close
   await sheet.getByTestId('courier-book').click();
   const message = page.getByTestId('floating-message');
   await expect(message).toHaveText('Choose the city and zone');
-  // Drawn on top: the point in its middle hits the message itself, not the sheet under it.
-  const box = (await message.boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="floating-message"]') !== null,
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
+  // Drawn on top: the point in its middle hits the message itself, not the sheet under it. Measured and hit in
+  // one step in the page, so that a busy machine cannot let the message go between the two.
+  const hit = await message.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      document
+        .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        ?.closest('[data-testid="floating-message"]') === el
+    );
+  });
   expect(hit).toBe(true);
 
   await setFault({ pattern: '/api/v1/admin/social-orders/pathao-zones', status: 401 });
