@@ -10,7 +10,6 @@ import { showMessage } from '@/ui/message';
 import { SkeletonList } from '@/ui/StateViews';
 import { useLive } from '@/ui/use-live';
 
-import { CountChip } from '@/admin/CountChip';
 import { requireOnline } from '@/admin/require-online';
 
 import {
@@ -36,11 +35,16 @@ import {
   type SharedChoices,
 } from './bulk-booking-rules';
 import type { Choice, CourierOptions } from './courier-rules';
+import {
+  choiceItems as items,
+  CourierChips,
+  CourierStore,
+  courierSheetStyles,
+  NoCourier,
+} from './CourierChoice';
 
 /** At most this many requests of the sheet are on their way at once. */
 const atOnce = 3;
-
-const items = (list: readonly Choice[]) => list.map((c) => ({ value: c.id, label: c.name }));
 
 function summary(states: readonly BookingState[]): string {
   const booked = states.filter((s) => s.kind === 'booked').length;
@@ -156,46 +160,13 @@ export function BulkBookingSheet({ orders, close }: { orders: readonly BulkOrder
   if (!base || !shared) {
     body = failed ? <Text style={styles.muted}>{failed}</Text> : <SkeletonList count={3} height={52} />;
   } else if (base.couriers.length === 0) {
-    body = (
-      <Text style={styles.muted}>
-        No courier is set up. Add a courier API on the website (Settings → Courier).
-      </Text>
-    );
+    body = <NoCourier />;
   } else {
     const set = (patch: Partial<SharedChoices>) => setShared((s) => (s ? { ...s, ...patch } : s));
     body = (
       <View style={styles.form}>
-        <View style={styles.chips}>
-          {base.couriers.map(([key, name]) => (
-            <CountChip
-              key={key}
-              label={name}
-              selected={courier === key}
-              onPress={() => set({ courier: key })}
-              testID={`bulk-courier-${key}`}
-            />
-          ))}
-        </View>
-        {courier === 'pathao' && base.pathao.present ? (
-          <LabeledDropdown
-            label="Pathao store"
-            items={items(base.pathao.stores)}
-            value={shared.pathaoStore}
-            hint="Choose"
-            onChange={(v) => set({ pathaoStore: v })}
-            testID="bulk-pathao-store"
-          />
-        ) : null}
-        {courier === 'redx' && base.redx.present ? (
-          <LabeledDropdown
-            label="RedX pickup store"
-            items={items(base.redx.stores)}
-            value={shared.redxStore}
-            hint="Choose"
-            onChange={(v) => set({ redxStore: v })}
-            testID="bulk-redx-store"
-          />
-        ) : null}
+        <CourierChips options={base} choice={shared} onChange={set} testIDPrefix="bulk-" />
+        <CourierStore options={base} choice={shared} onChange={set} testIDPrefix="bulk-" />
         {rows.map((r) => (
           <OrderRow
             key={r.order.id}
@@ -318,9 +289,7 @@ function OrderRow({ row, state, courier, base, zones, onCod, onCity, onZone, onA
 }
 
 const styles = StyleSheet.create({
-  form: { gap: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  muted: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+  ...courierSheetStyles,
   row: {
     gap: spacing.sm,
     padding: spacing.md,

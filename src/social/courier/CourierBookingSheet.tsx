@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useServices } from '@/core/app-scope';
-import { colors, fonts, spacing } from '@/theme';
 import { SheetTitle } from '@/ui/action-sheet';
 import { AppButton } from '@/ui/AppButton';
 import { LabeledDropdown, LabeledField } from '@/ui/fields';
@@ -10,8 +9,6 @@ import { showMessage } from '@/ui/message';
 import { SkeletonList } from '@/ui/StateViews';
 import { useAction } from '@/ui/use-action';
 import { useLive } from '@/ui/use-live';
-
-import { CountChip } from '@/admin/CountChip';
 
 import {
   bookingBody,
@@ -22,8 +19,13 @@ import {
 } from './courier-rules';
 import type { SocialOrder } from '../detail/social-order-model';
 import { bookCourier, loadCourierOptions, loadPathaoAreas, loadPathaoZones } from './courier-api';
-
-const items = (list: readonly Choice[]) => list.map((c) => ({ value: c.id, label: c.name }));
+import {
+  choiceItems as items,
+  CourierChips,
+  CourierStore,
+  courierSheetStyles as styles,
+  NoCourier,
+} from './CourierChoice';
 
 /** Books a courier for one social order; closes with true once booked. */
 export function CourierBookingSheet({
@@ -106,27 +108,12 @@ export function CourierBookingSheet({
   let body;
   if (loaded && 'problem' in loaded) body = <Text style={styles.muted}>{loaded.problem}</Text>;
   else if (!loaded || !c) body = <SkeletonList count={3} height={52} />;
-  else if (loaded.options.couriers.length === 0)
-    body = (
-      <Text style={styles.muted}>
-        No courier is set up. Add a courier API on the website (Settings → Courier).
-      </Text>
-    );
+  else if (loaded.options.couriers.length === 0) body = <NoCourier />;
   else {
     const o = loaded.options;
     body = (
       <View style={styles.form}>
-        <View style={styles.chips}>
-          {o.couriers.map(([key, name]) => (
-            <CountChip
-              key={key}
-              label={name}
-              selected={c.courier === key}
-              onPress={() => set({ courier: key })}
-              testID={`courier-${key}`}
-            />
-          ))}
-        </View>
+        <CourierChips options={o} choice={c} onChange={set} />
         <LabeledField
           label="Cash to collect (COD)"
           value={c.cod}
@@ -134,16 +121,9 @@ export function CourierBookingSheet({
           keyboard="number-pad"
           testID="courier-cod"
         />
+        <CourierStore options={o} choice={c} onChange={set} />
         {c.courier === 'pathao' && o.pathao.present ? (
           <>
-            <LabeledDropdown
-              label="Pathao store"
-              items={items(o.pathao.stores)}
-              value={c.pathaoStore}
-              hint="Choose"
-              onChange={(v) => set({ pathaoStore: v })}
-              testID="pathao-store"
-            />
             <LabeledDropdown
               label="City"
               items={items(o.pathao.cities)}
@@ -171,24 +151,14 @@ export function CourierBookingSheet({
           </>
         ) : null}
         {c.courier === 'redx' && o.redx.present ? (
-          <>
-            <LabeledDropdown
-              label="RedX pickup store"
-              items={items(o.redx.stores)}
-              value={c.redxStore}
-              hint="Choose"
-              onChange={(v) => set({ redxStore: v })}
-              testID="redx-store"
-            />
-            <LabeledDropdown
-              label="Delivery area"
-              items={items(o.redx.areas)}
-              value={c.redxArea}
-              hint="Choose"
-              onChange={(v) => set({ redxArea: v })}
-              testID="redx-area"
-            />
-          </>
+          <LabeledDropdown
+            label="Delivery area"
+            items={items(o.redx.areas)}
+            value={c.redxArea}
+            hint="Choose"
+            onChange={(v) => set({ redxArea: v })}
+            testID="redx-area"
+          />
         ) : null}
         <LabeledField
           label="Note for the courier"
@@ -216,9 +186,3 @@ export function CourierBookingSheet({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  muted: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
-});
