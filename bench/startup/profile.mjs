@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 
 import { launchChromium, newPhoneContext, phonePage, startDemoServer, timeToCard } from '../lib/harness.mjs';
 
-const card = '[data-testid="home-list"] [data-testid^="product-card-"]';
+const card = process.env.BENCH_CARD ?? '[data-testid="home-list"] [data-testid^="product-card-"]';
 const web = process.env.BENCH_WEB;
 if (!web) throw new Error('set BENCH_WEB to a web export folder');
 const cold = process.env.BENCH_COLD === '1';
@@ -27,47 +27,48 @@ try {
   }
   // React's commits, through the hook its developer tools use (it is called in production builds too): the
   // time of each, and which components rendered in it (mounted, or did work).
-  await page.addInitScript(() => {
-    const commits = [];
-    window.__benchCommits = commits;
-    const nameOf = (f) => {
-      const t = f.type;
-      if (!t || typeof t === 'string') return null;
-      return t.displayName || t.name || t.type?.displayName || t.type?.name || t.render?.name || null;
-    };
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id, root) => {
-        const at = performance.now();
-        const rendered = {};
-        const roots = {};
-        let fibers = 0;
-        let hosts = 0;
-        // As the developer tools do: a subtree whose child list is the one of the last commit was skipped.
-        const visit = (f, parentDid) => {
-          const did = f.alternate === null || (f.flags & 1) !== 0;
-          const n = nameOf(f);
-          if (did) {
-            fibers++;
-            if (f.tag === 5) hosts++;
-            if (n) rendered[n] = (rendered[n] ?? 0) + 1;
-            if (!parentDid && n) roots[n] = (roots[n] ?? 0) + 1;
-          }
-          if (f.alternate === null || f.child !== f.alternate.child)
-            for (let c = f.child; c; c = c.sibling) visit(c, did);
-        };
-        visit(root.current, true);
-        commits.push({ at, spent: performance.now() - at, fibers, hosts, rendered, roots });
-      },
-    };
-  });
+  if (process.env.BENCH_COMMITS !== '0')
+    await page.addInitScript(() => {
+      const commits = [];
+      window.__benchCommits = commits;
+      const nameOf = (f) => {
+        const t = f.type;
+        if (!t || typeof t === 'string') return null;
+        return t.displayName || t.name || t.type?.displayName || t.type?.name || t.render?.name || null;
+      };
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => {},
+        onScheduleFiberRoot: () => {},
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        onCommitFiberRoot: (_id, root) => {
+          const at = performance.now();
+          const rendered = {};
+          const roots = {};
+          let fibers = 0;
+          let hosts = 0;
+          // As the developer tools do: a subtree whose child list is the one of the last commit was skipped.
+          const visit = (f, parentDid) => {
+            const did = f.alternate === null || (f.flags & 1) !== 0;
+            const n = nameOf(f);
+            if (did) {
+              fibers++;
+              if (f.tag === 5) hosts++;
+              if (n) rendered[n] = (rendered[n] ?? 0) + 1;
+              if (!parentDid && n) roots[n] = (roots[n] ?? 0) + 1;
+            }
+            if (f.alternate === null || f.child !== f.alternate.child)
+              for (let c = f.child; c; c = c.sibling) visit(c, did);
+          };
+          visit(root.current, true);
+          commits.push({ at, spent: performance.now() - at, fibers, hosts, rendered, roots });
+        },
+      };
+    });
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -81,7 +82,11 @@ try {
   });
   const r = await timeToCard(page, server.origin, card);
   await page.waitForTimeout(300);
-  const commits = await page.evaluate(() => window.__benchCommits);
+  const commits = (await page.evaluate(() => window.__benchCommits)) ?? [];
+  const marks = await page.evaluate(() =>
+    performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`),
+  );
+  if (marks.length > 0) console.log(`marks: ${marks.join(' · ')}`);
   const traceText = (await browser.stopTracing()).toString();
   if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, traceText);
   const events = JSON.parse(traceText).traceEvents;
