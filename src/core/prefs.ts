@@ -13,6 +13,8 @@ export const PrefKeys = {
   updateUnfinished: 'updateUnfinished',
   lang: 'lang',
   langOfferDone: 'langOfferDone',
+  /** Before a cache key: the stored copy of one of the first screen's answers (see ResponseCache). */
+  answerCopy: 'answer:',
 } as const;
 
 /**
@@ -33,6 +35,11 @@ export class Prefs {
       values = new Map();
     }
     return new Prefs(storage, values);
+  }
+
+  /** Nothing stored at all: the app's first start on this phone (or after its data was cleared). */
+  isEmpty(): boolean {
+    return this.values.size === 0;
   }
 
   getString(key: string): string | null {

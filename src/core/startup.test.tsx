@@ -8,7 +8,18 @@ import { makeApp } from '../../test/support/app';
 import { productPage, productSummary, summaryJson } from '../../test/support/fixtures';
 import { heldFetch } from '../../test/support/held-fetch';
 
+import type { JsonMap } from '@/lib/json';
+
 import { AppScope } from './app-scope';
+import type { AppStore } from './app-store';
+import { PrefKeys } from './prefs';
+
+/** The preferences holding these answers' quick copies, as the response cache keeps them. */
+function copiesOf(answers: [string, JsonMap][]): Record<string, string> {
+  return Object.fromEntries(
+    answers.map(([path, json]) => [PrefKeys.answerCopy + cacheKey(path, 'none'), JSON.stringify(json)]),
+  );
+}
 
 describe('start-up', () => {
   test('a clean phone: empty cart and wishlist, both sides signed out, online', async () => {
@@ -259,21 +270,24 @@ describe('saved answers belong to the account that loaded them', () => {
 });
 
 describe('warm start', () => {
-  test('the home feed draws its stored cards, banners, categories and deals in its first frame', async () => {
+  const [slider, menu, deals, arrivals] = homeFeedPaths();
+  const stored: [string, JsonMap][] = [
+    [slider, { data: [{ image: '/s/1.jpg' }] }],
+    [menu, { data: [{ id: 4, name: 'Saree', slug: 'saree' }] }],
+    [deals, { data: [summaryJson({ id: 9, name: 'Deal', new_price: 800, old_price: 1000 })] }],
+    [arrivals, productPage([summaryJson({ id: 1, name: 'Kurti' })])],
+  ];
+
+  /** Files holding the home feed's answers, and whether their reads ever end. */
+  async function filesHoldingHome(readsEnd: boolean) {
     const files = new MemoryFileSystem();
-    const [slider, menu, deals, arrivals] = homeFeedPaths();
     const written = new ResponseCache(files);
-    await written.write(cacheKey(slider, 'none'), { data: [{ image: '/s/1.jpg' }] });
-    await written.write(cacheKey(menu, 'none'), { data: [{ id: 4, name: 'Saree', slug: 'saree' }] });
-    await written.write(cacheKey(deals, 'none'), {
-      data: [summaryJson({ id: 9, name: 'Deal', new_price: 800, old_price: 1000 })],
-    });
-    await written.write(cacheKey(arrivals, 'none'), productPage([summaryJson({ id: 1, name: 'Kurti' })]));
-    // No answer ever comes: the first frame may not wait for the network.
-    const held = heldFetch();
-    const { store } = await makeApp({ fetch: held.fetch, files, firstScreenPaths: homeFeedPaths() });
-    // Asked before any view is built; the views' own loads take these requests rather than send again.
-    expect(held.paths().sort()).toEqual([...homeFeedPaths()].sort());
+    for (const [path, json] of stored) await written.write(cacheKey(path, 'none'), json);
+    if (!readsEnd) files.readText = () => new Promise<string>(() => undefined);
+    return files;
+  }
+
+  async function expectHomeInFirstFrame(store: AppStore, held: ReturnType<typeof heldFetch>) {
     render(
       <AppScope store={store}>
         <HomeFeed />
@@ -285,6 +299,39 @@ describe('warm start', () => {
     expect(held.sent.map((r) => r.path).sort()).toEqual([...homeFeedPaths()].sort());
     for (const p of homeFeedPaths()) held.drop(p);
     await act(async () => undefined);
+  }
+
+  test.each<[string, Record<string, string>, boolean]>([
+    // Kept with the preferences: the files are not even waited for.
+    ['from the copies kept with the preferences', copiesOf(stored), false],
+    // An app updated to this one: the files are read ahead, and their answers copied for the next start.
+    ['from the files, for an app used before', { langOfferDone: '1' }, true],
+  ])(
+    'the home feed draws its stored cards, banners, categories and deals in its first frame, %s',
+    async (_name, prefs, readsEnd) => {
+      const files = await filesHoldingHome(readsEnd);
+      // No answer ever comes: the first frame may not wait for the network.
+      const held = heldFetch();
+      const { store, keyValue } = await makeApp({
+        fetch: held.fetch,
+        files,
+        prefs,
+        firstScreenPaths: homeFeedPaths(),
+      });
+      // Asked before any view is built; the views' own loads take these requests rather than send again.
+      expect(held.paths().sort()).toEqual([...homeFeedPaths()].sort());
+      await expectHomeInFirstFrame(store, held);
+      expect(Object.keys(copiesOf(stored)).every((k) => keyValue.values.has(k))).toBe(true);
+    },
+  );
+
+  test('a first start, with nothing stored, does not wait for the files', async () => {
+    const files = new MemoryFileSystem();
+    const reads = jest.fn(() => new Promise<string>(() => undefined));
+    files.readText = reads;
+    const { store } = await makeApp({ files, firstScreenPaths: homeFeedPaths() });
+    expect(store.cart).toEqual([]);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   test("a first screen's request that fails before the store is made still shows the app offline", async () => {
@@ -301,7 +348,11 @@ describe('warm start', () => {
   test('a cache read that never ends does not keep the app from starting', async () => {
     const files = new MemoryFileSystem();
     files.readText = () => new Promise<string>(() => undefined);
-    const { store } = await makeApp({ files, firstScreenPaths: homeFeedPaths() });
+    const { store } = await makeApp({
+      files,
+      prefs: { langOfferDone: '1' },
+      firstScreenPaths: homeFeedPaths(),
+    });
     expect(store.cart).toEqual([]);
   });
 });

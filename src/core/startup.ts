@@ -1,6 +1,6 @@
 import { loadTexts } from '@/i18n/load';
 import { isLang } from '@/i18n/translate';
-import { cacheKey } from '@/net/response-cache';
+import { cacheKey, type QuickCopies } from '@/net/response-cache';
 import type { AppServices } from '@/net/services';
 import type { KeyValueStorage } from '@/platform/key-value';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -39,16 +39,21 @@ export async function loadAppState({
   firstScreenPaths = [],
 }: StartupStores): Promise<AppStore> {
   const { api, cache } = services;
-  // Read beside the saved state: the first screen draws its stored copy at once, without the network.
-  const readAhead = cache.preload(firstScreenPaths.map((p) => cacheKey(p, 'none')));
-  // And asked of the network at once too, not once its views are built: their loads take these requests.
-  // Whether the shop answered is handed to the store once there is one.
+  // The first screen's answers are asked of the network at once, not once its views are built: their loads
+  // take these requests. Whether the shop answered is handed to the store once there is one.
   let reachable: boolean | null = null;
   api.onConnectivity = (r) => {
     reachable = r;
   };
   for (const p of firstScreenPaths) api.prefetch(p);
   const prefs = await Prefs.open(keyValue);
+  // Their stored copies come with the preferences, so the first frame draws them without waiting for the
+  // files. Those not there yet (an app updated to this one) are read ahead from the files, unless nothing at
+  // all is stored: a first start, whose files hold nothing to wait for.
+  const firstKeys = firstScreenPaths.map((p) => cacheKey(p, 'none'));
+  const copied = new Set(cache.keepQuickCopies(firstKeys, quickCopies(prefs)));
+  const missing = firstKeys.filter((k) => !copied.has(k));
+  const readAhead = missing.length > 0 && !prefs.isEmpty() ? cache.preload(missing) : null;
   const secure = new SecureStore(secureStorage);
   const store = new AppStore(prefs, secure, services, now);
   store.loadFromPrefs();
@@ -79,6 +84,16 @@ export async function loadAppState({
   api.onUnauthorized = (auth) => (auth === 'admin' ? store.signOutAdmin(true) : store.signOutCustomer(true));
   // A slow read (the first opening of the browser's database) does not hold the first frame for long:
   // the loaders read what is not in memory by then themselves.
-  await within(readAhead, readAheadWaitMs);
+  if (readAhead) await within(readAhead, readAheadWaitMs);
   return store;
+}
+
+/** The first screen's answers kept among the preferences, each under its cache key. */
+function quickCopies(prefs: Prefs): QuickCopies {
+  const name = (key: string) => PrefKeys.answerCopy + key;
+  return {
+    read: (key) => prefs.getString(name(key)),
+    write: (key, text) => void prefs.setString(name(key), text),
+    remove: (key) => void prefs.remove(name(key)),
+  };
 }

@@ -194,7 +194,8 @@ describe('the stored copy and the request start together', () => {
     const gate = new Promise<void>((r) => (release = r));
     const readText = files.readText.bind(files);
     const held = heldFetch();
-    const app = await makeApp({ fetch: held.fetch, files, firstScreenPaths });
+    // A phone that has been used (something in its preferences): start-up reads its files ahead.
+    const app = await makeApp({ fetch: held.fetch, files, firstScreenPaths, prefs: { langOfferDone: '1' } });
     files.readText = async (p) => {
       await gate;
       return readText(p);

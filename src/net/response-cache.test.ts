@@ -11,6 +11,7 @@ import {
   keyOfCacheFile,
   maxCacheFiles,
   maxHeldAnswers,
+  maxQuickCopyChars,
   ResponseCache,
 } from './response-cache';
 
@@ -168,4 +169,57 @@ test('only the latest answers stay in memory', async () => {
   expect(cache.peek(`public:/p/${maxHeldAnswers}`)).toEqual({ data: maxHeldAnswers });
   // Still on disk.
   expect(await cache.read('public:/p/0')).toEqual({ data: 0 });
+});
+
+describe('quick copies of the first screen', () => {
+  const first = 'public:/api/v1/slider';
+  const other = 'public:/api/v1/pages/about';
+
+  function copiesOf(initial: Record<string, string> = {}) {
+    const map = new Map(Object.entries(initial));
+    return {
+      map,
+      copies: {
+        read: (k: string) => map.get(k) ?? null,
+        write: (k: string, t: string) => void map.set(k, t),
+        remove: (k: string) => void map.delete(k),
+      },
+    };
+  }
+
+  test('copies already kept are held at once; an unreadable one is dropped, not drawn', () => {
+    const { map, copies } = copiesOf({ [first]: '{"data":[1]}', [other]: '{oops' });
+    const found = cache.keepQuickCopies([first, other], copies);
+    expect(found).toEqual([first]);
+    expect(cache.peek(first)).toEqual({ data: [1] });
+    expect(cache.peek(other)).toBeNull();
+    expect(map.has(other)).toBe(false);
+  });
+
+  test.each<[string, (c: ResponseCache) => Promise<unknown>, string | null]>([
+    ['a write of a kept key copies it', (c) => c.write(first, { data: 'new' }), '{"data":"new"}'],
+    ['a write of another key copies nothing', (c) => c.write(other, { data: 'x' }), '{"data":"old"}'],
+    ['a removal of the key drops the copy', (c) => c.remove(first), null],
+    ['a clear of its slice drops the copy', (c) => c.clear('public:'), null],
+    ['a clear of another slice leaves it', (c) => c.clear('customer:'), '{"data":"old"}'],
+    [
+      'an answer too large for the preferences keeps only its file',
+      (c) => c.write(first, { data: 'x'.repeat(maxQuickCopyChars) }),
+      null,
+    ],
+  ])('%s', async (_name, act, copy) => {
+    const { map, copies } = copiesOf({ [first]: '{"data":"old"}' });
+    cache.keepQuickCopies([first], copies);
+    await act(cache);
+    expect(map.get(first) ?? null).toBe(copy);
+  });
+
+  test('an answer only the files held (an app updated to this one) is copied as it is read', async () => {
+    await cache.write(first, { data: 'from the file' });
+    const fresh = new ResponseCache(new NodeFileSystem(root));
+    const { map, copies } = copiesOf();
+    expect(fresh.keepQuickCopies([first], copies)).toEqual([]);
+    await fresh.preload([first]);
+    expect(JSON.parse(map.get(first)!)).toEqual({ data: 'from the file' });
+  });
 });

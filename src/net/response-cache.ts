@@ -28,6 +28,20 @@ export function keyOfCacheFile(fileName: string): string | null {
   return base64UrlDecode(encoded);
 }
 
+/** Larger answers keep only their file: the quick copies stay a small part of the preferences. */
+export const maxQuickCopyChars = 64 * 1024;
+
+/**
+ * A second home for the few answers the first screen draws: the preferences, which start-up reads whole
+ * before anything else, so that a warm start draws them without waiting for the files. Reads come from the
+ * copy loaded at start; writes and removals may settle later.
+ */
+export interface QuickCopies {
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
 interface Which {
   /** The key written or removed, or the prefix cleared. */
   key: string;
@@ -61,6 +75,7 @@ export class ResponseCache {
    * them alone.
    */
   private readonly reading = new Set<{ key: string; dropped: boolean }>();
+  private quick: { keys: ReadonlySet<string>; copies: QuickCopies } | null = null;
 
   constructor(private readonly fs: AppFileSystem) {}
 
@@ -89,6 +104,41 @@ export class ResponseCache {
     return this.held.get(key) ?? null;
   }
 
+  /**
+   * Keeps these keys' answers in `copies` too, from now on, and holds in memory those it has already; answers
+   * the keys' files held but the copies did not (an app updated to this one) join them as they are read.
+   * Answers the keys whose copy is there, for the caller to know what is left to read.
+   */
+  keepQuickCopies(keys: readonly string[], copies: QuickCopies): string[] {
+    this.quick = { keys: new Set(keys), copies };
+    const found: string[] = [];
+    for (const key of keys) {
+      const text = copies.read(key);
+      if (text === null) continue;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = null;
+      }
+      if (isJsonMap(value)) {
+        if (!this.held.has(key)) this.hold(key, value);
+        found.push(key);
+      } else {
+        copies.remove(key);
+      }
+    }
+    return found;
+  }
+
+  private copyQuick(key: string, text: string): void {
+    const quick = this.quick;
+    if (!quick?.keys.has(key)) return;
+    // The same answer again, as on most starts: nothing to write.
+    if (text.length > maxQuickCopyChars) quick.copies.remove(key);
+    else if (quick.copies.read(key) !== text) quick.copies.write(key, text);
+  }
+
   /** Reads these answers into memory, for `peek`. Never fails. */
   async preload(keys: readonly string[]): Promise<void> {
     await Promise.all(keys.map((k) => this.read(k)));
@@ -107,10 +157,14 @@ export class ResponseCache {
     try {
       await this.clearsOf(key);
       if (!(await this.ready())) return null;
-      const value: unknown = JSON.parse(await this.fs.readText(`${cacheDirName}/${cacheFileName(key)}`));
+      const text = await this.fs.readText(`${cacheDirName}/${cacheFileName(key)}`);
+      const value: unknown = JSON.parse(text);
       if (!isJsonMap(value)) return null;
       // A write or a drop since the read began knows better than the file read.
-      if (!me.dropped && !this.held.has(key)) this.hold(key, value);
+      if (!me.dropped && !this.held.has(key)) {
+        this.hold(key, value);
+        if (this.quick?.copies.read(key) === null) this.copyQuick(key, text);
+      }
       return value;
     } catch {
       return null;
@@ -121,16 +175,18 @@ export class ResponseCache {
 
   write(key: string, json: JsonMap): Promise<void> {
     this.hold(key, json);
-    return this.track(this.writes, key, this.store(key, json, this.clearsOf(key)));
+    const text = JSON.stringify(json);
+    this.copyQuick(key, text);
+    return this.track(this.writes, key, this.store(key, text, this.clearsOf(key)));
   }
 
-  private async store(key: string, json: JsonMap, clearsBefore: Promise<unknown>): Promise<void> {
+  private async store(key: string, text: string, clearsBefore: Promise<unknown>): Promise<void> {
     try {
       await clearsBefore;
       if (!(await this.ready())) return;
       const final = `${cacheDirName}/${cacheFileName(key)}`;
       const tmp = `${final}.tmp`;
-      await this.fs.writeText(tmp, JSON.stringify(json));
+      await this.fs.writeText(tmp, text);
       if (await this.fs.exists(final)) await this.fs.remove(final);
       await this.fs.rename(tmp, final);
       await this.prune();
@@ -160,6 +216,7 @@ export class ResponseCache {
 
   private drop(which: Which): Promise<void> {
     for (const r of this.reading) if (matches(which, r.key)) r.dropped = true;
+    if (this.quick) for (const k of this.quick.keys) if (matches(which, k)) this.quick.copies.remove(k);
     for (const k of [...this.held.keys()]) if (matches(which, k)) this.held.delete(k);
     const writesBefore = [...this.writes].filter((w) => matches(which, w.key)).map((w) => w.done);
     return this.track(this.clears, which.key, this.removeFiles(which, writesBefore), which.exact);
