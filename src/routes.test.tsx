@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppScope } from '@/core/app-scope';
@@ -27,6 +27,44 @@ test('a page whose code is still loading shows its bar and grey rows, then the p
   render(page);
   expect(screen.getByTestId('returns-screen')).toBeTruthy();
   expect(screen.queryByTestId('page-skeleton')).toBeNull();
+});
+
+// The browsing pages' chunk: the first load fails (no connection), the next one brings the pages.
+let mockBrowseLoads = 0;
+jest.mock('./browse-pages', () => {
+  mockBrowseLoads += 1;
+  if (mockBrowseLoads === 1) throw new Error('the chunk did not load');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Page = (name: string) =>
+    function MockPage() {
+      return <Text testID={`${name}-page`}>{name}</Text>;
+    };
+  return {
+    AccountScreen: Page('account'),
+    CartScreen: Page('cart'),
+    CategoriesScreen: Page('categories'),
+    CategoryProductsScreen: Page('category'),
+    ProductScreen: Page('product'),
+    SearchScreen: Page('search'),
+    WishlistScreen: Page('wishlist'),
+  };
+});
+
+test('a page whose code cannot load says so, offers to try again, and then draws', async () => {
+  const { store } = await makeApp();
+  const CategoryPage = pageRoutes.find((r) => r.name === 'category')!.component as ComponentType;
+  render(
+    <AppScope store={store}>
+      <CategoryPage />
+    </AppScope>,
+  );
+  expect(screen.getByTestId('page-skeleton')).toBeTruthy();
+  expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+  expect(screen.getByText('No internet connection')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByTestId('category-page')).toBeTruthy();
+  expect(screen.queryByTestId('page-load-failed')).toBeNull();
 });
 
 describe('page addresses', () => {
