@@ -3,8 +3,9 @@
 //   npx expo export --platform web --source-maps --output-dir /tmp/size-web
 //   node bench/size/what.mjs /tmp/size-web [how many modules, 40]
 // A script given instead of a folder (any .js with its .map beside it) is read alone. The gzip column packs
-// each package's own text alone, so it only ranks them: the parts do not add up to the whole.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// each package's own text alone, so it only ranks them: the parts do not add up to the whole. Given a folder, it
+// also checks that the later pages' English texts are used by those pages alone.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -85,3 +86,25 @@ for (const m of modules.sort((a, b) => b.bytes - a.bytes).slice(0, Number(count)
   console.log(
     `${kib(m.bytes)}  ${m.source.replace(/^.*?node_modules\//, '').replace(/^.*?\/src\//, 'src/')}`,
   );
+
+// The later pages' English texts load with those pages (src/i18n/en-later.ts): a key of theirs in any other
+// script is a text that shows as its key until they load.
+if (statSync(target).isDirectory()) {
+  const laterKeys = [
+    ...readFileSync(new URL('../../src/i18n/en-later.ts', import.meta.url), 'utf8').matchAll(
+      /^\s+'([\w.]+)':/gm,
+    ),
+  ].map((m) => m[1]);
+  const dir = join(target, '_expo', 'static', 'js', 'web');
+  const strays = [];
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js') && !/^(later-pages|bn)-/.test(f))) {
+    const js = readFileSync(join(dir, name), 'utf8');
+    for (const key of laterKeys)
+      if (js.includes(`"${key}"`) || js.includes(`'${key}'`)) strays.push(`${key} (${name})`);
+  }
+  console.log(
+    strays.length
+      ? `\nlater-page texts used outside the later pages: ${strays.join(', ')}`
+      : `\nthe ${laterKeys.length} later-page texts are used only by the later pages`,
+  );
+}
