@@ -84,6 +84,20 @@ test('a typed message fills the form after a pause, silently; what the parser le
   }
 });
 
+test('a tap on "Fill" stands for the fill that waited for the pause: what is typed after it stays', async () => {
+  jest.useFakeTimers();
+  try {
+    await open();
+    fireEvent.changeText(screen.getByTestId('social-message'), message);
+    fireEvent.press(screen.getByTestId('social-fill'));
+    fireEvent.changeText(screen.getByTestId('social-name'), 'Rahima Begum');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByDisplayValue('Rahima Begum')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a failed save keeps every field and the photo; the retry saves once and opens the order', async () => {
   let answer: Answer = { status: 500, body: { message: 'Server error' } };
   const { saves, navigation } = await open(() => answer);

@@ -79,6 +79,9 @@ export function useSocialForm(order: SocialOrder | null, start: SocialForm | nul
 
   const fill = useCallback(
     (showMessages: boolean, message?: string) => {
+      // This fill stands for the one waiting for the typing to pause, which would undo what is typed after it.
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
       const text = message ?? latest.current.form.message;
       if (text.trim() === '') {
         setLastParse(null);
