@@ -48,8 +48,8 @@ export const preloadBrowsePages = browsePages.preload;
 
 /**
  * A view whose code loads when it is first drawn (a chunk of its own on the web), so that the start-up script
- * holds only the shell and the home feed. While it loads, `fallback` (the page's bar and grey rows) stands in
- * its place rather than a blank frame; once loaded it draws at once.
+ * holds only the shell and the home feed. While it loads, the page's `bar` over grey rows stands in its place
+ * rather than a blank frame; once loaded it draws at once.
  */
 function lazyView<P extends object, M>(
   from: { load: () => Promise<M> },
@@ -59,7 +59,7 @@ function lazyView<P extends object, M>(
   const fallback = <PageStandIn bar={bar} />;
   return function LazyView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const View = useMemo(
+    const Loaded = useMemo(
       () =>
         lazy(() =>
           from.load().then(
@@ -76,7 +76,7 @@ function lazyView<P extends object, M>(
     );
     return (
       <Suspense fallback={fallback}>
-        <View {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   };
@@ -105,13 +105,13 @@ function lazyPage<K extends RouteName, M>(
 }
 
 /** A tab's bar while its page loads: the page's own title. */
-function TabBar({ title }: { title: PlainKey }) {
+function TabPageBar({ title }: { title: PlainKey }) {
   const { t } = useTexts();
   return <HeaderBar title={t(title)} showSearch />;
 }
 
 function lazyTab(pick: (pages: BrowsePages) => ComponentType, title: PlainKey): ComponentType {
-  return lazyView(browsePages, pick, <TabBar title={title} />);
+  return lazyView(browsePages, pick, <TabPageBar title={title} />);
 }
 
 /** A staff page: it stays English, shared views in it too, whatever language the customer side shows. */
