@@ -293,9 +293,12 @@ describe('warm start', () => {
         <HomeFeed />
       </AppScope>,
     );
-    for (const id of ['product-card-1', 'slider', 'category-chip-4', 'hot-deals']) {
+    for (const id of ['product-card-9', 'slider', 'category-chip-4', 'hot-deals']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
+    // The new arrivals, below the first screen, come in the frames after it.
+    expect(screen.getByTestId('home-grid-skeleton')).toBeTruthy();
+    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
     expect(held.sent.map((r) => r.path).sort()).toEqual([...homeFeedPaths()].sort());
     for (const p of homeFeedPaths()) held.drop(p);
     await act(async () => undefined);

@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { useServices } from '@/core/app-scope';
 import { pushPage } from '@/navigation';
@@ -10,8 +18,11 @@ import { NetImage } from '@/ui/NetImage';
 
 import { categoryMenuPath, decodeCategoryMenu, type Category } from './catalogue-model';
 import { categoryImageUrl } from './catalogue-rules';
+import { useRestOfFeedOpen } from './first-screen';
 
 const circle = 62;
+/** The strip's own inset before its first tile. */
+const stripInset = spacing.md - 4;
 const itemWidth = 78;
 /** Circle, gap and two lines of name: reserved while loading so the feed does not jump. */
 export const stripHeight = circle + 6 + 32 + spacing.sm;
@@ -55,6 +66,9 @@ function renderCategory({ item }: ListRenderItemInfo<Category>) {
 }
 
 export function CategoryList({ categories }: { categories: Category[] }) {
+  // As many as the screen shows at first; the rest once the first screen is drawn.
+  const shown = Math.ceil((useWindowDimensions().width - stripInset) / itemWidth);
+  const rest = useRestOfFeedOpen();
   if (categories.length === 0) return null;
   return (
     <FlatList
@@ -66,7 +80,8 @@ export function CategoryList({ categories }: { categories: Category[] }) {
       getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
-      initialNumToRender={6}
+      initialNumToRender={shown}
+      windowSize={rest ? 21 : 1}
       testID="category-strip"
     />
   );
@@ -90,7 +105,7 @@ export function CategoryStrip({ refreshToken }: { refreshToken?: unknown }) {
 const styles = StyleSheet.create({
   // The strip runs to the screen's edges; its first tile lines up with the feed's padding.
   strip: { height: stripHeight, marginHorizontal: -spacing.md },
-  stripContent: { paddingHorizontal: spacing.md - 4 },
+  stripContent: { paddingHorizontal: stripInset },
   reserved: { height: stripHeight },
   item: { width: itemWidth, alignItems: 'center', paddingHorizontal: 4 },
   itemPressed: { opacity: 0.65, transform: [{ scale: 0.96 }] },

@@ -4,9 +4,10 @@ import { AppScope } from '@/core/app-scope';
 
 import { makeApp } from '../../test/support/app';
 import { productPage, summaryJson } from '../../test/support/fixtures';
+import { pictureMomentMs, restWaitMs } from './first-screen';
 import { HomeFeed } from './HomeFeed';
 
-type Answer = { status: number; body?: unknown } | 'offline';
+type Answer = { status: number; body?: unknown } | 'offline' | 'never';
 
 /** A back end that answers each path by its prefix, longest first. */
 function backEnd(answers: Record<string, Answer>) {
@@ -15,6 +16,7 @@ function backEnd(answers: Record<string, Answer>) {
     const path = new URL(String(input)).pathname + new URL(String(input)).search;
     const answer = answers[prefixes.find((p) => path.startsWith(p)) ?? ''] ?? { status: 404 };
     if (answer === 'offline') throw new TypeError('Network request failed');
+    if (answer === 'never') return new Promise<Response>(() => undefined);
     return new Response(JSON.stringify(answer.body ?? {}), {
       status: answer.status,
       headers: { 'Content-Type': 'application/json' },
@@ -99,4 +101,38 @@ test('closing the offer keeps English and takes the offer away for good', async 
   expect(screen.getByText('New arrivals')).toBeTruthy();
   expect(keyValue.values.get('langOfferDone')).toBe('1');
   expect(keyValue.values.get('lang')).toBeUndefined();
+});
+
+describe('the new arrivals, below the first screen, wait for it', () => {
+  const deal = summaryJson({ id: 9, name: 'Deal', new_price: 800, old_price: 1000 });
+  afterEach(() => jest.useRealTimers());
+
+  // [case, the deals' answer, how long the new arrivals are held back at least, and at most]
+  test.each<[string, Answer, number, number]>([
+    [
+      'behind a deal card, once its picture had a moment',
+      { status: 200, body: { data: [deal] } },
+      pictureMomentMs,
+      pictureMomentMs,
+    ],
+    ['at once when there are no deals', { status: 200, body: { data: [] } }, 0, 0],
+    ['at once when the deals fail', { status: 500, body: { message: 'Server Error' } }, 0, 0],
+    // Sooner when a card was drawn before in this run, which some earlier test may have done.
+    ['for a while at most when the deals do not come', 'never', 0, restWaitMs],
+  ])('%s', async (_name, deals, atLeast, atMost) => {
+    jest.useFakeTimers();
+    await renderFeed({ ...oneProduct, '/api/v1/mobile/products/hot-deals': deals });
+    await act(async () => undefined);
+    await act(async () => undefined);
+    if (atLeast > 0) {
+      expect(screen.getByTestId('home-grid-skeleton')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(atLeast - 1));
+      expect(screen.queryByTestId('product-card-1')).toBeNull();
+      expect(screen.getByTestId('product-card-9')).toBeTruthy();
+    }
+    // Then the engine's next quiet moment.
+    if (atMost > 0) await act(async () => jest.advanceTimersByTime(atMost - Math.max(0, atLeast - 1) + 600));
+    expect(screen.getByTestId('product-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('home-grid-skeleton')).toBeNull();
+  });
 });

@@ -16,6 +16,7 @@ import { useTexts } from '@/ui/texts';
 
 import { categoryMenuPath, sliderPath } from './catalogue-model';
 import { CategoryStrip } from './CategoryStrip';
+import { RestOfFeedGate, useRestOfFeedOpen } from './first-screen';
 import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
 import { hotDealsPath, HotDealsSection } from './HotDealsSection';
@@ -153,6 +154,7 @@ function EmptyHome() {
 
 const emptyView = <EmptyHome />;
 const loadingView = <GridSkeleton />;
+const rowsLater = () => loadingView;
 
 function HomeList({ tick }: { tick: number }) {
   const [pulls, setPulls] = useState(0);
@@ -160,6 +162,8 @@ function HomeList({ tick }: { tick: number }) {
   const token = `${pulls}-${tick}`;
   const header = useCallback(() => <HomeHeader refreshToken={token} />, [token]);
   const onRefresh = useCallback(() => setPulls((p) => p + 1), []);
+  // The new arrivals lie below the first screen: their grey tiles stand in until it is drawn.
+  const rest = useRestOfFeedOpen();
   return (
     <PagedListView
       url={newArrivalsPath}
@@ -168,7 +172,8 @@ function HomeList({ tick }: { tick: number }) {
       rowLength={rowLength}
       // The header fills the first screen: the new arrivals under it come in the frames after.
       firstRows={1}
-      renderItem={renderItem}
+      renderItem={rest ? renderItem : undefined}
+      renderList={rest ? undefined : rowsLater}
       header={header}
       loadingView={loadingView}
       emptyView={emptyView}
@@ -184,7 +189,9 @@ function HomeList({ tick }: { tick: number }) {
 export function HomeFeed() {
   return (
     <PageFrame bar={<HeaderBar showLogo showSearch />} testID="home-feed">
-      <AutoRefresh intervalSeconds={60}>{(tick) => <HomeList tick={tick} />}</AutoRefresh>
+      <RestOfFeedGate>
+        <AutoRefresh intervalSeconds={60}>{(tick) => <HomeList tick={tick} />}</AutoRefresh>
+      </RestOfFeedGate>
     </PageFrame>
   );
 }

@@ -9,11 +9,13 @@ import { gridGap, gridPadding, tileHeight } from './grid-layout';
 import { ProductCard } from './ProductCard';
 import { productKey } from './ProductGrid';
 import { decodeProductListAnswer, type ProductSummary } from './product-model';
+import { NoFirstCards, useRestOfFeedOpen } from './first-screen';
 import { SectionTitle } from './SectionTitle';
 
 export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
 
-const nothing = () => <></>;
+// No deals: the first screen has no cards, and the new arrivals need not wait for one.
+const noDeals = () => <NoFirstCards />;
 
 /** Hot deals in a sideways row of cards as wide as the grid's tiles. Nothing at all when there are none. */
 export function HotDeals({ products }: { products: ProductSummary[] }) {
@@ -23,6 +25,8 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
   const inner = window.width - 2 * gridPadding;
   const width = Math.min(200, Math.floor((inner - 2 * gridGap) / 2.3));
   const step = width + gridGap;
+  // The cards beyond the screen's edge come once the first screen is drawn.
+  const rest = useRestOfFeedOpen();
   const renderCard = useCallback(
     ({ item }: ListRenderItemInfo<ProductSummary>) => (
       <View style={styles.card}>
@@ -31,7 +35,7 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
     ),
     [width],
   );
-  if (products.length === 0) return null;
+  if (products.length === 0) return <NoFirstCards />;
   return (
     <View testID="hot-deals">
       <SectionTitle title={t('home.hotDeals')} icon={{ name: 'flame', colour: '#EA580C' }} />
@@ -45,7 +49,7 @@ export function HotDeals({ products }: { products: ProductSummary[] }) {
         style={[styles.row, { height: tileHeight(width) }]}
         contentContainerStyle={styles.rowContent}
         initialNumToRender={3}
-        windowSize={5}
+        windowSize={rest ? 5 : 1}
       />
     </View>
   );
@@ -59,7 +63,7 @@ export function HotDealsSection({ refreshToken }: { refreshToken?: unknown }) {
       decode={decodeProductListAnswer}
       refreshToken={refreshToken}
       loadingView={<></>}
-      errorView={nothing}
+      errorView={noDeals}
       render={render}
     />
   );

@@ -23,6 +23,7 @@ import { useSubtreeVisible } from '@/ui/visibility';
 
 import { decodeSlides, sliderPath, type Slide } from './catalogue-model';
 import { gridPadding } from './product-tiles';
+import { useRestOfFeedOpen } from './first-screen';
 import { autoplayMs, isTappableSlideLink, nextSlide, slideAspect } from './slider-rules';
 
 const nothing = () => <></>;
@@ -106,6 +107,8 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
   const list = useRef<FlatList<Slide>>(null);
   const widthRef = useRef(width);
   widthRef.current = width;
+  // On the home feed, the slides after the first come once its first screen is drawn.
+  const rest = useRestOfFeedOpen();
 
   const show = useCallback((index: number, animated: boolean) => {
     currentRef.current = index;
@@ -163,8 +166,8 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={onSwipeEnd}
         extraData={width}
-        initialNumToRender={2}
-        windowSize={3}
+        initialNumToRender={rest ? 2 : 1}
+        windowSize={rest ? 3 : 1}
       />
       {count >= 2 ? (
         <View style={styles.dots} pointerEvents="none">
