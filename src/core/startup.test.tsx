@@ -13,6 +13,14 @@ import type { JsonMap } from '@/lib/json';
 import { AppScope } from './app-scope';
 import type { AppStore } from './app-store';
 import { PrefKeys } from './prefs';
+import { firstAnswersWaitMs } from './startup';
+
+/** A shop that answers every request at once that it is too busy. */
+function busyShop() {
+  const held = heldFetch();
+  for (const p of homeFeedPaths()) held.auto(p, 503, { message: 'Busy' });
+  return held.fetch;
+}
 
 /** The preferences holding these answers' quick copies, as the response cache keeps them. */
 function copiesOf(answers: [string, JsonMap][]): Record<string, string> {
@@ -332,9 +340,46 @@ describe('warm start', () => {
     const files = new MemoryFileSystem();
     const reads = jest.fn(() => new Promise<string>(() => undefined));
     files.readText = reads;
-    const { store } = await makeApp({ files, firstScreenPaths: homeFeedPaths() });
+    const { store } = await makeApp({ files, fetch: busyShop(), firstScreenPaths: homeFeedPaths() });
     expect(store.cart).toEqual([]);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  test("a first start waits a moment for the network's answers, so its first frame draws them", async () => {
+    const held = heldFetch();
+    for (const [path, json] of stored) held.auto(path, 200, json);
+    const { store } = await makeApp({ fetch: held.fetch, firstScreenPaths: homeFeedPaths() });
+    render(
+      <AppScope store={store}>
+        <HomeFeed />
+      </AppScope>,
+    );
+    for (const id of ['product-card-9', 'slider', 'category-chip-4', 'hot-deals']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    // Each asked once: the views' loads took the answers start-up waited for.
+    expect(held.paths().sort()).toEqual([...homeFeedPaths()].sort());
+    await act(async () => undefined);
+  });
+
+  test('a first start whose answers do not come waits for them only a moment', async () => {
+    jest.useFakeTimers();
+    try {
+      const held = heldFetch();
+      let started = false;
+      const starting = makeApp({ fetch: held.fetch, firstScreenPaths: homeFeedPaths() }).then((app) => {
+        started = true;
+        return app;
+      });
+      await jest.advanceTimersByTimeAsync(firstAnswersWaitMs - 1);
+      expect(started).toBe(false);
+      await jest.advanceTimersByTimeAsync(2);
+      await starting;
+      expect(started).toBe(true);
+      for (const p of homeFeedPaths()) held.drop(p);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("a first screen's request that fails before the store is made still shows the app offline", async () => {
@@ -353,6 +398,7 @@ describe('warm start', () => {
     files.readText = () => new Promise<string>(() => undefined);
     const { store } = await makeApp({
       files,
+      fetch: busyShop(),
       prefs: { langOfferDone: '1' },
       firstScreenPaths: homeFeedPaths(),
     });

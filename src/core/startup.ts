@@ -1,5 +1,6 @@
 import { loadTexts } from '@/i18n/load';
 import { isLang } from '@/i18n/translate';
+import { isJsonMap } from '@/lib/json';
 import { cacheKey, type QuickCopies } from '@/net/response-cache';
 import type { AppServices } from '@/net/services';
 import type { KeyValueStorage } from '@/platform/key-value';
@@ -20,6 +21,8 @@ export interface StartupStores {
 
 /** How long start-up waits at most for the first screen's stored answers. */
 export const readAheadWaitMs = 250;
+/** And, with none stored, for the network's. */
+export const firstAnswersWaitMs = 400;
 
 function within(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,7 +48,7 @@ export async function loadAppState({
   api.onConnectivity = (r) => {
     reachable = r;
   };
-  for (const p of firstScreenPaths) api.prefetch(p);
+  const early = firstScreenPaths.map((p) => api.prefetch(p));
   const prefs = await Prefs.open(keyValue);
   // Their stored copies come with the preferences, so the first frame draws them without waiting for the
   // files. Those not there yet (an app updated to this one) are read ahead from the files, unless nothing at
@@ -85,6 +88,20 @@ export async function loadAppState({
   // A slow read (the first opening of the browser's database) does not hold the first frame for long:
   // the loaders read what is not in memory by then themselves.
   if (readAhead) await within(readAhead, readAheadWaitMs);
+  // Nothing stored to draw (a first start): the network's answers, usually close behind, are waited for a
+  // moment, so that the first frame draws them rather than grey boxes that are then drawn over.
+  if (firstKeys.length > 0 && firstKeys.every((k) => cache.peek(k) === null)) {
+    const kept = early.map((answer, i) =>
+      answer.then((res) => {
+        if (res.ok && isJsonMap(res.json) && cache.peek(firstKeys[i]) === null)
+          void cache.write(firstKeys[i], res.json);
+      }),
+    );
+    await within(
+      Promise.all(kept).then(() => undefined),
+      firstAnswersWaitMs,
+    );
+  }
   return store;
 }
 

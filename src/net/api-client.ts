@@ -126,15 +126,17 @@ export class ApiClient {
   /**
    * Asks for a public path before the view that draws it does (start-up, for the first screen, while that
    * screen is still being built). The next public `get` of the path takes this request, running or answered
-   * less than `prefetchKeepMs` ago, instead of sending its own; later ones ask again.
+   * less than `prefetchKeepMs` ago, instead of sending its own; later ones ask again. Answers that request.
    */
-  prefetch(path: string): void {
-    if (this.ahead.has(path)) return;
+  prefetch(path: string): Promise<ApiResponse> {
+    const known = this.ahead.get(path);
+    if (known) return known.answer;
     const entry = { answer: this.get(path), until: Number.POSITIVE_INFINITY };
     this.ahead.set(path, entry);
     void entry.answer.then(() => {
       entry.until = Date.now() + prefetchKeepMs;
     });
+    return entry.answer;
   }
 
   get(path: string, auth: Auth = 'none', options: RequestOptions = {}): Promise<ApiResponse> {
