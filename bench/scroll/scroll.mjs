@@ -30,7 +30,7 @@ export async function fourHundred(origin) {
  * Every fourth frame, points across the view are looked at as this frame shows them: `blank` counts the
  * looks where a row was not drawn yet or a card was still empty, `bare` those where a card's picture was
  * not drawn yet (it may still be on its way), `looks` all of them; `empty`, of the `blank` ones, those where the
- * row was there but a card in it had not drawn its content yet.
+ * row was there but a card in it had not drawn all its content yet.
  */
 export function scrollToEnd(step) {
   return new Promise((resolve) => {
@@ -52,7 +52,12 @@ export function scrollToEnd(step) {
           if (!el) continue;
           const card = el.closest('[data-testid^="product-card-"]');
           if (card) {
-            if (!card.querySelector('[data-testid^="card-open-"]')) empty = true;
+            // A card is drawn when its picture button and its heart are there (the heart comes last).
+            if (
+              !card.querySelector('[data-testid^="card-open-"]') ||
+              !card.querySelector('[data-testid^="card-heart-"]')
+            )
+              empty = true;
             else if (el.closest('[role="img"]')) {
               const img = card.querySelector('img');
               if (!img || !img.complete || img.naturalWidth === 0) bare = true;
