@@ -2,7 +2,6 @@ import {
   createContext,
   Fragment,
   memo,
-  startTransition,
   useContext,
   useEffect,
   useCallback,
@@ -103,41 +102,30 @@ const GridRow = memo(function GridRow({
 
 const ScrollingContext = createContext<{ current: boolean } | null>(null);
 
-// The views waiting to draw their content, oldest first; the one being drawn; whether a turn is planned.
+// The views waiting to draw their content, oldest first, and whether a turn is planned.
 const waiting = new Set<() => void>();
-let drawing: (() => void) | null = null;
 let turnPlanned = false;
 
-/**
- * One waiting view draws at a time, starting in a task right after a frame. It draws at transition
- * priority: React works on it in slices between frames, and the list's own updates (the next rows' boxes) go
- * first. The next view starts once this one is on screen (or gone).
- */
+/** One waiting view draws per frame, in a task right after the frame: it has the next frame's time. */
 function planTurn() {
-  if (turnPlanned || drawing) return;
+  if (turnPlanned) return;
   turnPlanned = true;
   requestAnimationFrame(() => {
     setTimeout(() => {
       turnPlanned = false;
       const next = waiting.values().next();
-      if (next.done || drawing) return;
+      if (next.done) return;
       waiting.delete(next.value);
-      drawing = next.value;
-      startTransition(next.value);
+      next.value();
+      if (waiting.size > 0) planTurn();
     }, 0);
   });
 }
 
-function turnDone(draw: () => void) {
-  if (drawing !== draw) return;
-  drawing = null;
-  if (waiting.size > 0) planTurn();
-}
-
 /**
  * For a view in a row of a grid list (a product card): false at first when the row was mounted while the
- * list scrolled, then true once its turn came, one such view at a time. A row comes into the list's window a
- * screen before it comes into view, so its content is there before it is seen, and a scroll does not stall
+ * list scrolled, then true a frame or a few later, one such view a frame. A row comes into the list's window
+ * a screen before it comes into view, so its content is there before it is seen, and a scroll does not stall
  * on a new row's cards all drawn in one step. Rows drawn before any scroll (the first screen) are true at
  * once; so is a view outside a list.
  */
@@ -151,7 +139,6 @@ export function useDrawnAfterScroll(): boolean {
     planTurn();
     return () => {
       waiting.delete(draw);
-      turnDone(draw);
     };
   }, [drawn]);
   return drawn;
