@@ -3,7 +3,7 @@
  * otherwise go into a common chunk that the start-up script loads with it. Their English texts come along.
  */
 // First: the pages' modules read their texts as they load.
-import './i18n/en-later';
+import './i18n/later-english';
 
 export { ChangePasswordScreen } from './account/ChangePasswordScreen';
 export { DeleteAccountScreen } from './account/DeleteAccountScreen';

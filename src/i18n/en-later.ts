@@ -1,10 +1,8 @@
 /**
  * The English texts of the pages that load later (orders and tracking, information, checkout, sign-in,
  * profile, password reset), apart from src/i18n/en.ts so that the start-up script does not carry them. They
- * join the English texts as this module loads: the later pages' chunk imports it before its pages. Same rules
- * as en.ts.
+ * join the English texts in ./later-english.ts. Same rules as en.ts.
  */
-import { addLaterEnglish } from './translate';
 
 export const enLater = {
   // ---- my orders, order detail, tracking ----
@@ -200,5 +198,3 @@ export const enLater = {
   'reset.validPhone': 'Enter a valid mobile number (01XXXXXXXXX)',
   'reset.enterCode': 'Enter the code from the SMS',
 } as const;
-
-addLaterEnglish(enLater);

@@ -64,4 +64,4 @@ require('@/ui/svg-source').setSvgFetch(() => new Promise(() => undefined));
 
 // The later pages' English texts come with those pages' chunk; view tests draw the pages themselves (and read
 // texts as their modules load), so every test starts with them.
-require('@/i18n/en-later');
+require('@/i18n/later-english');
