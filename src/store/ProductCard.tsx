@@ -1,23 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStoreRead, useAppStoreSelect, useServices } from '@/core/app-scope';
 import { colors, fonts, radius, spacing } from '@/theme';
 import { noteCardDrawn } from '@/ui/first-card';
-import { showMessage } from '@/ui/message';
 import { NetImage } from '@/ui/NetImage';
 import { useDrawnAfterScroll } from '@/ui/PagedListView';
-import { localDigits } from '@/i18n/translate';
 import { useTexts, type ViewTexts } from '@/ui/texts';
-import { useLive } from '@/ui/use-live';
-
-import { selectionClick } from './feedback';
-import { maxTileFontScale, tileHeight } from './grid-layout';
-import { PriceText } from './PriceRow';
-import { openProduct, quickAdd } from './product-fetch';
-import { discountPercent, type ProductSummary } from './product-model';
 import { pressedState } from '@/ui/toggle-state';
+
+import { cardBox, discountBadge, useQuickAdd, useWishlistHeart, type ProductCardProps } from './card-actions';
+import { maxTileFontScale } from './grid-layout';
+import { PriceText } from './PriceRow';
+import { openProduct } from './product-fetch';
+import type { ProductSummary } from './product-model';
+
+export type { ProductCardProps } from './card-actions';
 
 // The card's parts take the texts from the card: one language subscription a card, not one a part.
 interface PartProps {
@@ -26,22 +24,14 @@ interface PartProps {
 }
 
 function WishlistHeart({ product, texts }: PartProps) {
-  const store = useAppStoreRead();
-  // Only this heart re-renders when the wishlist changes, not the whole grid.
-  const saved = useAppStoreSelect((s) => s.isWishlisted(product.id));
-  const { t } = texts;
-  const toggle = () => {
-    const added = store.toggleWishlist(product);
-    selectionClick();
-    showMessage(t(added ? 'tile.savedToWishlist' : 'tile.removedFromWishlist'));
-  };
+  const { saved, label, toggle } = useWishlistHeart(product, texts);
   return (
     // The touch area is 48 square (the phone's minimum) around the 32 circle; padding, not hitSlop,
     // because the web preview ignores hitSlop. The icon's own text is the circle.
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={t(saved ? 'tile.removeFromWishlist' : 'tile.saveToWishlist')}
+      accessibilityLabel={label}
       {...pressedState(saved)}
       testID={`card-heart-${product.id}`}
       style={styles.heartTouch}
@@ -59,26 +49,13 @@ function WishlistHeart({ product, texts }: PartProps) {
 }
 
 function QuickAddButton({ product, texts }: PartProps) {
-  const store = useAppStoreRead();
-  const services = useServices();
-  const live = useLive();
+  const { busy, add } = useQuickAdd(product);
   const { t } = texts;
-  const [busy, setBusyState] = useState(false);
-  // A ref, not the state: a second tap can arrive before the busy render lands.
-  const busyRef = useRef(false);
-  const setBusy = (b: boolean) => {
-    busyRef.current = b;
-    setBusyState(b);
-  };
-  const onPress = () => {
-    if (busyRef.current) return;
-    void quickAdd(product, { services, store, isLive: live.isLive, setBusy });
-  };
   return (
     // 48 high to the finger (the phone's minimum) around the 32-high button, taking the room of the gap
     // above it and the card's bottom padding, so the tile looks the same.
     <Pressable
-      onPress={onPress}
+      onPress={add}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={t('tile.addToCart')}
@@ -108,8 +85,8 @@ const openStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.openP
 /** What a card shows: the picture and name that open the product, the badge, the heart, price and button. */
 function CardBody({ product, width, texts }: PartProps & { width: number }) {
   const { id, name } = product;
-  const { t, lang } = texts;
-  const off = discountPercent(product);
+  const { t } = texts;
+  const badge = discountBadge(product, texts);
   return (
     <>
       <Pressable
@@ -137,9 +114,9 @@ function CardBody({ product, width, texts }: PartProps & { width: number }) {
           {name}
         </Text>
       </Pressable>
-      {off > 0 ? (
+      {badge !== null ? (
         <Text style={styles.discount} pointerEvents="none" maxFontSizeMultiplier={maxTileFontScale}>
-          {t('tile.discount', { percent: localDigits(String(off), lang) })}
+          {badge}
         </Text>
       ) : null}
       <WishlistHeart product={product} texts={texts} />
@@ -154,25 +131,6 @@ function CardBody({ product, width, texts }: PartProps & { width: number }) {
       )}
     </>
   );
-}
-
-export interface ProductCardProps {
-  product: ProductSummary;
-  /** The tile's width; the image is square and the tile `tileHeight(width)` tall. */
-  width: number;
-}
-
-const boxes = new Map<string, { width: number; height: number }>();
-
-/** A card's size, made once per width and font scale: a list draws many cards of one width. */
-function cardBox(width: number): { width: number; height: number } {
-  const key = `${width}:${PixelRatio.getFontScale()}`;
-  let box = boxes.get(key);
-  if (!box) {
-    box = { width, height: tileHeight(width) };
-    boxes.set(key, box);
-  }
-  return box;
 }
 
 function ProductCardView({ product, width }: ProductCardProps) {

@@ -30,21 +30,39 @@ export interface IconProps extends TextProps {
   color?: string;
 }
 
-export default function Ionicons({ name, size = 12, color, style, children, ...props }: IconProps) {
-  const [ready, setReady] = useState(() => isLoaded(family));
+// Once the font is here it stays: later icons skip the check.
+let fontReady = false;
+
+/** Whether the icon font is loaded; starts loading it, and renders again once it is there. */
+export function useIconFont(): boolean {
+  const [ready, setReady] = useState(() => fontReady || (fontReady = isLoaded(family)));
   useEffect(() => {
     if (ready) return;
     let live = true;
     void loadFont().then(() => {
-      if (live && isLoaded(family)) setReady(true);
+      if (isLoaded(family)) fontReady = true;
+      if (live && fontReady) setReady(true);
     });
     return () => {
       live = false;
     };
   }, [ready]);
+  return ready;
+}
+
+/** The character that draws an icon in the icon font ("?" for a name outside the cut). */
+export function iconGlyph(name: string | undefined): string {
+  if (!name) return '';
+  const code = glyphs[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
+/** The family name the icon font is loaded under. */
+export const iconFontFamily = family;
+
+export default function Ionicons({ name, size = 12, color, style, children, ...props }: IconProps) {
+  const ready = useIconFont();
   if (!ready) return createElement(Text);
-  const code = name ? glyphs[name] : undefined;
-  const glyph = name ? (code === undefined ? '?' : String.fromCodePoint(code)) : '';
   return createElement(
     Text,
     {
@@ -53,7 +71,7 @@ export default function Ionicons({ name, size = 12, color, style, children, ...p
       ...props,
       style: [{ fontSize: size, color }, style, fixed],
     },
-    glyph,
+    iconGlyph(name),
     children,
   );
 }
