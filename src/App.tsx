@@ -19,7 +19,7 @@ import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { HeaderBar } from '@/store/HeaderBar';
-import { homeFeedPaths } from '@/store/HomeFeed';
+import { homeFeedPaths } from '@/store/home-paths';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { withPageBoundary } from '@/ui/ErrorBoundary';

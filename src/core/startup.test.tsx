@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { cacheKey, ResponseCache } from '@/net/response-cache';
-import { HomeFeed, homeFeedPaths } from '@/store/HomeFeed';
+import { HomeFeed } from '@/store/HomeFeed';
+import { homeFeedPaths } from '@/store/home-paths';
 
 import { MemoryFileSystem } from '../../test/doubles/files';
 import { makeApp } from '../../test/support/app';

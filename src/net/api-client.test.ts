@@ -1,7 +1,7 @@
 import { closedOrigin, sendJson, startTestServer } from '../../test/support/http-server';
 import { makeApp } from '../../test/support/app';
 
-import { ApiClient, prefetchKeepMs } from './api-client';
+import { ApiClient, prefetchKeepMs, sendEarly } from './api-client';
 import { ApiResponse } from './api-response';
 
 describe('ApiClient against a real server', () => {
@@ -379,5 +379,73 @@ describe('ApiClient.prefetch', () => {
     jest.setSystemTime(1_000_000 + prefetchKeepMs + 1);
     expect((await api.get(path)).json).toEqual({ data: 2 });
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('sendEarly', () => {
+  const origin = 'https://early.test';
+  const answer = (body: unknown) => {
+    const bytes = new TextEncoder().encode(JSON.stringify(body));
+    return { status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+  };
+  function counting(reply: (url: string) => Promise<Response>) {
+    const sent: { url: string; init?: RequestInit }[] = [];
+    const send = ((input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push({ url: String(input), init });
+      return reply(String(input));
+    }) as typeof fetch;
+    return { sent, send };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the first prefetch of a path takes the request sent before the client was made, once', async () => {
+    const early = counting(async () => answer({ data: 'early' }));
+    sendEarly(`${origin}/`, ['/api/v1/slider', '/api/v1/category-menu'], early.send);
+    expect(early.sent.map((r) => r.url)).toEqual([
+      `${origin}/api/v1/slider`,
+      `${origin}/api/v1/category-menu`,
+    ]);
+    expect(early.sent[0].init).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      cache: 'no-store',
+    });
+    const late = counting(async () => answer({ data: 'own' }));
+    const api = new ApiClient({ origin, fetch: late.send });
+    expect((await api.prefetch('/api/v1/slider')).json).toEqual({ data: 'early' });
+    expect((await api.get('/api/v1/slider')).json).toEqual({ data: 'early' });
+    // Taken: the next ones ask the network themselves.
+    expect((await api.get('/api/v1/slider')).json).toEqual({ data: 'own' });
+    expect((await api.prefetch('/api/v1/category-menu')).json).toEqual({ data: 'early' });
+    expect(late.sent.map((r) => r.url)).toEqual([`${origin}/api/v1/slider`]);
+  });
+
+  test('an early request that failed reads as no answer, and one too old is not taken', async () => {
+    jest.useFakeTimers({ now: 5_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const early = counting((url) =>
+      url.endsWith('/gone')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(answer({ data: 1 })),
+    );
+    sendEarly(origin, ['/api/v1/gone', '/api/v1/old'], early.send);
+    const late = counting(async () => answer({ data: 'own' }));
+    const api = new ApiClient({ origin, fetch: late.send });
+    const offline = jest.fn();
+    api.onConnectivity = offline;
+    expect((await api.prefetch('/api/v1/gone')).status).toBe(0);
+    expect(offline).toHaveBeenCalledWith(false);
+    jest.setSystemTime(5_000_000 + prefetchKeepMs + 1);
+    expect((await api.prefetch('/api/v1/old')).json).toEqual({ data: 'own' });
+  });
+
+  test('a client on another origin, and a path outside the API, are not served', async () => {
+    const early = counting(async () => answer({ data: 'early' }));
+    expect(() => sendEarly(origin, ['/api/v1/../admin'], early.send)).toThrow(/Refused/);
+    sendEarly(origin, ['/api/v1/elsewhere'], early.send);
+    const late = counting(async () => answer({ data: 'own' }));
+    const other = new ApiClient({ origin: 'https://other.test', fetch: late.send });
+    expect((await other.prefetch('/api/v1/elsewhere')).json).toEqual({ data: 'own' });
+    expect(early.sent).toHaveLength(1);
   });
 });

@@ -92,6 +92,54 @@ function resolvesInside(origin: string, path: string): boolean {
   }
 }
 
+/** The full address of an API path on an origin (without its trailing slash); throws for any other path. */
+function apiUrl(origin: string, path: string): string {
+  // Only the API's own paths: the bearer token must never travel to another address.
+  if (!isApiPath(path) || !resolvesInside(origin, path)) {
+    throw new Error(`Refused request outside ${apiPrefix}: ${String(path)}`);
+  }
+  return origin + path;
+}
+
+/** The headers of a request without a token. */
+function baseHeaders(): Record<string, string> {
+  return { Accept: 'application/json', 'X-Requested-With': applicationId };
+}
+
+/** Public GETs sent before there was a client, by address: each is taken once, by `prefetch`. */
+const sentEarly = new Map<string, { answer: Promise<Response>; at: number }>();
+
+/**
+ * Sends public GETs of `paths` at once, before any client exists: on the web, while the rest of the start-up
+ * script is still being evaluated, which takes longer than the shop takes to answer. A client on the same
+ * origin takes each request in its `prefetch` of the path, within `prefetchKeepMs`, instead of sending its
+ * own. A path outside the API is refused (thrown), as the client refuses it.
+ */
+export function sendEarly(origin: string, paths: readonly string[], send: Fetch = fetch): void {
+  const base = origin.replace(/\/+$/, '');
+  for (const path of paths) {
+    const url = apiUrl(base, path);
+    if (sentEarly.has(url)) continue;
+    const answer = send(url, {
+      method: 'GET',
+      headers: baseHeaders(),
+      cache: 'no-store',
+      redirect: 'follow',
+    });
+    // A failure is the taker's to report; one never taken is nobody's.
+    answer.catch(() => undefined);
+    sentEarly.set(url, { answer, at: Date.now() });
+  }
+}
+
+/** The early request for this address, once, if it is recent enough to stand for a new one. */
+function takeEarly(url: string): Promise<Response> | null {
+  const early = sentEarly.get(url);
+  if (!early) return null;
+  sentEarly.delete(url);
+  return Date.now() - early.at <= prefetchKeepMs ? early.answer : null;
+}
+
 /** What a fetch answer carried, read whole. */
 interface Exchange {
   status: number;
@@ -127,11 +175,17 @@ export class ApiClient {
    * Asks for a public path before the view that draws it does (start-up, for the first screen, while that
    * screen is still being built). The next public `get` of the path takes this request, running or answered
    * less than `prefetchKeepMs` ago, instead of sending its own; later ones ask again. Answers that request.
+   * A request `sendEarly` sent for the path is taken rather than a new one sent.
    */
   prefetch(path: string): Promise<ApiResponse> {
     const known = this.ahead.get(path);
     if (known) return known.answer;
-    const entry = { answer: this.get(path), until: Number.POSITIVE_INFINITY };
+    // Only addresses that passed the path checks are in there.
+    const early = takeEarly(this.origin + path);
+    const answer = early
+      ? this.runRequest('GET', path, 'none', baseHeaders(), undefined, this.timeoutMs, {}, () => early)
+      : this.get(path);
+    const entry = { answer, until: Number.POSITIVE_INFINITY };
     this.ahead.set(path, entry);
     void entry.answer.then(() => {
       entry.until = Date.now() + prefetchKeepMs;
@@ -204,10 +258,7 @@ export class ApiClient {
   }
 
   private headers(auth: Auth, json: boolean, options: RequestOptions): Record<string, string> {
-    const h: Record<string, string> = {
-      Accept: 'application/json',
-      'X-Requested-With': applicationId,
-    };
+    const h = baseHeaders();
     const token = this.tokenFor(auth);
     if (token) h['Authorization'] = `Bearer ${token}`;
     if (json) h['Content-Type'] = 'application/json; charset=utf-8';
@@ -216,11 +267,7 @@ export class ApiClient {
   }
 
   private url(path: string): string {
-    // Only the API's own paths: the bearer token must never travel to another address.
-    if (!isApiPath(path) || !resolvesInside(this.origin, path)) {
-      throw new Error(`Refused request outside ${apiPrefix}: ${String(path)}`);
-    }
-    return this.origin + path;
+    return apiUrl(this.origin, path);
   }
 
   private async runRequest(

@@ -14,29 +14,18 @@ import { PageFrame } from '@/ui/PageFrame';
 import { EmptyState } from '@/ui/StateViews';
 import { useTexts } from '@/ui/texts';
 
-import { categoryMenuPath, sliderPath } from './catalogue-model';
 import { CategoryStrip } from './CategoryStrip';
 import { RestOfFeedGate, useRestOfFeedOpen } from './first-screen';
 import { openWithCustomer } from './customer-gate';
 import { HeaderBar } from './HeaderBar';
-import { hotDealsPath, HotDealsSection } from './HotDealsSection';
+import { HotDealsSection } from './HotDealsSection';
+import { newArrivalsPath } from './home-paths';
 import { LanguageOffer } from './LanguageOffer';
 import { productPage } from './product-model';
 import { gridGap, gridLayout, gridPadding, tileHeight, useProductGridItems } from './product-tiles';
 import { SectionTitle } from './SectionTitle';
 import { goToTab } from './shell-tabs';
 import { SliderSection } from './SliderSection';
-
-export const newArrivalsPageSize = 12;
-
-export function newArrivalsPath(page: number): string {
-  return `/api/v1/mobile/products?per_page=${newArrivalsPageSize}&page=${page}`;
-}
-
-/** What the home feed draws from, in its first frame from the stored copies that start-up reads ahead. */
-export function homeFeedPaths(): string[] {
-  return [sliderPath, categoryMenuPath, hotDealsPath, newArrivalsPath(1)];
-}
 
 const quickLinks: readonly {
   id: string;

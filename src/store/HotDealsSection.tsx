@@ -10,9 +10,8 @@ import { ProductCard } from './ProductCard';
 import { productKey } from './ProductGrid';
 import { decodeProductListAnswer, type ProductSummary } from './product-model';
 import { NoFirstCards, useRestOfFeedOpen } from './first-screen';
+import { hotDealsPath } from './home-paths';
 import { SectionTitle } from './SectionTitle';
-
-export const hotDealsPath = '/api/v1/mobile/products/hot-deals?limit=10';
 
 // No deals: the first screen has no cards, and the new arrivals need not wait for one.
 const noDeals = () => <NoFirstCards />;
