@@ -6,7 +6,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync as loadFonts, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
@@ -70,20 +70,46 @@ const firstMetrics: Metrics | null =
     : null);
 
 let starting: Promise<AppStore> | null = null;
+/** How start-up ended, once it has. */
+let started: { store: AppStore } | { error: string } | null = null;
 
-/** Start-up, begun in the first render rather than after its frame: the stored state is read meanwhile. */
+const startErrorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/**
+ * Start-up, begun before the first render (see `appStarted`) or in it: the stored state is read meanwhile,
+ * and the fonts are asked for beside it.
+ */
 function startOnce(): Promise<AppStore> {
   if (!starting) {
+    loadFonts(appFonts).catch(() => undefined);
     starting = startApp(homeFeedPaths());
-    // Its failure is shown by the effect below, which may attach after it came.
-    starting.catch(() => undefined);
+    starting.then(
+      (store) => (started = { store }),
+      (err: unknown) => (started = { error: startErrorText(err) }),
+    );
   }
   return starting;
 }
 
+/**
+ * Starts the app's start-up and resolves once it has ended, either way. The web draws its first frame only
+ * then (index.ts), so that its first React render is the first screen itself, not a spinner built and then
+ * replaced; its page shows a splash of its own until then.
+ */
+export function appStarted(): Promise<void> {
+  return startOnce().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export default function App() {
-  const [store, setStore] = useState<AppStore | null>(null);
-  const [startError, setStartError] = useState<string | null>(null);
+  const [store, setStore] = useState<AppStore | null>(() =>
+    started && 'store' in started ? started.store : null,
+  );
+  const [startError, setStartError] = useState<string | null>(() =>
+    started && 'error' in started ? started.error : null,
+  );
   const [fontsLoaded, fontError] = useFonts(appFonts);
   void startOnce();
 
@@ -95,7 +121,7 @@ export default function App() {
       },
       // A misconfigured build (an origin that is not https, say) stops here with its reason on screen.
       (err: unknown) => {
-        if (live) setStartError(err instanceof Error ? err.message : String(err));
+        if (live) setStartError(startErrorText(err));
       },
     );
     return () => {
