@@ -19,11 +19,14 @@ import { startApp } from '@/core/app-start';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { HeaderBar } from '@/store/HeaderBar';
+import { cacheKey } from '@/net/response-cache';
+import { firstScreenPictures } from '@/store/first-pictures';
 import { homeFeedPaths } from '@/store/home-paths';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { withPageBoundary } from '@/ui/ErrorBoundary';
 import { MessageHost } from '@/ui/message';
+import { preloadPictures } from '@/ui/picture-preload';
 import { UpdateHost } from '@/update/UpdateHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -84,7 +87,11 @@ function startOnce(): Promise<AppStore> {
     loadFonts(appFonts).catch(() => undefined);
     starting = startApp(homeFeedPaths());
     starting.then(
-      (store) => (started = { store }),
+      (store) => {
+        started = { store };
+        // The first frame's photos are asked for before the frame is built, which takes a while.
+        preloadPictures(firstScreenPictures((path) => store.cache.peek(cacheKey(path, 'none'))));
+      },
       (err: unknown) => (started = { error: startErrorText(err) }),
     );
   }
