@@ -7,7 +7,6 @@ import { iconFontFamily, iconGlyph, useIconFont } from '@/ui/ionicons';
 import { absoluteUrl } from '@/ui/links';
 import { isSvgAddress, NetImage } from '@/ui/NetImage';
 import { NetPicture } from '@/ui/NetPicture';
-import { useDrawnAfterScroll } from '@/ui/PagedListView';
 import { useTexts, type ViewTexts } from '@/ui/texts';
 
 import { cardBox, discountBadge, useQuickAdd, useWishlistHeart, type ProductCardProps } from './card-actions';
@@ -257,12 +256,12 @@ function CardBody({ product, width, texts }: PartProps & { width: number }) {
 function ProductCardView({ product, width }: ProductCardProps) {
   addSheet();
   const texts = useTexts();
-  // A card mounted while its list scrolls draws its box at once and its content a frame or so later.
-  const drawn = useDrawnAfterScroll();
   useEffect(noteCardDrawn, []);
+  // Drawn whole at once, even in a row mounted while its list scrolls: this card is cheap enough, and its
+  // box and its content drawn in two steps cost two layouts of the row instead of one.
   return (
     <div className="pc-card" style={cardBox(width)} data-testid={`product-card-${product.id}`}>
-      {drawn ? <CardBody product={product} width={width} texts={texts} /> : null}
+      <CardBody product={product} width={width} texts={texts} />
     </div>
   );
 }
