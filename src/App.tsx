@@ -16,17 +16,15 @@ import { AppScope } from '@/core/app-scope';
 import type { AppStore } from '@/core/app-store';
 import { shopOrigin } from '@/config';
 import { startApp } from '@/core/app-start';
+import { preloadFirstPictures } from '@/first-pictures-ahead';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { linkingScreens, pageRoutes } from '@/routes';
 import { HeaderBar } from '@/store/HeaderBar';
-import { cacheKey } from '@/net/response-cache';
-import { firstScreenPictures } from '@/store/first-pictures';
 import { homeFeedPaths } from '@/store/home-paths';
 import { colors } from '@/theme';
 import { ActionSheetHost } from '@/ui/action-sheet';
 import { withPageBoundary } from '@/ui/ErrorBoundary';
 import { MessageHost } from '@/ui/message';
-import { preloadPictures } from '@/ui/picture-preload';
 import { UpdateHost } from '@/update/UpdateHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,7 +88,7 @@ function startOnce(): Promise<AppStore> {
       (store) => {
         started = { store };
         // The first frame's photos are asked for before the frame is built, which takes a while.
-        preloadPictures(firstScreenPictures((path) => store.cache.peek(cacheKey(path, 'none'))));
+        preloadFirstPictures(store);
       },
       (err: unknown) => (started = { error: startErrorText(err) }),
     );
