@@ -305,25 +305,52 @@ export async function timeToVisible(page, origin, selector, { timeout = 60_000 }
   return (await timeToCard(page, origin, selector, { timeout, picture: false })).card;
 }
 
+// The pages whose documents watch for a selector from their first moment (see `timeToCard`), by selector.
+const watching = new WeakMap();
+
+/**
+ * From the start of every document the page loads, before its own scripts: on each frame, the first moment
+ * an element matching `sel` is on screen, and the first where a picture inside it has loaded and decoded.
+ * Kept in `window.__benchSeen[sel]`.
+ */
+async function watchFromStart(page, sel) {
+  const known = watching.get(page) ?? new Set();
+  watching.set(page, known);
+  if (known.has(sel)) return;
+  known.add(sel);
+  await page.addInitScript((sel) => {
+    const seen = ((window.__benchSeen ??= {})[sel] = { card: null, picture: null });
+    const look = () => {
+      const el = document.querySelector(sel);
+      const box = el?.getBoundingClientRect();
+      if (el && box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
+        seen.card ??= performance.now();
+        if ([...el.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0)) {
+          seen.picture = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, sel);
+}
+
 /**
  * Loads the page and answers the milliseconds from navigation start to the first matching element on screen
  * (`card`) and, unless `picture` is false, to the first frame where a picture inside it has loaded and decoded
- * (`picture`): a card without its picture is not what a customer came to see.
+ * (`picture`): a card without its picture is not what a customer came to see. Both are seen from inside the
+ * page, on every frame from the document's start: a check sent in from here would run only once the page's
+ * main thread has a gap for it, which a page that starts in few long tasks gives late, after its card is drawn.
  */
 export async function timeToCard(page, origin, selector, { timeout = 60_000, picture = true } = {}) {
+  await watchFromStart(page, selector);
   await page.goto(origin, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     ({ sel, picture }) => {
-      const seen = (window.__benchSeen ??= {});
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      if (!(box.width > 0 && box.height > 0 && box.top < window.innerHeight)) return false;
-      seen.card ??= performance.now();
-      if (!picture) return { card: seen.card, picture: null };
-      const img = [...el.querySelectorAll('img')].find((i) => i.complete && i.naturalWidth > 0);
-      if (!img) return false;
-      return { card: seen.card, picture: performance.now() };
+      const seen = window.__benchSeen?.[sel];
+      if (!seen || seen.card === null || (picture && seen.picture === null)) return false;
+      return { card: seen.card, picture: picture ? seen.picture : null };
     },
     { sel: selector, picture },
     { polling: 'raf', timeout },
