@@ -296,7 +296,8 @@ describe('warm start', () => {
     return files;
   }
 
-  async function expectHomeInFirstFrame(store: AppStore, held: ReturnType<typeof heldFetch>) {
+  /** Renders the home feed and checks its first frame drew the cards, banners, categories and deals. */
+  function expectFirstScreenDrawn(store: AppStore) {
     render(
       <AppScope store={store}>
         <HomeFeed />
@@ -305,6 +306,10 @@ describe('warm start', () => {
     for (const id of ['product-card-9', 'slider', 'category-chip-4', 'hot-deals']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
+  }
+
+  async function expectHomeInFirstFrame(store: AppStore, held: ReturnType<typeof heldFetch>) {
+    expectFirstScreenDrawn(store);
     // The new arrivals, below the first screen, come in the frames after it.
     expect(screen.getByTestId('home-grid-skeleton')).toBeTruthy();
     expect(await screen.findByTestId('product-card-1')).toBeTruthy();
@@ -349,18 +354,17 @@ describe('warm start', () => {
   test("a first start waits a moment for the network's answers, so its first frame draws them", async () => {
     const held = heldFetch();
     for (const [path, json] of stored) held.auto(path, 200, json);
-    const { store } = await makeApp({ fetch: held.fetch, firstScreenPaths: homeFeedPaths() });
-    render(
-      <AppScope store={store}>
-        <HomeFeed />
-      </AppScope>,
-    );
-    for (const id of ['product-card-9', 'slider', 'category-chip-4', 'hot-deals']) {
-      expect(screen.getByTestId(id)).toBeTruthy();
-    }
+    const files = new MemoryFileSystem();
+    const writes = jest.spyOn(files, 'writeText');
+    const { store } = await makeApp({ files, fetch: held.fetch, firstScreenPaths: homeFeedPaths() });
+    expectFirstScreenDrawn(store);
     // Each asked once: the views' loads took the answers start-up waited for.
     expect(held.paths().sort()).toEqual([...homeFeedPaths()].sort());
     await act(async () => undefined);
+    // And each stored once, by the view that took it.
+    const stores = writes.mock.calls.map(([path]) => path);
+    expect(stores).toHaveLength(homeFeedPaths().length);
+    expect(new Set(stores).size).toBe(stores.length);
   });
 
   test('a first start whose answers do not come waits for them only a moment', async () => {

@@ -94,7 +94,7 @@ export async function loadAppState({
     const kept = early.map((answer, i) =>
       answer.then((res) => {
         if (res.ok && isJsonMap(res.json) && cache.peek(firstKeys[i]) === null)
-          void cache.write(firstKeys[i], res.json);
+          cache.remember(firstKeys[i], res.json);
       }),
     );
     await within(

@@ -99,6 +99,14 @@ export class ResponseCache {
     if (this.held.size > maxHeldAnswers) this.held.delete(this.held.keys().next().value as string);
   }
 
+  /**
+   * Holds an answer in memory only, for `peek`: start-up keeps a first answer there for the first frame, and
+   * the view that takes the same answer writes it, once.
+   */
+  remember(key: string, json: JsonMap): void {
+    this.hold(key, json);
+  }
+
   /** The stored answer under `key` when it is in memory already; null otherwise (then `read` it). */
   peek(key: string): JsonMap | null {
     return this.held.get(key) ?? null;
