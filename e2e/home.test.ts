@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot, serveAppShellLocally } from './shop-flows';
-import { e2eOrigin, noteAnswers, resetServer } from './support';
+import { e2eOrigin, noteAnswers, resetServer, setFault } from './support';
 
 interface Summary {
   id: number;
@@ -92,4 +92,62 @@ test('"Add to cart" on a card with sizes opens the product page and asks for a s
   await expect(page.getByTestId('product-name')).toHaveText(first[0].name);
   await expect(page.getByText('Choose your size / colour')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+});
+
+test('a long list draws the rows near the view, with no hole wherever it is scrolled to', async ({
+  page,
+}) => {
+  const seed = (await feedData(page)).first;
+  const products = Array.from({ length: 120 }, (_, i) => ({
+    ...seed[i % seed.length],
+    id: 5_000 + i,
+    name: `Long list ${i + 1}`,
+  }));
+  await setFault({
+    pattern: '^/api/v1/mobile/products\\?per_page=\\d+&page=1$',
+    json: {
+      status: 'success',
+      data: { products, pagination: { current_page: 1, last_page: 1, per_page: 120, total: 120 } },
+    },
+  });
+  await page.goto('/');
+  const list = page.getByTestId('home-list');
+  await expect(card(page, 5_000)).toBeAttached();
+
+  const scrollTo = (where: 'middle' | 'end' | 'top') =>
+    list.evaluate((el, where) => {
+      el.scrollTop = where === 'top' ? 0 : where === 'end' ? el.scrollHeight : el.scrollHeight / 2;
+    }, where);
+  // The product cards under three points across the middle of the list's box.
+  const cardsInView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [0.3, 0.5, 0.7].map((fy) => {
+        const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height * fy);
+        return hit?.closest('[data-testid^="product-card-"]')?.getAttribute('data-testid') ?? null;
+      });
+    });
+  const drawnCards = () => list.locator('[data-testid^="product-card-"]').count();
+
+  await scrollTo('middle');
+  await expect.poll(cardsInView).not.toContain(null);
+  // Only the rows near the view are there, and no row twice.
+  const ids = await list
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+  expect(ids.length).toBeLessThan(40);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids).not.toContain('product-card-5000');
+
+  await scrollTo('end');
+  await expect(card(page, 5_119)).toBeVisible();
+  await expect(card(page, 5_119)).toContainText('Long list 120');
+  await expect.poll(cardsInView).not.toContain(null);
+  await expect(card(page, 5_000)).toHaveCount(0);
+
+  await scrollTo('top');
+  await expect(page.getByTestId('slider')).toBeVisible();
+  await list.evaluate((el) => (el.scrollTop = 600));
+  await expect(card(page, 5_000)).toBeVisible();
+  expect(await drawnCards()).toBeLessThan(40);
 });

@@ -1,9 +1,4 @@
 import {
-  createContext,
-  Fragment,
-  memo,
-  useContext,
-  useEffect,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -22,6 +17,8 @@ import { AppButton } from './AppButton';
 import { useOnNewToken } from './AutoRefresh';
 import { usePullToRefresh } from './LoadedScroll';
 import { showMessage } from './message';
+import { RowGrid } from './row-grid';
+import { rowsOf } from './row-grid-model';
 import { ErrorView, SkeletonList } from './StateViews';
 import { useTexts } from './texts';
 import { useLive } from './use-live';
@@ -65,84 +62,7 @@ export interface PagedListViewProps<T, H = null> {
   testID?: string;
 }
 
-interface Row<T> {
-  items: T[];
-  keys: string[];
-}
-
-/** Items grouped into rows of `columns`, for a grid drawn one row a cell. */
-function rowsOf<T>(items: T[], keys: string[], columns: number): Row<T>[] {
-  const rows: Row<T>[] = [];
-  for (let i = 0; i < items.length; i += columns)
-    rows.push({ items: items.slice(i, i + columns), keys: keys.slice(i, i + columns) });
-  return rows;
-}
-
-/**
- * One row of a grid. The list draws every cell again whenever its window moves; these rows keep the
- * same props meanwhile, so they draw nothing again.
- */
-const GridRow = memo(function GridRow({
-  row,
-  start,
-  renderItem,
-}: {
-  row: Row<unknown>;
-  start: number;
-  renderItem: (item: unknown, index: number) => ReactElement;
-}) {
-  return (
-    <View style={styles.gridRow}>
-      {row.items.map((item, k) => (
-        <Fragment key={row.keys[k]}>{renderItem(item, start + k)}</Fragment>
-      ))}
-    </View>
-  );
-});
-
-const ScrollingContext = createContext<{ current: boolean } | null>(null);
-
-// The views waiting to draw their content, oldest first, and whether a turn is planned.
-const waiting = new Set<() => void>();
-let turnPlanned = false;
-
-/** One waiting view draws per frame, in a task right after the frame: it has the next frame's time. */
-function planTurn() {
-  if (turnPlanned) return;
-  turnPlanned = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      turnPlanned = false;
-      const next = waiting.values().next();
-      if (next.done) return;
-      waiting.delete(next.value);
-      next.value();
-      if (waiting.size > 0) planTurn();
-    }, 0);
-  });
-}
-
-/**
- * For a view in a row of a grid list (a product card): false at first when the row was mounted while the
- * list scrolled, then true a frame or a few later, one such view a frame. A row comes into the list's window
- * a screen before it comes into view, so its content is there before it is seen, and a scroll does not stall
- * on a new row's cards all drawn in one step. Rows drawn before any scroll (the first screen) are true at
- * once; so is a view outside a list.
- */
-export function useDrawnAfterScroll(): boolean {
-  const scrolled = useContext(ScrollingContext);
-  const [drawn, setDrawn] = useState(() => !scrolled?.current);
-  useEffect(() => {
-    if (drawn) return;
-    const draw = () => setDrawn(true);
-    waiting.add(draw);
-    planTurn();
-    return () => {
-      waiting.delete(draw);
-    };
-  }, [drawn]);
-  return drawn;
-}
+export { useDrawnAfterScroll } from './row-grid-model';
 
 /** A long list drawn over usePagedList: page 1 from the cache then the network, "Load more" for the rest. */
 export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
@@ -223,25 +143,8 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
     () => (grouped ? rowsOf(items, keys, numColumns) : []),
     [grouped, items, keys, numColumns],
   );
-  const renderGridRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<Row<T>>) => (
-      <GridRow
-        row={item}
-        start={index * numColumns}
-        renderItem={latest.current.renderItem as (item: unknown, index: number) => ReactElement}
-      />
-    ),
-    [numColumns],
-  );
-
-  const scrolled = useRef(false);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
-
   const shared = {
     testID,
-    onScroll,
     ListHeaderComponent: (
       <View onLayout={(e) => setHeaderLength(Math.round(e.nativeEvent.layout.height))}>
         {props.header?.(header)}
@@ -257,20 +160,25 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
 
   if (grouped) {
     return (
-      <ScrollingContext.Provider value={scrolled}>
-        <FlatList
-          {...shared}
-          key={`rows-${numColumns}`}
-          data={showRows ? rows : []}
-          renderItem={renderGridRow}
-          keyExtractor={(row, index) => row.keys[0] ?? `r${index}`}
-          getItemLayout={getItemLayout}
-          // Two rows a batch and one screen either side: smaller steps of work between frames.
-          initialNumToRender={props.firstRows ?? 4}
-          maxToRenderPerBatch={2}
-          windowSize={3}
-        />
-      </ScrollingContext.Provider>
+      <RowGrid
+        testID={testID}
+        rows={showRows ? rows : []}
+        columns={numColumns}
+        renderItem={latest.current.renderItem as (item: T, index: number) => ReactElement}
+        rowLength={rowLength ?? 0}
+        firstRows={props.firstRows ?? 4}
+        header={
+          <>
+            {props.header?.(header)}
+            {body}
+          </>
+        }
+        footer={moreButton}
+        padding={padding}
+        paddingBottom={props.paddingBottom ?? padding}
+        refreshControl={refreshControl}
+        extraData={props.extraData}
+      />
     );
   }
 
@@ -294,7 +202,5 @@ export function PagedListView<T, H = null>(props: PagedListViewProps<T, H>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   row: { gap: 10 },
-  // The row spaces its cells and draws the gap under itself: the cells need no wrapper of their own.
-  gridRow: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   more: { paddingVertical: 12 },
 });
