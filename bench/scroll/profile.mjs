@@ -44,7 +44,9 @@ try {
     main.set(e.name, (main.get(e.name) ?? 0) + e.dur);
   }
   console.log('timeline events (inclusive time):');
-  for (const [name, us] of [...main.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_EVENTS) || 15))
+  for (const [name, us] of [...main.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.BENCH_EVENTS) || 15))
     console.log(`  ${`${(us / 1000).toFixed(0)} ms`.padStart(9)}  ${name}`);
   if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
   const self = new Map();
