@@ -151,3 +151,30 @@ test('a long list draws the rows near the view, with no hole wherever it is scro
   await expect(card(page, 5_000)).toBeVisible();
   expect(await drawnCards()).toBeLessThan(40);
 });
+
+test('the slides go on by themselves only while the slider is on the screen', async ({ page }) => {
+  const count = (await feedData(page)).slides.length;
+  await page.clock.install();
+  await page.goto('/');
+  const slider = page.getByTestId('slider');
+  const current = () =>
+    slider
+      .getByTestId(/^slider-dot/)
+      .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'slider-dot-current'));
+  await expect(slider.getByTestId('slider-dot-current')).toBeVisible();
+  expect(await current()).toBe(0);
+  await page.clock.runFor(5_000);
+  await expect.poll(current).toBe(1 % count);
+
+  const list = page.getByTestId('home-list');
+  await list.evaluate((el) => (el.scrollTop = 2_000));
+  await expect(slider).not.toBeInViewport();
+  // One turn would show another slide, whatever their number.
+  await page.clock.runFor(5_000);
+  expect(await current()).toBe(1 % count);
+
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(slider).toBeInViewport();
+  await page.clock.runFor(5_000);
+  await expect.poll(current).toBe(2 % count);
+});

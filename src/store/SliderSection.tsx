@@ -16,6 +16,7 @@ import { CachedJsonView } from '@/ui/CachedJsonView';
 import { colors, radius } from '@/theme';
 import { openLink } from '@/ui/links';
 import { NetImage } from '@/ui/NetImage';
+import { useOnScreen } from '@/ui/on-screen';
 import { useTexts } from '@/ui/texts';
 import { useLive } from '@/ui/use-live';
 import { usePageOnTop } from '@/ui/use-page-on-top';
@@ -117,10 +118,11 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
   }, []);
 
   // Runs once two or more slides show; it rests while the slider is out of sight (another tab, a page over
-  // the shell), where moving it would only cost battery.
+  // the shell, scrolled off the screen), where moving it would only cost battery and the scroll's frames.
   const visible = useSubtreeVisible();
   const onTop = usePageOnTop();
-  const seen = visible && onTop;
+  const [onScreenRef, onScreen] = useOnScreen();
+  const seen = visible && onTop && onScreen;
   const autoplay = count >= 2 && seen;
   useEffect(() => {
     if (!autoplay) return;
@@ -149,6 +151,7 @@ export function Slides({ slides, width: givenWidth }: { slides: Slide[]; width?:
   if (count === 0) return null;
   return (
     <View
+      ref={onScreenRef}
       onLayout={onLayout}
       style={[styles.box, { height }]}
       testID="slider"
