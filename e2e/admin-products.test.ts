@@ -22,6 +22,30 @@ async function addPhoto(page: Page, photo = { name: 'IMG 2024(1).png', buffer: p
   await (await chooser).setFiles({ ...photo, mimeType: 'image/png' });
 }
 
+/** The new-product draft kept on the phone, read straight from the web preview's file store. */
+function keptProductDraft(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ name: string; sizes: number; photos: number } | null>((resolve, reject) => {
+        const open = indexedDB.open('corvalen-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('files', 'readonly').objectStore('files').getAll();
+          req.onsuccess = () => {
+            open.result.close();
+            const rec = (req.result as { path: string; text: string }[]).find((r) =>
+              /\/drafts\/.*product-new\.json$/.test(r.path),
+            );
+            if (!rec) return resolve(null);
+            const kept = JSON.parse(rec.text);
+            resolve({ name: kept.value.name, sizes: kept.value.sizeIds.length, photos: kept.photos.length });
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
 /** Fills the editor; the names of what was chosen come back for the checks. */
 async function fillEditor(page: Page, name: string, photo?: Parameters<typeof addPhoto>[1]) {
   await page.getByTestId('editor-name').fill(name);
@@ -150,7 +174,11 @@ test('a staff 401 while adding a product loses nothing: after a reload and a new
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('store-shell')).toBeVisible();
 
-  // The app closed and opened again: the draft is on the phone.
+  // The app closed and opened again, once the form is kept: the draft is written without being waited for,
+  // and a reload in the middle of that write would lose it, as the phone would if killed at that instant.
+  await expect
+    .poll(() => keptProductDraft(page))
+    .toEqual({ name: 'Draft Kept Katan Saree', sizes: 2, photos: 1 });
   await page.reload();
   await signInAsStaff(page);
   await openEditor(page);
