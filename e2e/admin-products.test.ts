@@ -286,3 +286,18 @@ test('the dashboard, the tabs and the admin menu open the products and refunds p
   await page.getByTestId('admin-menu-add-product').click();
   await expect(page.getByTestId('product-editor').getByTestId('editor-name')).toBeVisible();
 });
+
+test('a message floating over "Add product" does not take the tap meant for it', async ({ page }) => {
+  await page.clock.install();
+  await signInAsStaff(page);
+  await page.getByTestId('admin-tab-products').click();
+  const message = page.getByTestId('floating-message');
+  await expect(message).toContainText('Welcome');
+  // The message stays up while the clock stands still.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const add = page.getByTestId('add-product');
+  const [over, under] = await Promise.all([message.boundingBox(), add.boundingBox()]);
+  expect(over && under && over.y < under.y + under.height && under.y < over.y + over.height).toBe(true);
+  await add.click({ timeout: 2_000 });
+  await expect(page.getByTestId('editor-name')).toBeVisible();
+});

@@ -157,8 +157,10 @@ function MessageBar({ message, style }: { message: Shown | null; style: { top?: 
   if (!message) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {/* It has nothing to tap: a tap on it reaches what it covers (a floating "Add product", say). */}
       <Animated.View
         key={message.id}
+        pointerEvents="none"
         testID="floating-message"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
