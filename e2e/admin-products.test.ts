@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { jpegSize, photoPng } from './photo';
-import { keepScreenshot, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
-import { bearer, clearFaults, e2eOrigin, loseAnswerOnce, setFault, slowUplink, staffToken } from './support';
+import { keepScreenshot, openTab, phoneFlowTests, quietUpdateOffer, signInAsStaff } from './shop-flows';
+import {
+  bearer,
+  clearFaults,
+  demo,
+  e2eOrigin,
+  loseAnswerOnce,
+  setFault,
+  slowUplink,
+  staffToken,
+} from './support';
 
 phoneFlowTests();
 
@@ -287,17 +296,31 @@ test('the dashboard, the tabs and the admin menu open the products and refunds p
   await expect(page.getByTestId('product-editor').getByTestId('editor-name')).toBeVisible();
 });
 
-test('a message floating over "Add product" does not take the tap meant for it', async ({ page }) => {
+test('a floating message lets a tap through to what it covers (a floating "Add product", say)', async ({
+  page,
+}) => {
   await page.clock.install();
-  await signInAsStaff(page);
-  await page.getByTestId('admin-tab-products').click();
+  await openTab(page, 'account');
+  await page.getByTestId('account-sign-in').click();
+  // The clock stands still from here, and moves only in small steps until the welcome shows: it then stays up.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.getByTestId('sign-in-login').fill(demo.ownerEmail);
+  await page.getByTestId('sign-in-password').fill(demo.staffPassword);
+  await page.getByTestId('sign-in-submit').click();
   const message = page.getByTestId('floating-message');
+  await expect
+    .poll(async () => {
+      if ((await message.count()) === 0) await page.clock.runFor(50);
+      return message.count();
+    })
+    .toBe(1);
   await expect(message).toContainText('Welcome');
-  // The message stays up while the clock stands still.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-  const add = page.getByTestId('add-product');
-  const [over, under] = await Promise.all([message.boundingBox(), add.boundingBox()]);
-  expect(over && under && over.y < under.y + under.height && under.y < over.y + over.height).toBe(true);
-  await add.click({ timeout: 2_000 });
-  await expect(page.getByTestId('editor-name')).toBeVisible();
+
+  // What a tap in the middle of the message lands on.
+  const landsOn = await message.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === null ? 'nothing' : el.contains(hit) ? 'the message' : 'what it covers';
+  });
+  expect(landsOn).toBe('what it covers');
 });
