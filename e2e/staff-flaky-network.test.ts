@@ -64,14 +64,15 @@ test('a message shown over the courier sheet is seen above it; a staff 401 close
   const message = page.getByTestId('floating-message');
   await expect(message).toHaveText('Choose the city and zone');
   // Drawn on top: the point in its middle hits the message itself, not the sheet under it. Measured and hit in
-  // one step in the page, so that a busy machine cannot let the message go between the two.
+  // one step in the page, so that a busy machine cannot let the message go between the two. The message lets
+  // taps through, so it is made to take them for the look only.
   const hit = await message.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    return (
-      document
-        .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        ?.closest('[data-testid="floating-message"]') === el
-    );
+    const parts = [el, ...el.querySelectorAll('*')] as HTMLElement[];
+    for (const p of parts) p.style.setProperty('pointer-events', 'auto', 'important');
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    for (const p of parts) p.style.removeProperty('pointer-events');
+    return top?.closest('[data-testid="floating-message"]') === el;
   });
   expect(hit).toBe(true);
 
