@@ -68,7 +68,7 @@ test('a message shown over the courier sheet is seen above it; a staff 401 close
   // taps through, so it is made to take them for the look only.
   const hit = await message.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    const parts = [el, ...el.querySelectorAll('*')] as HTMLElement[];
+    const parts = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
     for (const p of parts) p.style.setProperty('pointer-events', 'auto', 'important');
     const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     for (const p of parts) p.style.removeProperty('pointer-events');
