@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * Whether a view is scrolled into its window, for work that only matters while it is seen (a slider's
@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export function useOnScreen(): [ref: (node: unknown) => void, onScreen: boolean] {
   const [onScreen, setOnScreen] = useState(true);
   const observer = useRef<IntersectionObserver | null>(null);
+  // Called with the node, and with null when it goes: either way the last watch ends.
   const ref = useCallback((node: unknown) => {
     observer.current?.disconnect();
     observer.current = null;
@@ -18,6 +19,5 @@ export function useOnScreen(): [ref: (node: unknown) => void, onScreen: boolean]
     watch.observe(node);
     observer.current = watch;
   }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
   return [ref, onScreen];
 }

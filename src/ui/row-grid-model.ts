@@ -38,6 +38,11 @@ export interface RowRange {
   last: number;
 }
 
+/** The rows the window fills toward: those in view and `ahead` rows either side. */
+export function wantedRange(shown: RowRange, ahead: number, count: number): RowRange {
+  return { first: Math.max(0, shown.first - ahead), last: Math.min(count, shown.last + ahead) };
+}
+
 /**
  * The rows to draw next. Rows in view come at once; the rows a screen either side of it (`ahead` rows) come
  * `step` rows a side a frame, so a scroll adds little work to each frame; rows further off go.
@@ -49,8 +54,7 @@ export function nextRange(
   step: number,
   count: number,
 ): RowRange {
-  const wantFirst = Math.max(0, shown.first - ahead);
-  const wantLast = Math.min(count, shown.last + ahead);
+  const { first: wantFirst, last: wantLast } = wantedRange(shown, ahead, count);
   // Nothing drawn is in view (a jump): draw what is in view, and the rest comes in the frames after.
   // No row in view (the header fills it) is no jump: the rows under it come as the window fills.
   if (shown.first < shown.last && (drawn.last <= shown.first || drawn.first >= shown.last))

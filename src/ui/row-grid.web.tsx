@@ -16,6 +16,7 @@ import {
   type Row,
   type RowGridProps,
   type RowRange,
+  wantedRange,
 } from './row-grid-model';
 
 /*
@@ -86,11 +87,10 @@ export function RowGrid<T>(props: RowGridProps<T>) {
   const [range, setRange] = useState<RowRange>(() => ({ first: 0, last: Math.min(props.firstRows, count) }));
   const drawn = useRef(range);
   drawn.current = range;
-  const latest = useRef({ count, rowLength, padding });
-  latest.current = { count, rowLength, padding };
   const frame = useRef(0);
 
-  // Runs in a frame after a scroll step, a resize or new rows: the window moves toward the view.
+  // Runs in a frame after a scroll step, a resize or new rows: the window moves toward the view. Set anew
+  // on every render, so it reads the latest rows and sizes.
   const update = useRef(() => {});
   const plan = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(() => update.current());
@@ -101,7 +101,6 @@ export function RowGrid<T>(props: RowGridProps<T>) {
     const { height, headerLength } = view.current;
     // A page out of sight has no height: what it drew stays for its return.
     if (!el || height === 0) return;
-    const { count, rowLength, padding } = latest.current;
     const shown = rowsInView(el.scrollTop - padding - headerLength, height, rowLength, count);
     const ahead = Math.max(1, Math.ceil(height / rowLength));
     const now = drawn.current;
@@ -110,9 +109,8 @@ export function RowGrid<T>(props: RowGridProps<T>) {
       drawn.current = next;
       setRange(next);
     }
-    const wantFirst = Math.max(0, shown.first - ahead);
-    const wantLast = Math.min(count, shown.last + ahead);
-    if (next.first !== wantFirst || next.last !== wantLast) plan();
+    const want = wantedRange(shown, ahead, count);
+    if (next.first !== want.first || next.last !== want.last) plan();
   };
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
