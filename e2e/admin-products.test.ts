@@ -11,6 +11,7 @@ import {
   setFault,
   slowUplink,
   staffToken,
+  storedFiles,
 } from './support';
 
 phoneFlowTests();
@@ -32,27 +33,11 @@ async function addPhoto(page: Page, photo = { name: 'IMG 2024(1).png', buffer: p
 }
 
 /** The new-product draft kept on the phone, read straight from the web preview's file store. */
-function keptProductDraft(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ name: string; sizes: number; photos: number } | null>((resolve, reject) => {
-        const open = indexedDB.open('corvalen-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('files', 'readonly').objectStore('files').getAll();
-          req.onsuccess = () => {
-            open.result.close();
-            const rec = (req.result as { path: string; text: string }[]).find((r) =>
-              /\/drafts\/.*product-new\.json$/.test(r.path),
-            );
-            if (!rec) return resolve(null);
-            const kept = JSON.parse(rec.text);
-            resolve({ name: kept.value.name, sizes: kept.value.sizeIds.length, photos: kept.photos.length });
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
+async function keptProductDraft(page: Page): Promise<{ name: string; sizes: number; photos: number } | null> {
+  const rec = (await storedFiles(page)).find((r) => /\/drafts\/.*product-new\.json$/.test(r.path));
+  if (!rec) return null;
+  const kept = JSON.parse(rec.text);
+  return { name: kept.value.name, sizes: kept.value.sizeIds.length, photos: kept.photos.length };
 }
 
 /** Fills the editor; the names of what was chosen come back for the checks. */

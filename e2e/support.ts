@@ -151,23 +151,36 @@ export async function holdRequestOnce(
 export const savedAnswerPath = (key: string) =>
   `support/api-cache/${Buffer.from(key, 'utf8').toString('base64url').replace(/=/g, '')}.json`;
 
-/** The saved answers' record paths, read straight from IndexedDB. */
-export function savedAnswerPaths(page: Page): Promise<string[]> {
+/** The web preview's file store, read straight from IndexedDB: its record paths, or its records. */
+function readFileStore(page: Page, what: 'getAllKeys'): Promise<IDBValidKey[]>;
+function readFileStore(page: Page, what: 'getAll'): Promise<{ path: string; text: string }[]>;
+function readFileStore(page: Page, what: 'getAllKeys' | 'getAll'): Promise<unknown[]> {
   return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
+    (what) =>
+      new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open('corvalen-files');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const req = open.result.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          const req = open.result.transaction('files', 'readonly').objectStore('files')[what]();
           req.onsuccess = () => {
             open.result.close();
-            resolve(req.result.map(String));
+            resolve(req.result);
           };
           req.onerror = () => reject(req.error);
         };
       }),
+    what,
   );
+}
+
+/** The saved answers' record paths. */
+export async function savedAnswerPaths(page: Page): Promise<string[]> {
+  return (await readFileStore(page, 'getAllKeys')).map(String);
+}
+
+/** The app's files as the web preview keeps them, each with its full path and its text. */
+export function storedFiles(page: Page): Promise<{ path: string; text: string }[]> {
+  return readFileStore(page, 'getAll');
 }
 
 /**
